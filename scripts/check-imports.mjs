@@ -1,0 +1,61 @@
+// The layer rules, followed through every import rather than one file at a time:
+// nothing reachable from src/core may load React, and the UI kit never reaches src/app.
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(process.argv[2] ?? '.');
+const src = join(root, 'src');
+const REACT = /^(react|react-dom|react-i18next|@testing-library\/)/;
+const importRe = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
+
+const walk = (d) =>
+  readdirSync(d).flatMap((n) => {
+    const p = join(d, n);
+    return statSync(p).isDirectory() ? walk(p) : /\.(ts|tsx)$/.test(n) && !/\.test\.tsx?$/.test(n) ? [p] : [];
+  });
+
+function importsOf(file) {
+  const text = readFileSync(file, 'utf8').replace(/^\s*import\s+type\s[^;]+;/gm, '');
+  const out = [];
+  for (const m of text.matchAll(importRe)) out.push(m[1] ?? m[2] ?? m[3]);
+  return out;
+}
+
+function resolveLocal(from, spec) {
+  if (!spec.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), spec);
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) if (existsSync(c) && statSync(c).isFile()) return c;
+  return undefined;
+}
+
+const problems = [];
+function check(startDir, bad, why) {
+  if (!existsSync(startDir)) return;
+  for (const start of walk(startDir)) {
+    const seen = new Set();
+    const stack = [[start, [start]]];
+    while (stack.length) {
+      const [file, trail] = stack.pop();
+      if (seen.has(file)) continue;
+      seen.add(file);
+      for (const spec of importsOf(file)) {
+        const local = resolveLocal(file, spec);
+        const reason = bad(spec, local);
+        if (reason) {
+          problems.push(`${why}: ${[...trail, local ?? spec].map((p) => relative(root, p)).join(' -> ')}`);
+          continue;
+        }
+        if (local && !local.includes('node_modules')) stack.push([local, [...trail, local]]);
+      }
+    }
+  }
+}
+
+check(join(src, 'core'), (spec, local) => REACT.test(spec) || (local && local.endsWith('.tsx')), 'src/core reaches React');
+check(join(src, 'ui_components'), (_s, local) => local && local.startsWith(join(src, 'app') + '/'), 'the UI kit reaches src/app');
+
+if (problems.length) {
+  console.error([...new Set(problems)].join('\n'));
+  process.exit(1);
+}
+console.log('import rules hold');

@@ -1,0 +1,53 @@
+// `npm test`: everything CI runs, in order. Each step runs even when an earlier one failed, and
+// the last line counts every test: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+ensureChromium();
+
+mkdirSync('test-results', { recursive: true });
+const failures = [];
+let passed = 0;
+let failed = 0;
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`);
+  if (!ok) failures.push(name);
+  return ok;
+}
+
+function vitest(name, config, out) {
+  rmSync(out, { force: true });
+  const args = ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
+  if (config) args.push('-c', config);
+  const ok = step(name, process.execPath, args);
+  if (existsSync(out)) {
+    const j = JSON.parse(readFileSync(out, 'utf8'));
+    passed += j.numPassedTests ?? 0;
+    failed += j.numFailedTests ?? 0;
+    if (!ok && (j.numFailedTests ?? 0) === 0) failed += 1; // a suite that could not load
+  } else if (!ok) failed += 1;
+}
+
+const node = process.execPath;
+step('lint', node, ['node_modules/eslint/bin/eslint.js', '.']);
+step('type check', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('import rules', node, ['scripts/check-imports.mjs']);
+vitest('unit tests', undefined, 'test-results/unit.json');
+step('production build', node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  VITE_FLAVOR: 'PROD',
+  // Test-only key: a release build gets its own from the build environment.
+  VITE_PREFERENCE_KEY: process.env.VITE_PREFERENCE_KEY ?? 'test-only-key-0123456789abcdefgh',
+});
+vitest('browser tests', 'vitest.e2e.config.ts', 'test-results/e2e.json');
+
+console.log('');
+if (failures.length) console.log(`failed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);

@@ -1,0 +1,137 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { openDb, type Db } from './db.ts';
+import { loadConfig, type StandInConfig } from './config.ts';
+import { OtpBook } from './otp.ts';
+import { TestControls } from './test_controls.ts';
+import type { Member, ServerContext, StandInModule } from './context.ts';
+import { modules as defaultModules } from './modules/index.ts';
+
+export interface StandInOptions {
+  /** SQLite file; in memory when absent. */
+  dbFile?: string;
+  /** Turns on the /__test/ controls; never on for `npm start`. */
+  testControls?: boolean;
+  config?: Partial<StandInConfig>;
+  /** Print one line per request (never headers, query values or bodies). */
+  logRequests?: boolean;
+  modules?: StandInModule[];
+  /** Where OTP lines go; the console by default. */
+  print?: (line: string) => void;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  /** Drops all data and fills the demo data again. */
+  reset(): void;
+}
+
+const FRAME_SCHEMA = `
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile_number TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+`;
+
+function dropAll(db: Db) {
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'`)
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replaceAll('"', '""')}"`);
+  db.pragma('foreign_keys = ON');
+}
+
+export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const config = loadConfig(opts.config);
+  const db = openDb(opts.dbFile);
+  const otp = new OtpBook(Date.now, opts.print);
+  const modules = opts.modules ?? defaultModules;
+
+  const memberOf = (req: FastifyRequest): Member | undefined => {
+    const raw = req.headers.authorization;
+    const token = Array.isArray(raw) ? raw[0] : raw;
+    if (!token) return undefined;
+    const row = db
+      .prepare(
+        `SELECT m.id, m.mobile_number, s.token FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token = ?`,
+      )
+      .get(token) as Member | undefined;
+    return row;
+  };
+
+  const ctx: ServerContext = {
+    db,
+    config,
+    otp,
+    testControls: !!opts.testControls,
+    memberOf,
+    requireMember(req: FastifyRequest, reply: FastifyReply) {
+      const m = memberOf(req);
+      if (!m) {
+        void reply.code(401).send({ success: false, message: 'Unauthorized' });
+        return undefined;
+      }
+      return m;
+    },
+  };
+
+  const build = () => {
+    db.exec(FRAME_SCHEMA);
+    for (const m of modules) if (m.schema) db.exec(m.schema);
+    const empty = (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n === 0;
+    if (empty) db.transaction(() => modules.forEach((m) => m.populate?.(db, ctx)))();
+  };
+  build();
+
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: config.appOrigins.includes('*') ? true : config.appOrigins,
+    allowedHeaders: ['Authorization', 'AUTH_KEY', 'Content-Type', 'Accept'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 5 } });
+
+  // A GET that carries a JSON body (the parts-stock lookups do) is accepted like any other.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('Invalid JSON body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  if (opts.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      // Path only: queries carry client secrets and tokens on the store-locator service.
+      const path = req.url.split('?')[0];
+      console.log(`[stand-in] ${req.method} ${path} -> ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  const reset = () => {
+    otp.clear();
+    dropAll(db);
+    build();
+  };
+
+  if (opts.testControls) new TestControls().install(app, reset, (m) => otp.lastSent(m));
+
+  app.get('/health', async () => ({ ok: true }));
+  for (const m of modules) await m.register(app, ctx);
+
+  return { app, ctx, reset };
+}

@@ -1,0 +1,36 @@
+// Settings of the stand-in back end. Every value can be overridden from the environment so the
+// same process can stand in for a differently configured build.
+export interface StandInConfig {
+  port: number;
+  host: string;
+  /** Origins allowed by CORS; the app's own origin in practice. */
+  appOrigins: string[];
+  /** Store-locator client-credential pairs the locator service accepts (id -> secret). */
+  locatorClients: Record<string, string>;
+  /** Token the parts-stock service expects in "AUTH_KEY". */
+  partsStockToken: string;
+  /** How long a store-locator access token lives, in seconds. */
+  locatorTokenTtlSeconds: number;
+  /** Directions key the directions service accepts. */
+  directionsKey: string;
+}
+
+const env = process.env;
+
+export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
+  return {
+    port: Number(env.STANDIN_PORT ?? 8787),
+    host: env.STANDIN_HOST ?? '127.0.0.1',
+    appOrigins: (env.STANDIN_APP_ORIGINS ?? '*').split(',').map((s) => s.trim()),
+    locatorClients: {
+      [env.STANDIN_LOCATOR_CLIENT_ID ?? 'demo-locator-client']:
+        env.STANDIN_LOCATOR_CLIENT_SECRET ?? 'demo-locator-secret',
+      [env.STANDIN_DEALER_CLIENT_ID ?? 'demo-dealer-client']:
+        env.STANDIN_DEALER_CLIENT_SECRET ?? 'demo-dealer-secret',
+    },
+    partsStockToken: env.STANDIN_PARTS_TOKEN ?? 'demo-parts-token',
+    locatorTokenTtlSeconds: Number(env.STANDIN_LOCATOR_TOKEN_TTL ?? 3600),
+    directionsKey: env.STANDIN_DIRECTIONS_KEY ?? 'demo-directions-key-0000000000000000000',
+    ...overrides,
+  };
+}

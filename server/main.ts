@@ -1,0 +1,31 @@
+import { resolve } from 'node:path';
+import { createStandIn } from './app.ts';
+import { serveApp } from './static.ts';
+
+// `npm start`: the stand-in back end with its demo data on a file, and the built app beside it.
+const args = process.argv.slice(2);
+const arg = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+
+const dbFile = arg('--db') ?? resolve('data/standin.sqlite');
+const appDir = arg('--app');
+const appPort = Number(arg('--app-port') ?? process.env.APP_PORT ?? 5173);
+const testControls = args.includes('--test-controls');
+
+const standIn = await createStandIn({ dbFile, testControls, logRequests: true });
+await standIn.app.listen({ port: standIn.ctx.config.port, host: standIn.ctx.config.host });
+console.log(`[stand-in] back end on http://${standIn.ctx.config.host}:${standIn.ctx.config.port}`);
+
+if (appDir) {
+  const web = (await serveApp(resolve(appDir), appPort, standIn.ctx.config.host)).url;
+  console.log(`\n  Open the app: ${web}\n`);
+}
+
+const stop = async () => {
+  await standIn.app.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

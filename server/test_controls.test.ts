@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from './testing.ts';
+
+let s: RunningStandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+
+describe('stand-in frame', () => {
+  it('answers a fault once in the chosen shape, then behaves again', async () => {
+    await s.fault({ path: '/health', status: 503, kind: 'html', body: '<h1>down</h1>' });
+    const bad = await fetch(`${s.url}/health`);
+    expect(bad.status).toBe(503);
+    expect(bad.headers.get('content-type')).toContain('text/html');
+    expect(await bad.text()).toBe('<h1>down</h1>');
+    expect((await fetch(`${s.url}/health`)).status).toBe(200);
+  });
+
+  it('can close the connection without an answer', async () => {
+    await s.fault({ path: '/health', close: true });
+    await expect(fetch(`${s.url}/health`)).rejects.toThrow();
+  });
+
+  it('records requests with their query and body', async () => {
+    await s.clearRequests();
+    await fetch(`${s.url}/health?x=1`);
+    const seen = await s.requests('/health');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].query).toEqual({ x: '1' });
+  });
+});

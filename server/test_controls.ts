@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** How the next matching request should fail. */
+export interface FaultSpec {
+  method?: string;
+  /** Exact request path without the query, e.g. "/backend/service/admin/GetProfile". */
+  path: string;
+  status?: number;
+  /** 'json' sends `body` encoded; 'text', 'html' send it as text; 'empty' sends nothing. */
+  kind?: 'json' | 'text' | 'html' | 'empty';
+  body?: unknown;
+  /** Hold the reply this long before answering (longer than the client's time-out to force one). */
+  delayMs?: number;
+  /** Destroy the socket without an answer. */
+  close?: boolean;
+  /** How many matching requests it applies to (1 by default). */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+/**
+ * Test-only hooks: fault injection, a record of every request and the reset. Installed only when
+ * the server starts for tests.
+ */
+export class TestControls {
+  faults: (FaultSpec & { left: number })[] = [];
+  requests: RecordedRequest[] = [];
+
+  install(app: FastifyInstance, reset: () => void, lastOtp: (mobile: string) => string | undefined) {
+    app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+      const path = req.url.split('?')[0];
+      if (path.startsWith('/__test/')) return;
+      const i = this.faults.findIndex(
+        (f) => f.path === path && (!f.method || f.method.toUpperCase() === req.method),
+      );
+      if (i < 0) return;
+      const f = this.faults[i];
+      if (--f.left <= 0) this.faults.splice(i, 1);
+      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+      if (f.close) {
+        req.raw.socket.destroy();
+        return reply.hijack();
+      }
+      reply.code(f.status ?? 500);
+      switch (f.kind ?? 'json') {
+        case 'json':
+          return reply.type('application/json').send(JSON.stringify(f.body ?? {}));
+        case 'text':
+          return reply.type('text/plain').send(String(f.body ?? ''));
+        case 'html':
+          return reply.type('text/html').send(String(f.body ?? '<html><body>error</body></html>'));
+        case 'empty':
+          return reply.send();
+      }
+    });
+
+    app.addHook('preHandler', async (req) => {
+      const path = req.url.split('?')[0];
+      if (path.startsWith('/__test/')) return;
+      this.requests.push({
+        method: req.method,
+        url: req.url,
+        path,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        headers: req.headers,
+        body: req.isMultipart() ? '[multipart]' : req.body,
+        at: Date.now(),
+      });
+      if (this.requests.length > 2000) this.requests.splice(0, 1000);
+    });
+
+    app.post('/__test/fault', async (req) => {
+      const spec = req.body as FaultSpec;
+      this.faults.push({ ...spec, left: spec.times ?? 1 });
+      return { ok: true };
+    });
+    app.post('/__test/reset', async () => {
+      this.faults = [];
+      this.requests = [];
+      reset();
+      return { ok: true };
+    });
+    app.get('/__test/otp', async (req, reply) => {
+      const mobile = String((req.query as Record<string, string>).mobile ?? '');
+      const code = lastOtp(mobile);
+      if (!code) return reply.code(404).send({ error: 'no OTP sent to this number' });
+      return { otp: code };
+    });
+    app.get('/__test/requests', async (req) => {
+      const path = (req.query as Record<string, string>).path;
+      return path ? this.requests.filter((r) => r.path === path) : this.requests;
+    });
+    app.delete('/__test/requests', async () => {
+      this.requests = [];
+      return { ok: true };
+    });
+  }
+}

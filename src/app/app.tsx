@@ -1,0 +1,66 @@
+import { useEffect, useMemo, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { NavigatorState, makeRoute, navigatorKey } from '../core/navigation/navigator.ts';
+import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
+import { columnWidth, scaleVariables, setScreenSize } from '../ui_components/scale/screen_util.ts';
+import { i18n } from '../ui_components/localization/i18n.ts';
+import { AppShell } from '../platform/app_shell/index.ts';
+import { buildRoute } from './pages/routes/routes.tsx';
+import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
+import { F } from './flavors.ts';
+import './app.css';
+
+function useScreenSize() {
+  const measure = () => ({ width: columnWidth(window.innerWidth), height: window.innerHeight });
+  const [size, setSize] = useState(measure);
+  useEffect(() => {
+    const on = () => setSize(measure());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return size;
+}
+
+/** Creates the app's navigator with the splash screen as its first page and installs the key. */
+export function createAppNavigator(): NavigatorState {
+  const nav = new NavigatorState(buildRoute);
+  nav.push(makeRoute(<SplashScreen />, { name: '/' }, { kind: 'none', enterMs: 0, exitMs: 0 }));
+  navigatorKey.currentState = nav;
+  return nav;
+}
+
+/** The root screen: design scaling, the localisation, the navigator and the back key. */
+export function App({ navigator }: { navigator?: NavigatorState }) {
+  const nav = useMemo(() => navigator ?? createAppNavigator(), [navigator]);
+  const size = useScreenSize();
+  const factors = setScreenSize(size.width, size.height);
+
+  useEffect(() => {
+    document.title = F.title;
+    let remove: (() => void) | undefined;
+    let cancelled = false;
+    void AppShell.onBackButton(() => {
+      void nav.maybePop().then((consumed) => {
+        if (!consumed) void AppShell.exitApp();
+      });
+    }).then((r) => (cancelled ? r() : (remove = r)));
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
+  }, [nav]);
+
+  return (
+    <I18nextProvider i18n={i18n}>
+      <div className="app-viewport">
+        <div
+          className="app-column"
+          data-testid="app-column"
+          style={{ width: size.width, ...(scaleVariables(factors) as React.CSSProperties) }}
+        >
+          <NavigatorView navigator={nav} />
+        </div>
+      </div>
+    </I18nextProvider>
+  );
+}

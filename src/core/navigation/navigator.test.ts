@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorState, makeRoute, withName } from './navigator.ts';
+
+const named = (name: string) => makeRoute(name, { name });
+const names = (n: NavigatorState) => n.routes.map((r) => r.settings.name);
+
+describe('navigator stack', () => {
+  it('pushes, pops with a result, and never pops the last page', async () => {
+    const nav = new NavigatorState();
+    nav.push(named('/'));
+    const result = nav.push(named('/a'));
+    expect(names(nav)).toEqual(['/', '/a']);
+    expect(nav.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('replacing the top keeps the same page objects below it', () => {
+    const nav = new NavigatorState();
+    const a = named('/');
+    const b = named('/b');
+    nav.push(a);
+    nav.push(b);
+    nav.pushReplacement(named('/home'));
+    expect(names(nav)).toEqual(['/', '/home']);
+    expect(nav.routes[0]).toBe(a);
+  });
+
+  it('push-and-remove-until drops pages down to the named one, or all of them', () => {
+    const nav = new NavigatorState();
+    ['/home', '/otp', '/terms'].forEach((n) => nav.push(named(n)));
+    nav.pushAndRemoveUntil(named('/shell'), withName('/home'));
+    expect(names(nav)).toEqual(['/home', '/shell']);
+    nav.pushAndRemoveUntil(named('/login'), () => false);
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('back asks the top page first and leaves the app only from the last page', async () => {
+    const nav = new NavigatorState();
+    nav.push(named('/'));
+    nav.push(named('/a'));
+    let allow = false;
+    nav.top!.willPop.add(() => allow);
+    expect(await nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['/', '/a']);
+    allow = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['/']);
+    expect(await nav.maybePop()).toBe(false);
+  });
+
+  it('named routes come from the factory and an unknown name throws', () => {
+    const nav = new NavigatorState(({ name }) => {
+      if (name !== '/known') throw new Error(`no route ${name}`);
+      return 'page';
+    });
+    nav.pushNamed('/known', { a: 1 });
+    expect(nav.top!.settings).toEqual({ name: '/known', arguments: { a: 1 } });
+    expect(() => nav.pushNamed('/nope')).toThrow('no route /nope');
+  });
+});

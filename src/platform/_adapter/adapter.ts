@@ -1,0 +1,63 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Every platform facility is reached through one of these: a typed interface whose methods are
+ * asynchronous (as Capacitor plugins are), the implementation chosen here once, the web one loaded
+ * only when first used. Tests swap in a fake with `useFake`.
+ */
+export interface AdapterLoaders<T> {
+  native?: () => Promise<T>;
+  web: () => Promise<T>;
+}
+
+const fakes = new Map<string, unknown>();
+const loaded = new Map<string, Promise<unknown>>();
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function platformName(): 'android' | 'ios' | 'web' {
+  return Capacitor.getPlatform() as 'android' | 'ios' | 'web';
+}
+
+/** The implementation for this platform, resolved once and kept. */
+export function resolveAdapter<T>(name: string, loaders: AdapterLoaders<T>): Promise<T> {
+  const fake = fakes.get(name);
+  if (fake) return Promise.resolve(fake as T);
+  let p = loaded.get(name) as Promise<T> | undefined;
+  if (!p) {
+    p = isNativePlatform() && loaders.native ? loaders.native() : loaders.web();
+    loaded.set(name, p);
+  }
+  return p;
+}
+
+/**
+ * A proxy whose every method waits for the chosen implementation and forwards to it, so callers
+ * never see the lazy loading.
+ */
+export function defineAdapter<T extends object>(name: string, loaders: AdapterLoaders<T>): T {
+  return new Proxy({} as T, {
+    get(_t, prop) {
+      if (prop === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const impl = (await resolveAdapter(name, loaders)) as Record<PropertyKey, unknown>;
+        const fn = impl[prop];
+        if (typeof fn !== 'function') throw new Error(`${name}.${String(prop)} is not implemented`);
+        return (fn as (...a: unknown[]) => unknown).apply(impl, args);
+      };
+    },
+  });
+}
+
+/** Tests: replace an adapter's implementation. */
+export function useFake<T>(name: string, fake: T): T {
+  fakes.set(name, fake);
+  return fake;
+}
+
+export function clearFakes() {
+  fakes.clear();
+  loaded.clear();
+}
