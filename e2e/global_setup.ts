@@ -4,7 +4,7 @@ import { createStandIn } from '../server/app.ts';
 import { serveApp } from '../server/static.ts';
 import { API_PORT, API_URL, APP_PORT } from './harness.ts';
 
-const OUT = resolve('dist-e2e');
+const OUT = resolve(process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
 /** The DEV flavour, built as for release, pointing at the test stand-in. */
 export function buildForE2e() {
