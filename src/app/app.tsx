@@ -36,6 +36,8 @@ export function App({ navigator }: { navigator?: NavigatorState }) {
   const factors = setScreenSize(size.width, size.height);
 
   useEffect(() => {
+    // First screen committed and interactive: the start-up benchmark waits for this mark.
+    document.documentElement.dataset.appReady = 'true';
     document.title = F.title;
     let remove: (() => void) | undefined;
     let cancelled = false;
