@@ -20,6 +20,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     LocalNotifications: { iconColor: '#344F9F' },
+    // Push messages that arrive in the foreground are shown with alert, badge and sound.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

@@ -29,7 +29,7 @@ function resolveLocal(from, spec) {
 }
 
 const problems = [];
-function check(startDir, bad, why) {
+function check(startDir, bad, why, follow = () => true) {
   if (!existsSync(startDir)) return;
   for (const start of walk(startDir)) {
     const seen = new Set();
@@ -45,14 +45,24 @@ function check(startDir, bad, why) {
           problems.push(`${why}: ${[...trail, local ?? spec].map((p) => relative(root, p)).join(' -> ')}`);
           continue;
         }
-        if (local && !local.includes('node_modules')) stack.push([local, [...trail, local]]);
+        if (local && !local.includes('node_modules') && follow(local)) stack.push([local, [...trail, local]]);
       }
     }
   }
 }
 
+const inApp = (p) => p && p.startsWith(join(src, 'app') + '/');
+// The build settings and the flavour are the only parts of src/app that the core may read.
+const appSettings = (p) => p.startsWith(join(src, 'app', 'config') + '/') || p === join(src, 'app', 'flavors.ts');
 check(join(src, 'core'), (spec, local) => REACT.test(spec) || (local && local.endsWith('.tsx')), 'src/core reaches React');
-check(join(src, 'ui_components'), (_s, local) => local && local.startsWith(join(src, 'app') + '/'), 'the UI kit reaches src/app');
+check(join(src, 'core'), (_s, local) => inApp(local) && !appSettings(local), 'src/core reaches src/app');
+// What the core reaches is the core's own rule; the kit itself never imports the app.
+check(
+  join(src, 'ui_components'),
+  (_s, local) => inApp(local),
+  'the UI kit reaches src/app',
+  (p) => !p.startsWith(join(src, 'core') + '/'),
+);
 
 if (problems.length) {
   console.error([...new Set(problems)].join('\n'));

@@ -1,4 +1,26 @@
 import type { StandInModule } from '../context.ts';
+import { pincodeModule } from './pincode.ts';
+import { authModule } from './auth.ts';
+import { twoFactorModule } from './two_factor.ts';
+import { settingsModule } from './settings.ts';
+import { siteModule } from './site.ts';
+import { locatorModule } from './locator.ts';
+import { storesModule } from './stores.ts';
+import { partsStockModule } from './parts_stock.ts';
+import { directionsModule } from './directions.ts';
+import { geocodeModule } from './geocode.ts';
+import { shopModule } from './shop.ts';
+import { probeModule } from './probe.ts';
+import { imagesModule } from './images.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
-export const modules: StandInModule[] = [];
+export const modules: StandInModule[] = [
+  pincodeModule,
+  authModule,
+  twoFactorModule,
+  settingsModule,
+  siteModule,
+  locatorModule, storesModule, partsStockModule, directionsModule, geocodeModule, shopModule,
+  probeModule,
+  imagesModule,
+];

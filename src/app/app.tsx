@@ -26,6 +26,8 @@ export function createAppNavigator(): NavigatorState {
   const nav = new NavigatorState(buildRoute);
   nav.push(makeRoute(<SplashScreen />, { name: '/' }, { kind: 'none', enterMs: 0, exitMs: 0 }));
   navigatorKey.currentState = nav;
+  // DEV builds only: browser tests open pages through it.
+  if (!F.isProd) (window as unknown as { __stellixNav?: NavigatorState }).__stellixNav = nav;
   return nav;
 }
 

@@ -1,4 +1,6 @@
 import { NavigatorState } from '../../core/navigation/navigator.ts';
+import { Analytics } from '../../core/firebase/analytics.ts';
+import { remoteConfig } from '../../core/firebase/remote_config.ts';
 
 /** The navigator a callback's `context` stands for. */
 function navOf(context: unknown): NavigatorState {
@@ -14,4 +16,14 @@ export function commonNavigator(context: unknown, routeName: string, args?: Reco
 /** Replaces the given navigator's top page with a named route. */
 export function commonNavigatorReplacement(context: unknown, routeName: string, args?: Record<string, unknown>) {
   void navOf(context).pushReplacementNamed(routeName, args);
+}
+
+/** Analytics for the UI kit and the feature packages; not awaited. */
+export function commonAnalytic(eventName: string, parameters: Record<string, unknown>) {
+  void Analytics.setEventLogs(eventName, parameters);
+}
+
+/** The remote configuration's text value of `key`, "" when it has none. */
+export function getRemoteConstants(key: string): string {
+  return remoteConfig.getString(key);
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '../../../core/navigation/navigator.ts';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';
+import { uiGalleryRoute } from '../../../ui_components/gallery/index.tsx';
+import { F } from '../../flavors.ts';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -13,7 +15,11 @@ let table: Map<string, RouteBuilder> | undefined;
 /** The named routes; created at first use and kept. */
 export const Routes = {
   get routes(): Map<string, RouteBuilder> {
-    table ??= new Map<string, RouteBuilder>([['/home', placeholder('/home')]]);
+    table ??= new Map<string, RouteBuilder>([
+      ['/home', placeholder('/home')],
+      // The UI kit's gallery, for the DEV build and its browser tests only.
+      ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
+    ]);
     return table;
   },
 };

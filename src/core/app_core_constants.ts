@@ -1,0 +1,32 @@
+/**
+ * Access keys of the outside services, each read once at its first use through the UI kit's
+ * remote-constants callback and kept for the life of the process:
+ *
+ *   AppCoreConstants.orvanApiToken        // "AUTH_KEY" of the part-stock search
+ *   AppCoreConstants.loaction_api_client_id / loaction_api_client_secret
+ */
+import { getRemoteConstants } from '../ui_components/ui_components_manager.ts';
+
+const cache = new Map<string, string>();
+const once = (key: string) => {
+  if (!cache.has(key)) cache.set(key, getRemoteConstants(key));
+  return cache.get(key)!;
+};
+
+export const AppCoreConstants = {
+  get loaction_api_client_id(): string {
+    return once('loaction_api_client_id');
+  },
+  get loaction_api_client_secret(): string {
+    return once('loaction_api_client_secret');
+  },
+  get orvanApiToken(): string {
+    return once('orvan_part_api_token');
+  },
+  /** The training videos; none come from the configuration. */
+  trainingVideoList: [] as readonly unknown[],
+  /** Tests only. */
+  resetForTests() {
+    cache.clear();
+  },
+};

@@ -1,0 +1,171 @@
+/**
+ * Every failure the screens see: `new AppError(anyError)` never throws and gives
+ *   type        AppErrorType (network, badRequest, unauthorized, cancel, timeout, server, unknown)
+ *   message     what the screen shows (may be undefined)
+ *   statusCode  only when an error reply's body arrived as decoded JSON
+ * Built by Result.guardFuture; screens show `error.message`, some look at type or statusCode.
+ */
+import axios, { type AxiosError } from 'axios';
+import { logger } from '../logger.ts';
+import { network } from '../network/no_internet.ts';
+import { textOf } from '../text_form.ts';
+import { jsonDecode } from '../json.ts';
+
+export const AppErrorType = {
+  network: 'network',
+  badRequest: 'badRequest',
+  unauthorized: 'unauthorized',
+  cancel: 'cancel',
+  timeout: 'timeout',
+  server: 'server',
+  unknown: 'unknown',
+} as const;
+export type AppErrorType = (typeof AppErrorType)[keyof typeof AppErrorType];
+
+export const appErrorTypeText = (t: AppErrorType) => `AppErrorType.${t}`;
+
+/** The HTTP client's error kinds as the mapping knows them. */
+export type ClientErrorKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'other';
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'ECONNRESET',
+  'EPIPE',
+  // The browser (XHR) reports every failure to reach the server this way, without a cause.
+  'ERR_NETWORK',
+]);
+
+export const isClientError = (e: unknown): e is AxiosError => axios.isAxiosError(e) || axios.isCancel(e);
+
+/**
+ * axios has one time-out for the whole exchange, so connect and receive time-outs look alike; both
+ * are reported as `connectionTimeout` (they map to the same type). A send time-out cannot happen
+ * separately and is never reported. ECONNRESET (a connection dropped by the far end) counts as a
+ * socket failure: in the browser it is indistinguishable from having no connection at all.
+ */
+export function clientErrorKind(e: AxiosError): ClientErrorKind {
+  if (axios.isCancel(e) || e.code === 'ERR_CANCELED') return 'cancel';
+  if (e.code === 'ETIMEDOUT' || (e.code === 'ECONNABORTED' && /timeout/i.test(e.message))) return 'connectionTimeout';
+  if (e.response) return 'badResponse';
+  return 'other';
+}
+
+/** Whether a client error without a reply was caused by a failed socket. */
+export function isSocketFailure(e: unknown): boolean {
+  if (!isClientError(e) || (e as AxiosError).response) return false;
+  const err = e as AxiosError & { cause?: { code?: string } };
+  if (clientErrorKind(err) !== 'other') return false;
+  return SOCKET_CODES.has(err.code ?? '') || SOCKET_CODES.has(err.cause?.code ?? '');
+}
+
+function fromStatus(status: number): AppErrorType {
+  switch (status) {
+    case 400:
+      return AppErrorType.badRequest;
+    case 401:
+      return AppErrorType.unauthorized;
+    case 504:
+      return AppErrorType.server;
+    default:
+      return AppErrorType.unknown;
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+export class AppError {
+  message?: string;
+  type: AppErrorType = AppErrorType.unknown;
+  statusCode?: number;
+
+  constructor(error: unknown) {
+    try {
+      this.map(error);
+    } catch (inner) {
+      // The mapping must never raise; fall back to the generic form.
+      this.type = AppErrorType.unknown;
+      this.message = `AppError: ${safeText(inner)}`;
+    }
+  }
+
+  private map(error: unknown) {
+    if (!isClientError(error)) {
+      logger.debug(`AppError(UnKnown): ${safeText(error)}`);
+      this.message = `AppError: ${safeText(error)}`;
+      return;
+    }
+    const e = error as AxiosError;
+    const kind = clientErrorKind(e);
+    logger.debug(`AppError(${kind}): ${e.message}`);
+    this.message = e.message;
+    switch (kind) {
+      case 'other':
+        if (isSocketFailure(e)) {
+          this.type = AppErrorType.network;
+          network.noInternet = true;
+          this.message = 'Please check your internet connectivity';
+        }
+        return;
+      case 'connectionTimeout':
+      case 'receiveTimeout':
+        this.type = AppErrorType.timeout;
+        return;
+      case 'sendTimeout':
+        this.type = AppErrorType.network;
+        return;
+      case 'cancel':
+        this.type = AppErrorType.cancel;
+        return;
+      case 'badResponse':
+        this.fromReply(e.response!.status, e.response!.data);
+    }
+  }
+
+  private fromReply(status: number, body: unknown) {
+    this.type = fromStatus(status);
+    if (body === undefined || body === null) return;
+    if (typeof body !== 'string') {
+      const text = textOf(body);
+      if (text.includes('html')) return;
+      let picked: unknown;
+      if (isObject(body) && !Array.isArray(body)) {
+        for (const k of ['message', 'error', 'errors', 'msg']) {
+          const v = body[k];
+          if (v !== undefined && v !== null) {
+            picked = v;
+            break;
+          }
+        }
+      }
+      // A value that is not text (a list of field errors, say) is shown by its text form.
+      this.message = picked === undefined ? text : textOf(picked);
+      this.statusCode = status;
+      return;
+    }
+    if (body.includes('html')) return;
+    let decoded: unknown;
+    try {
+      decoded = jsonDecode(body);
+    } catch {
+      return; // not JSON (an empty body included): keep the client's own text
+    }
+    if (isObject(decoded) && !Array.isArray(decoded)) {
+      const m = decoded.message;
+      this.message = m === undefined || m === null ? undefined : textOf(m);
+    }
+  }
+}
+
+function safeText(v: unknown): string {
+  try {
+    if (v instanceof Error) return `${v.name}: ${v.message}`;
+    return textOf(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}

@@ -1,0 +1,335 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AxiosInstance } from 'axios';
+import { startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
+import { DEMO_MEMBERS, DEMO_PASSCODE } from '../../../../server/modules/auth.ts';
+import { CoreManager } from '../../core_manager.ts';
+import { openTestPreferences } from '../../preferences/testing.ts';
+import { PreferenceKeys, PreferenceUtils } from '../../preferences/preference_utils.ts';
+import { AppDio, setAuthorization } from '../app_dio.ts';
+import { captureLogs, type CapturedLogs } from '../../logger.ts';
+import { AppError, AppErrorType } from '../../error/app_error.ts';
+import { Failure, Success, type Result } from '../../error/result.ts';
+import { AuthDataSourceImpl, photoExtension } from './auth_data_source.ts';
+import { AuthRepositoryImpl } from '../../repository/auth/auth_repository.ts';
+import { AuthViewModel } from '../../view_models/auth/auth_view_model.ts';
+import { CreateProfile } from '../../models/auth/create_profile.ts';
+import type { ProfileData } from '../../models/auth/profile_data.ts';
+import { TwoFactorAuthDataSourceImpl } from '../two_factor_auth/two_factor_auth_data_source.ts';
+import { TwoFactorAuthRepositoryImpl } from '../../repository/two_factor_auth/two_factor_auth_repository.ts';
+import { TwoFactorAuthViewModel } from '../../view_models/two_factor_auth/two_factor_auth_view_model.ts';
+import { ChangePasscodeRequest, SetPasscodeRequest } from '../../models/two_factor_auth/two_factor_models.ts';
+import { SettingsDataSourceImpl } from '../settings/settings_data_source.ts';
+import { SettingsRepositoryImpl } from '../../repository/settings/settings_repository.ts';
+import { SettingsViewModel } from '../../view_models/settings/settings_view_model.ts';
+
+let s: RunningStandIn;
+let dio: AxiosInstance;
+let vm: AuthViewModel;
+let logs: CapturedLogs;
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  logs = captureLogs();
+  await openTestPreferences();
+  CoreManager.resetForTests();
+  await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
+  dio = AppDio.getInstance();
+  vm = new AuthViewModel(new AuthRepositoryImpl(new AuthDataSourceImpl(dio)));
+  await s.clearRequests();
+});
+afterEach(() => logs.stop());
+
+const data = <T>(r: Result<T>) => (r as Success<T>).data;
+const lastRequest = async () => (await s.requests()).at(-1)!;
+let nextMobile = 9823400000;
+async function signedInAsNew(): Promise<string> {
+  const mobile = String(nextMobile++);
+  await vm.generateOtp(mobile);
+  await vm.signInWithOtp(mobile, await s.otp(mobile), '', 1);
+  const token = data(vm.signInOtpResponse).user!.token!;
+  setAuthorization(dio, token);
+  return mobile;
+}
+
+describe('sign-in requests', () => {
+  it.each([
+    [undefined, '{"mobile_code":"91","mobile_number":"9823399990"}'],
+    [2, '{"mobile_code":"91","mobile_number":"9823399990","language_id":2}'],
+  ])('generateOtp with language %s posts exactly %s', async (lang, text) => {
+    await vm.generateOtp('9823399990', lang);
+    const r = await lastRequest();
+    expect([r.method, r.path, JSON.stringify(r.body)]).toEqual(['POST', '/backend/service/admin/v1/GenerateOTP', text]);
+    expect(data(vm.generateOtpResponse)).toMatchObject({ success: true, message: 'OTP sent successfully' });
+    expect(logs.map((l) => l.line)).toEqual(expect.arrayContaining(['generateOtp()']));
+  });
+
+  it('signInWithOtp sends the ten keys and reads the member with its token; the log never holds them', async () => {
+    await vm.generateOtp('9823399991');
+    const otp = await s.otp('9823399991');
+    await vm.signInWithOtp('9823399991', otp, '', 2);
+    const sent = (await lastRequest()).body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['otp', 'mobile_code', 'mobile_number', 'device_id', 'os_type', 'os_version', 'model', 'model_version', 'fcm_device_token', 'language_id']);
+    expect(sent).toMatchObject({ otp, mobile_code: '91', device_id: '123', model_version: '123', fcm_device_token: '', language_id: 2 });
+    const user = data(vm.signInOtpResponse).user!;
+    expect(user).toMatchObject({ mobile: '9823399991', languageCode: 'hi', isSignupCompleted: false, lastLogin: undefined });
+    expect(String(user)).not.toContain(user.token!);
+    expect(logs.text()).not.toContain(otp);
+    expect(logs.text()).not.toContain(user.token!);
+  });
+
+  it('a wrong OTP is a bad-request Failure with the reply message, kept and notified once', async () => {
+    await vm.generateOtp('9823399992');
+    let notified = 0;
+    vm.addListener(() => notified++);
+    await vm.signInWithOtp('9823399992', '00000', '', 1);
+    const error = (vm.signInOtpResponse as Failure<unknown>).error;
+    expect([error.type, error.statusCode, error.message]).toEqual([AppErrorType.badRequest, 400, 'Invalid OTP']);
+    expect(notified).toBe(1);
+  });
+
+  it('reading a result before its first call is a programming error', () => {
+    expect(() => vm.profileResponse).toThrow(/before/);
+  });
+});
+
+describe('profile', () => {
+  it('getProfile keeps the first record, the message and the approval flag', async () => {
+    setAuthorization(dio, DEMO_MEMBERS.underReview.token);
+    void new PreferenceUtils().setBool(true);
+    await vm.getProfile();
+    expect(vm.profileData).toMatchObject({ mobileNumber: DEMO_MEMBERS.underReview.mobile, isApprove: false, pincode: '380001', city: 'Ahmedabad' });
+    expect(vm.profileMessage).toBe('Profile fetched successfully');
+    expect(new PreferenceUtils().getBool()).toBe(false);
+    const r = await lastRequest();
+    expect([r.method, r.path, r.headers.authorization]).toEqual(['GET', '/backend/service/admin/v1/get_user_profile', DEMO_MEMBERS.underReview.token]);
+  });
+
+  it('getProfile with a Failure notifies, keeps the profile and raises the AppError', async () => {
+    setAuthorization(dio, DEMO_MEMBERS.approved.token);
+    await vm.getProfile();
+    const before = vm.profileData;
+    await s.fault({ path: '/backend/service/admin/v1/get_user_profile', status: 500, body: { message: 'down' } });
+    let notified = 0;
+    vm.addListener(() => notified++);
+    const error = await vm.getProfile().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppError);
+    expect((error as AppError).message).toBe('down');
+    expect(vm.profileResponse).toBeInstanceOf(Failure);
+    expect(vm.profileData).toBe(before);
+    expect(notified).toBe(1);
+  });
+
+  it('an empty data list changes nothing', async () => {
+    await s.fault({ path: '/backend/service/admin/v1/get_user_profile', status: 200, body: { success: true, data: [] } });
+    await vm.getProfile();
+    expect(vm.profileData.id).toBeUndefined();
+    expect(vm.profileMessage).toBe('');
+  });
+
+  it('updateUserprofile uploads the form with the photo as profile.<type> and stores "userid"', async () => {
+    await signedInAsNew();
+    const png = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}`;
+    await vm.updateUserprofile(new CreateProfile({ name: 'Asha', garageName: 'Asha Autos', pincode: 1, agencyCode: '', isSignupCompleted: true, profileImage: png, banner: '' }));
+    const reply = data(vm.createProfileResponse);
+    expect(reply).toMatchObject({ success: true, isSignupCompleted: true, city: 'New Delhi', stateName: 'Delhi' });
+    const stored = s.standIn.ctx.db.prepare('SELECT file_name, mime FROM member_photos ORDER BY id DESC LIMIT 1').get();
+    expect(stored).toEqual({ file_name: 'profile.png', mime: 'image/png' });
+    expect(new PreferenceUtils().getInt()).toBe(data(vm.signInOtpResponse).user!.id);
+  });
+
+  it('an unreadable photo is a Failure and sends nothing', async () => {
+    await vm.updateUserprofile(new CreateProfile({ name: 'A', garageName: 'B', pincode: 1, profileImage: 'http://127.0.0.1:1/none.jpg' }));
+    expect(vm.createProfileResponse).toBeInstanceOf(Failure);
+    expect(await s.requests('/backend/service/admin/UserProfile')).toHaveLength(0);
+  });
+
+  it.each([
+    ['/storage/DCIM/IMG_1.png', '', 'png'],
+    ['/tmp/photo.jpg', '', 'jpg'],
+    ['no-dot', '', 'no-dot'],
+    ['blob:http://127.0.0.1:5173/ab-12', 'image/jpeg', 'jpg'],
+    ['data:image/webp;base64,AAAA', 'image/webp', 'webp'],
+  ])('the photo %s (%s) uploads as profile.%s', (path, mime, ext) => {
+    expect(photoExtension(path, mime)).toBe(ext);
+  });
+});
+
+describe('lookups, policy and sign-out', () => {
+  beforeEach(() => setAuthorization(dio, DEMO_MEMBERS.approved.token));
+
+  it.each([
+    ['getPincodedetail', (v: AuthViewModel) => v.getPincodedetail('560001'), 'GET', '/backend/service/admin/PincodeDetails/560001', (v: AuthViewModel) => data(v.pincodeDetailResponse).data?.[0]],
+    ['getDocumentType', (v: AuthViewModel) => v.getDocumentType(), 'GET', '/backend/service/admin/DocumentType', (v: AuthViewModel) => data(v.getDocumentResponse).data?.[0]],
+    ['getPolicy', (v: AuthViewModel) => v.getPolicy(), 'GET', '/backend/service/admin/GetPrivacyPolicy', (v: AuthViewModel) => data(v.getPolicyResponse).data],
+  ])('%s asks %s %s', async (op, run, method, path, pick) => {
+    await run(vm);
+    const r = await lastRequest();
+    expect([r.method, r.path]).toEqual([method, path]);
+    expect(pick(vm)).toBeTruthy();
+    expect(logs.map((l) => l.line)).toEqual(expect.arrayContaining([`${op}()`]));
+  });
+
+  it('a PIN code with "/" in it stays one path segment', async () => {
+    await vm.getPincodedetail('56/../1');
+    expect((await lastRequest()).url).toBe('/backend/service/admin/PincodeDetails/56%2F..%2F1');
+    expect(data(vm.pincodeDetailResponse).data).toEqual([]);
+  });
+
+  it('addPolicy posts both flags in order and the profile then shows them', async () => {
+    await signedInAsNew();
+    await vm.addPolicy(true, false);
+    expect(JSON.stringify((await lastRequest()).body)).toBe('{"privacy_policy_accepted":true,"marketing_communication":false}');
+    expect(data(vm.addPolicyResponse).success).toBe(true);
+    await vm.getPolicy();
+    expect(data(vm.getPolicyResponse).data).toMatchObject({ privacy: true, marketing: false });
+  });
+
+  it('adminApproval asks by the member id in decimal', async () => {
+    await vm.getProfile();
+    const id = vm.profileData.id!;
+    await vm.adminApproval(id);
+    expect((await lastRequest()).url).toBe(`/backend/service/admin/GetIsApproveData/${id}`);
+    expect(data(vm.adminResponse)).toMatchObject({ id, isApprove: true });
+  });
+
+  it('signOut ends the session: the next call is a 401', async () => {
+    await signedInAsNew();
+    await vm.signOut();
+    expect(data(vm.logoutResponse).success).toBe(true);
+    await vm.getProfile().catch(() => undefined);
+    expect((vm.profileResponse as Failure<unknown>).error.type).toBe(AppErrorType.unauthorized);
+  });
+
+  it('the changed-number OTP goes to Update_Mobile and Verify_otp', async () => {
+    await signedInAsNew();
+    await vm.generateOtpUpdate('9823499999');
+    const r = await lastRequest();
+    expect([r.path, JSON.stringify(r.body)]).toEqual(['/backend/service/admin/Update_Mobile', '{"mobile_code":"91","mobile_number":"9823499999"}']);
+    await vm.signInWithOtpUpdate(await s.otp('9823499999'));
+    expect(data(vm.signInOtpResponse).success).toBe(true);
+    expect(logs.map((l) => l.line)).toEqual(expect.arrayContaining(['generateOtpUpdate()', 'signInWithOtpUpdate()', 'signInWithOtp()']));
+  });
+
+  it('the parts-stock lookup sends the number as a JSON body without the back-end headers', async () => {
+    await vm.getPincodeDataOrvan(' 560001');
+    const [r] = await s.requests('/orvan/api/api_psa_dealers_details_elastic_wrapper');
+    expect(r.body).toBe('{"pin_code_int":560001}');
+    expect(r.headers.authorization).toBeUndefined();
+    expect(r.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(data(vm.pincodeDataOrvan)[0]).toMatchObject({ city: 'Bengaluru', found: true, pincode: 560001 });
+  });
+
+  it('a PIN code with a letter is a Failure without a request', async () => {
+    await vm.getPincodeDataOrvan('56a001');
+    expect(vm.pincodeDataOrvan).toBeInstanceOf(Failure);
+    expect(await s.requests('/orvan/api/api_psa_dealers_details_elastic_wrapper')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTML page', { status: 200, kind: 'html' as const }],
+    ['an empty body', { status: 200, kind: 'empty' as const }],
+  ])('a reply that is %s is a Failure, not a crash', async (_, fault) => {
+    await s.fault({ path: '/backend/service/admin/DocumentType', ...fault });
+    await vm.getDocumentType();
+    expect(vm.getDocumentResponse).toBeInstanceOf(Failure);
+  });
+
+  it('clearMemberState forgets the profile and every result', async () => {
+    await vm.getProfile();
+    vm.clearMemberState();
+    expect(vm.profileData.id).toBeUndefined();
+    expect(() => vm.profileResponse).toThrow();
+  });
+});
+
+describe('languages', () => {
+  it('getLanguages keeps the list in order', async () => {
+    const settings = new SettingsViewModel(() => new SettingsRepositoryImpl(new SettingsDataSourceImpl(dio)));
+    await settings.getLanguages();
+    expect((await lastRequest()).path).toBe('/backend/service/admin/GetLangauges');
+    expect(data(settings.getLanguageResponse).data?.map((l) => l?.languageCode)).toEqual(['en', 'hi']);
+  });
+});
+
+describe('two-factor requests', () => {
+  let tf: TwoFactorAuthViewModel;
+  let id: number;
+  beforeEach(async () => {
+    setAuthorization(dio, DEMO_MEMBERS.biometric.token);
+    await vm.getProfile();
+    id = (vm.profileData as ProfileData).id!;
+    tf = new TwoFactorAuthViewModel(new TwoFactorAuthRepositoryImpl(new TwoFactorAuthDataSourceImpl(dio)));
+  });
+
+  it('each operation asks its method, path and body, and keeps the reply', async () => {
+    const steps: [() => Promise<void>, string, string, string | undefined, () => unknown][] = [
+      [() => tf.getAuthType(id), 'GET', `/backend/service/admin/GetLoginData/${id}`, undefined, () => data(tf.getAuthTypeResponse).authenticationType],
+      [() => tf.fetchQuestions(), 'GET', '/backend/service/admin/FetchQuestions', undefined, () => data(tf.fetchQuestionResponse).data?.length],
+      [() => tf.fetchQuestionById(id), 'GET', `/backend/service/admin/FetchQuestions/${id}`, undefined, () => data(tf.fetchQuestionByIdResponse).data?.securityQues],
+      [() => tf.setAuthType(id, 'BOTH'), 'POST', '/backend/service/admin/CheckPassOrBio', `{"user":${id},"authentication_type":"BOTH"}`, () => data(tf.setAuthTypeResponse).success],
+      [() => tf.setPasscode(new SetPasscodeRequest({ passcode: '0070', securityQues: 2, answer: 'marigold' })), 'POST', '/backend/service/admin/TwoFactorAuthentication', '{"passcode":"0070","security_ques":2,"answer":"marigold"}', () => data(tf.settPasscodeResponse).success],
+      [() => tf.loginWithPasscode('0070'), 'PUT', '/backend/service/admin/LoginWithPass', '{"passcode":"0070"}', () => data(tf.loginWithPasscodeResponse).success],
+      [() => tf.changePasscode(new ChangePasscodeRequest({ passcode: '0070', securityQues: 2, newPasscode: DEMO_PASSCODE, answer: 'marigold' })), 'PUT', '/backend/service/admin/ChangePasscode', `{"passcode":"0070","security_ques":2,"new_passcode":"${DEMO_PASSCODE}","answer":"marigold"}`, () => data(tf.changePasscodeResponse).success],
+      [() => tf.verifyAnswer(id, 'marigold'), 'PUT', '/backend/service/admin/VerifySecurityAnswer', `{"user":${id},"answer":"marigold"}`, () => data(tf.verifyAnswerResponse).success],
+      [() => tf.forgotPasscode(id, '4321'), 'PUT', '/backend/service/admin/ForgotPasscode', `{"user":${id},"passcode":"4321"}`, () => data(tf.forgotPasscodeResponse).success],
+    ];
+    const seen = [];
+    for (const [run, , , , pick] of steps) {
+      await run();
+      const r = await lastRequest();
+      seen.push([r.method, r.path, r.body === undefined ? undefined : JSON.stringify(r.body), pick()]);
+    }
+    expect(seen).toEqual([
+      ['GET', steps[0][2], undefined, 'BIOMETRIC'],
+      ['GET', steps[1][2], undefined, 4],
+      ['GET', steps[2][2], undefined, 'What is your favourite colour?'],
+      ...steps.slice(3).map(([, m, p, b]) => [m, p, b, true]),
+    ]);
+    expect(logs.text()).not.toMatch(/0070|4321|marigold/);
+  });
+
+  it('getAuthType sets the flags by the reverse rule and a Failure leaves them off and raises', async () => {
+    await tf.setAuthType(id, 'BOTH');
+    await tf.getAuthType(id);
+    expect([tf.isPasscodeEnabled, tf.isBiometricEnabled, tf.getBiometric()]).toEqual([true, true, 'BOTH']);
+    await s.fault({ path: `/backend/service/admin/GetLoginData/${id}`, status: 503, body: { message: 'busy' } });
+    await expect(tf.getAuthType(id)).rejects.toBeInstanceOf(AppError);
+    expect([tf.isPasscodeEnabled, tf.isBiometricEnabled]).toEqual([false, false]);
+    expect(tf.getAuthTypeResponse).toBeInstanceOf(Failure);
+    await tf.setAuthType(id, 'BIOMETRIC');
+  });
+
+  it.each([
+    ['passcode', 'PASSCODE', [true, false]],
+    ['lower case', 'passcode', [false, false]],
+    ['none', null, [false, false]],
+  ])('a reply of %s leaves the flags at %j', async (_, type, flags) => {
+    await s.fault({ path: `/backend/service/admin/GetLoginData/${id}`, status: 200, body: { success: true, authentication_type: type } });
+    await tf.getAuthType(id);
+    expect([tf.isPasscodeEnabled, tf.isBiometricEnabled]).toEqual(flags);
+  });
+
+  it.each([
+    [false, false, 'NONE'],
+    [true, false, 'PASSCODE'],
+    [false, true, 'BIOMETRIC'],
+    [true, true, 'BOTH'],
+  ])('passcode %s and biometric %s combine to %s; each setter notifies', (p, b, type) => {
+    let notified = 0;
+    tf.addListener(() => notified++);
+    tf.setPasscodeEnabled(p);
+    tf.setBiometric(b);
+    expect(tf.getBiometric()).toBe(type);
+    expect(notified).toBe(2);
+  });
+});
+
+describe('preferences untouched by the data layer', () => {
+  it('sign-in stores nothing itself (the OTP screen does)', async () => {
+    await signedInAsNew();
+    expect(new PreferenceUtils().getString(PreferenceKeys.token)).toBe('');
+  });
+});

@@ -1,0 +1,47 @@
+import type { AxiosInstance } from 'axios';
+import { logger } from '../../logger.ts';
+import { pathSegment } from '../url_encoding.ts';
+import {
+  CreateDealersResponse,
+  DealerRatingGeneralResponse,
+  DealerRatingResponse,
+  OrvanDealerRatingResponse,
+  type CreateDealers,
+  type OrvanDealerRatingRequest,
+} from '../../models/dealers/dealers_models.ts';
+
+/** Store ratings and store creation on the back end. */
+export interface DealersDataSource {
+  getGeneralDealerRating(dealerId: string): Promise<DealerRatingGeneralResponse>;
+  getDealerRating(dealerId: string): Promise<DealerRatingResponse>;
+  addDealerRating(request: OrvanDealerRatingRequest): Promise<OrvanDealerRatingResponse>;
+  addCreateDealers(request: CreateDealers): Promise<CreateDealersResponse>;
+}
+
+export class DealersDataSourceImpl implements DealersDataSource {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async getGeneralDealerRating(dealerId: string): Promise<DealerRatingGeneralResponse> {
+    logger.info('getGeneralDealerRating()');
+    const r = await this.dio.get(`/service/admin/DealerAvgRating/${pathSegment(dealerId)}`);
+    return DealerRatingGeneralResponse.fromJson(r.data);
+  }
+
+  async getDealerRating(dealerId: string): Promise<DealerRatingResponse> {
+    logger.info('getDealerRating()');
+    const r = await this.dio.get(`/service/admin/get_dealer_rating/${pathSegment(dealerId)}`);
+    return DealerRatingResponse.fromJson(r.data);
+  }
+
+  async addDealerRating(request: OrvanDealerRatingRequest): Promise<OrvanDealerRatingResponse> {
+    logger.info('addDealerRating()');
+    const r = await this.dio.post('/service/admin/create_dealer_rating', request);
+    return OrvanDealerRatingResponse.fromJson(r.data);
+  }
+
+  async addCreateDealers(request: CreateDealers): Promise<CreateDealersResponse> {
+    logger.info('addCreateDealers()');
+    const r = await this.dio.post('/service/admin/NearbyStores', request);
+    return CreateDealersResponse.fromJson(r.data);
+  }
+}

@@ -1,0 +1,18 @@
+import type { AxiosInstance } from 'axios';
+import { logger } from '../../logger.ts';
+import { GetLanguage } from '../../models/settings/language.ts';
+import { objectReply } from '../auth/auth_data_source.ts';
+
+export interface SettingsDataSource {
+  getLanguages(): Promise<GetLanguage>;
+}
+
+export class SettingsDataSourceImpl implements SettingsDataSource {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async getLanguages() {
+    logger.info('getLanguages()');
+    const r = await this.dio.get('service/admin/GetLangauges');
+    return GetLanguage.fromJson(objectReply(r.data));
+  }
+}

@@ -1,0 +1,18 @@
+import { provider } from '../provider.ts';
+import { dioLocationProvider } from '../../network/dio_location.ts';
+import { NearbyDealersOrvanDataSourceImpl } from '../../network/nearby_dealers/nearby_dealers_orvan_data_source.ts';
+import { NearbyDealersOrvanRepositoryImpl } from '../../repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
+import { NearbyDealersOrvanViewModel } from '../../view_models/nearby_dealers/nearby_dealers_orvan_view_model.ts';
+
+export const nearbyDealersOrvanDataSourceProvider = provider(
+  'nearbyDealersOrvanDataSource',
+  (read) => new NearbyDealersOrvanDataSourceImpl(read(dioLocationProvider)),
+);
+export const nearbyDealersOrvanRepositoryProvider = provider(
+  'nearbyDealersOrvanRepository',
+  (read) => new NearbyDealersOrvanRepositoryImpl(read(nearbyDealersOrvanDataSourceProvider)),
+);
+export const nearbyDealersOrvanViewModelProvider = provider(
+  'nearbyDealersOrvanViewModel',
+  (read) => new NearbyDealersOrvanViewModel(read(nearbyDealersOrvanRepositoryProvider)),
+);

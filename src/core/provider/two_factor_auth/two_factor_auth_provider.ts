@@ -1,0 +1,24 @@
+import { provider } from '../provider.ts';
+import { dioProvider } from '../../network/app_dio.ts';
+import {
+  TwoFactorAuthDataSourceImpl,
+  type TwoFactorAuthDataSource,
+} from '../../network/two_factor_auth/two_factor_auth_data_source.ts';
+import {
+  TwoFactorAuthRepositoryImpl,
+  type TwoFactorAuthRepository,
+} from '../../repository/two_factor_auth/two_factor_auth_repository.ts';
+import { TwoFactorAuthViewModel } from '../../view_models/two_factor_auth/two_factor_auth_view_model.ts';
+
+export const twoFactorAuthDataSourceProvider = provider<TwoFactorAuthDataSource>(
+  'twoFactorAuthDataSourceProvider',
+  (read) => new TwoFactorAuthDataSourceImpl(read(dioProvider)),
+);
+export const twoFactorAuthRepositoryProvider = provider<TwoFactorAuthRepository>(
+  'twoFactorAuthRepositoryProvider',
+  (read) => new TwoFactorAuthRepositoryImpl(read(twoFactorAuthDataSourceProvider)),
+);
+export const twoFactorAuthViewModelProvider = provider(
+  'twoFactorAuthViewModelProvider',
+  (read) => new TwoFactorAuthViewModel(read(twoFactorAuthRepositoryProvider)),
+);

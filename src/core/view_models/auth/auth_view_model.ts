@@ -1,0 +1,181 @@
+import { ChangeNotifier } from '../../provider/change_notifier.ts';
+import { PreferenceUtils } from '../../preferences/preference_utils.ts';
+import { logger } from '../../logger.ts';
+import type { Result } from '../../error/result.ts';
+import type { AuthRepository } from '../../repository/auth/auth_repository.ts';
+import type { GenResponse } from '../../models/common/gen_response.ts';
+import type { GeneralResponse } from '../../models/common/general_response.ts';
+import type { GenerateOtpResponse } from '../../models/auth/generate_otp_response.ts';
+import type { SignInOtpResponse } from '../../models/auth/sign_in_otp_response.ts';
+import { ProfileData, type GetProfileResponse } from '../../models/auth/profile_data.ts';
+import type { AdminApprovalResponse } from '../../models/auth/admin_approval_response.ts';
+import type { CreateProfile, CreateProfileResponse } from '../../models/auth/create_profile.ts';
+import type { PincodeData, PincodeResponseInternal } from '../../models/auth/pincode_response.ts';
+import type { DocumentTypeResponse } from '../../models/auth/document_type.ts';
+import type { GetPolicyResponse } from '../../models/auth/policy.ts';
+
+const COUNTRY_CODE = '+91';
+
+interface Results {
+  generateOtpResponse: Result<GenerateOtpResponse>;
+  signInOtpResponse: Result<SignInOtpResponse>;
+  createProfileResponse: Result<CreateProfileResponse>;
+  adminResponse: Result<AdminApprovalResponse>;
+  profileResponse: Result<GetProfileResponse>;
+  logoutResponse: Result<GeneralResponse>;
+  addPolicyResponse: Result<GenResponse>;
+  getPolicyResponse: Result<GetPolicyResponse>;
+  getDocumentResponse: Result<DocumentTypeResponse>;
+  pincodeDetailResponse: Result<PincodeResponseInternal>;
+  pincodeDataOrvan: Result<PincodeData[]>;
+}
+
+/**
+ * Sign-in, registration and the member's profile. Each operation keeps its last Result in the
+ * field named after it; reading a field before its operation has completed once throws.
+ */
+export class AuthViewModel extends ChangeNotifier {
+  private results: Partial<Results> = {};
+  private _profileData = new ProfileData();
+  private _profileMessage = '';
+
+  constructor(private readonly repository: AuthRepository) {
+    super();
+  }
+
+  private kept<K extends keyof Results>(key: K): Results[K] {
+    const r = this.results[key];
+    if (r === undefined) throw new Error(`AuthViewModel.${key} read before its operation completed`);
+    return r as Results[K];
+  }
+
+  get generateOtpResponse() {
+    return this.kept('generateOtpResponse');
+  }
+  get signInOtpResponse() {
+    return this.kept('signInOtpResponse');
+  }
+  get createProfileResponse() {
+    return this.kept('createProfileResponse');
+  }
+  get adminResponse() {
+    return this.kept('adminResponse');
+  }
+  get profileResponse() {
+    return this.kept('profileResponse');
+  }
+  get logoutResponse() {
+    return this.kept('logoutResponse');
+  }
+  get addPolicyResponse() {
+    return this.kept('addPolicyResponse');
+  }
+  get getPolicyResponse() {
+    return this.kept('getPolicyResponse');
+  }
+  get getDocumentResponse() {
+    return this.kept('getDocumentResponse');
+  }
+  get pincodeDetailResponse() {
+    return this.kept('pincodeDetailResponse');
+  }
+  get pincodeDataOrvan() {
+    return this.kept('pincodeDataOrvan');
+  }
+  get profileData(): ProfileData {
+    return this._profileData;
+  }
+  get profileMessage(): string {
+    return this._profileMessage;
+  }
+
+  /** Logs, calls, keeps the Result and notifies, however the call ends. */
+  private async run<K extends keyof Results>(log: string, key: K, call: () => Promise<Results[K]>): Promise<Results[K]> {
+    logger.info(log);
+    try {
+      const r = await call();
+      this.results[key] = r;
+      return r;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async getProfile(): Promise<void> {
+    logger.info('getProfile()');
+    let r: Result<GetProfileResponse>;
+    try {
+      r = await this.repository.getProfile();
+      this.results.profileResponse = r;
+      if (r.isSuccess()) {
+        const first = r.data?.data?.[0] as ProfileData | null | undefined;
+        if (first) {
+          this._profileData = first;
+          if (first.isApprove !== undefined) void new PreferenceUtils().setBool(first.isApprove);
+          this._profileMessage = r.data.message ?? '';
+        }
+      }
+    } finally {
+      this.notifyListeners();
+    }
+    if (r.isFailure()) throw r.error;
+  }
+
+  async adminApproval(id: number): Promise<void> {
+    await this.run('adminApproval()', 'adminResponse', () => this.repository.adminApproval(id));
+  }
+
+  async generateOtp(mobileNumber: string, languageId?: number): Promise<void> {
+    await this.run('generateOtp()', 'generateOtpResponse', () => this.repository.generateOtp(mobileNumber, COUNTRY_CODE, languageId));
+  }
+
+  async generateOtpUpdate(mobileNumber: string): Promise<void> {
+    await this.run('generateOtpUpdate()', 'generateOtpResponse', () => this.repository.generateOtpUpdate(mobileNumber, COUNTRY_CODE));
+  }
+
+  async signInWithOtp(mobileNumber: string, otp: string, fcmToken: string, languageId?: number): Promise<void> {
+    await this.run('signInWithOtp()', 'signInOtpResponse', () =>
+      this.repository.signInWithOtp(mobileNumber, COUNTRY_CODE, otp, fcmToken, languageId),
+    );
+  }
+
+  async signInWithOtpUpdate(otp: string): Promise<void> {
+    await this.run('signInWithOtpUpdate()', 'signInOtpResponse', () => this.repository.signInWithOtpUpdate(otp));
+  }
+
+  async updateUserprofile(profile: CreateProfile): Promise<void> {
+    await this.run('updateUserprofile()', 'createProfileResponse', () => this.repository.updateUserprofile(profile));
+  }
+
+  async getPincodedetail(pincode: string): Promise<void> {
+    await this.run('getPincodedetail()', 'pincodeDetailResponse', () => this.repository.getPincodedetail(pincode));
+  }
+
+  async getPincodeDataOrvan(pincode: string): Promise<void> {
+    await this.run('getPincodeDataOrvan()', 'pincodeDataOrvan', () => this.repository.getPincodeDataOrvan(pincode));
+  }
+
+  async getDocumentType(): Promise<void> {
+    await this.run('getDocumentType()', 'getDocumentResponse', () => this.repository.getDocumentType());
+  }
+
+  async getPolicy(): Promise<void> {
+    await this.run('getPolicy()', 'getPolicyResponse', () => this.repository.getPolicy());
+  }
+
+  async addPolicy(privacyPolicyAccepted: boolean, marketingCommunication: boolean): Promise<void> {
+    await this.run('addPolicy()', 'addPolicyResponse', () => this.repository.addPolicy(privacyPolicyAccepted, marketingCommunication));
+  }
+
+  async signOut(): Promise<void> {
+    await this.run('signOut()', 'logoutResponse', () => this.repository.signOut());
+  }
+
+  /** Sign-out and the 401 rule: nothing of the previous member stays in memory. */
+  clearMemberState(): void {
+    this.results = {};
+    this._profileData = new ProfileData();
+    this._profileMessage = '';
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,153 @@
+import { ChangeNotifier } from '../../provider/change_notifier.ts';
+import { logger } from '../../logger.ts';
+import type { Result } from '../../error/result.ts';
+import type { GenResponse } from '../../models/common/gen_response.ts';
+import type { GeneralResponse } from '../../models/common/general_response.ts';
+import type {
+  ChangePasscodeRequest,
+  FetchQuesByIdResponse,
+  FetchQuestionResponse,
+  GetLoginDataResponse,
+  ProtectionType,
+  SetPasscodeRequest,
+} from '../../models/two_factor_auth/two_factor_models.ts';
+import type { TwoFactorAuthRepository } from '../../repository/two_factor_auth/two_factor_auth_repository.ts';
+
+interface Results {
+  getAuthTypeResponse: Result<GetLoginDataResponse>;
+  setAuthTypeResponse: Result<GeneralResponse>;
+  fetchQuestionResponse: Result<FetchQuestionResponse>;
+  fetchQuestionByIdResponse: Result<FetchQuesByIdResponse>;
+  loginWithPasscodeResponse: Result<GenResponse>;
+  forgotPasscodeResponse: Result<GenResponse>;
+  changePasscodeResponse: Result<GenResponse>;
+  settPasscodeResponse: Result<GenResponse>;
+  verifyAnswerResponse: Result<GenResponse>;
+}
+
+/** The two flags to one protection type. */
+export function protectionOf(passcode: boolean, biometric: boolean): ProtectionType {
+  if (passcode) return biometric ? 'BOTH' : 'PASSCODE';
+  return biometric ? 'BIOMETRIC' : 'NONE';
+}
+
+/**
+ * The member's sign-in protection, kept on the back end only; the two flags mirror it for the
+ * settings screens. Each operation keeps its last Result; reading one before it completed throws.
+ */
+export class TwoFactorAuthViewModel extends ChangeNotifier {
+  isPasscodeEnabled = false;
+  isBiometricEnabled = false;
+  private results: Partial<Results> = {};
+
+  constructor(private readonly repository: TwoFactorAuthRepository) {
+    super();
+  }
+
+  private kept<K extends keyof Results>(key: K): Results[K] {
+    const r = this.results[key];
+    if (r === undefined) throw new Error(`TwoFactorAuthViewModel.${key} read before its operation completed`);
+    return r as Results[K];
+  }
+
+  get getAuthTypeResponse() {
+    return this.kept('getAuthTypeResponse');
+  }
+  get setAuthTypeResponse() {
+    return this.kept('setAuthTypeResponse');
+  }
+  get fetchQuestionResponse() {
+    return this.kept('fetchQuestionResponse');
+  }
+  get fetchQuestionByIdResponse() {
+    return this.kept('fetchQuestionByIdResponse');
+  }
+  get loginWithPasscodeResponse() {
+    return this.kept('loginWithPasscodeResponse');
+  }
+  get forgotPasscodeResponse() {
+    return this.kept('forgotPasscodeResponse');
+  }
+  get changePasscodeResponse() {
+    return this.kept('changePasscodeResponse');
+  }
+  get settPasscodeResponse() {
+    return this.kept('settPasscodeResponse');
+  }
+  get verifyAnswerResponse() {
+    return this.kept('verifyAnswerResponse');
+  }
+
+  private async run<K extends keyof Results>(log: string, key: K, call: () => Promise<Results[K]>): Promise<Results[K]> {
+    logger.info(log);
+    try {
+      const r = await call();
+      this.results[key] = r;
+      return r;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Reloads both flags; a Failure is kept and then raised as its AppError. */
+  async getAuthType(userId: number): Promise<void> {
+    this.isPasscodeEnabled = false;
+    this.isBiometricEnabled = false;
+    const r = await this.run('getAuthType()', 'getAuthTypeResponse', async () => {
+      const res = await this.repository.getAuthType(userId);
+      if (res.isSuccess()) {
+        const type = res.data?.authenticationType;
+        this.isPasscodeEnabled = type === 'PASSCODE' || type === 'BOTH';
+        this.isBiometricEnabled = type === 'BIOMETRIC' || type === 'BOTH';
+      }
+      return res;
+    });
+    if (r.isFailure()) throw r.error;
+  }
+
+  async setAuthType(userId: number, type: string): Promise<void> {
+    await this.run('setAuthType()', 'setAuthTypeResponse', () => this.repository.setAuthType(userId, type));
+  }
+
+  async fetchQuestions(): Promise<void> {
+    await this.run('fetchQuestions()', 'fetchQuestionResponse', () => this.repository.fetchQuestions());
+  }
+
+  async fetchQuestionById(userId: number): Promise<void> {
+    await this.run('fetchQuestionById()', 'fetchQuestionByIdResponse', () => this.repository.fetchQuestionById(userId));
+  }
+
+  async loginWithPasscode(passcode: string): Promise<void> {
+    await this.run('loginWithPasscode()', 'loginWithPasscodeResponse', () => this.repository.loginWithPasscode(passcode));
+  }
+
+  async changePasscode(request: ChangePasscodeRequest): Promise<void> {
+    await this.run('changePasscode()', 'changePasscodeResponse', () => this.repository.changePasscode(request));
+  }
+
+  async forgotPasscode(userId: number, passcode: string): Promise<void> {
+    await this.run('forgotPasscode()', 'forgotPasscodeResponse', () => this.repository.forgotPasscode(userId, passcode));
+  }
+
+  async setPasscode(request: SetPasscodeRequest): Promise<void> {
+    await this.run('setPasscode()', 'settPasscodeResponse', () => this.repository.setPasscode(request));
+  }
+
+  async verifyAnswer(userId: number, answer: string): Promise<void> {
+    await this.run('verifyAnswer()', 'verifyAnswerResponse', () => this.repository.verifyAnswer(userId, answer));
+  }
+
+  getBiometric(): ProtectionType {
+    return protectionOf(this.isPasscodeEnabled, this.isBiometricEnabled);
+  }
+
+  setPasscodeEnabled(value: boolean): void {
+    this.isPasscodeEnabled = value;
+    this.notifyListeners();
+  }
+
+  setBiometric(value: boolean): void {
+    this.isBiometricEnabled = value;
+    this.notifyListeners();
+  }
+}

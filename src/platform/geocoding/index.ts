@@ -1,0 +1,13 @@
+import { defineAdapter } from '../_adapter/adapter.ts';
+import type { GeocodingPlugin } from './definitions.ts';
+
+export type { GeocodingPlugin, Placemark } from './definitions.ts';
+export const GEOCODING = 'geocoding';
+
+/** The phone's own geocoder; in a browser, the geocoding web service set with `useGeocodingService`. */
+export const Geocoding = defineAdapter<GeocodingPlugin>(GEOCODING, {
+  native: async () => (await import('./native.ts')).nativeGeocoding,
+  web: async () => (await import('./web.ts')).webGeocoding,
+});
+
+export { useGeocodingService } from './web_service.ts';

@@ -1,0 +1,10 @@
+let serviceUrl = '';
+
+/** The browser's reverse-geocoding service (a build setting); set once at start by the app. */
+export function useGeocodingService(url: string) {
+  serviceUrl = url;
+}
+
+export function geocodingServiceUrl(): string {
+  return serviceUrl;
+}

@@ -1,0 +1,7 @@
+export interface LauncherPlugin {
+  /**
+   * Hands an address to the platform: "tel:" opens the dialler, "sms:" the messages app, web
+   * addresses the browser, other schemes the app that owns them. Resolves to whether it was handed on.
+   */
+  openUrl(url: string): Promise<boolean>;
+}

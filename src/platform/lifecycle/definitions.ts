@@ -1,0 +1,4 @@
+export interface LifecyclePlugin {
+  /** Calls `handler` each time the app comes back to the foreground; resolves to its remover. */
+  onResume(handler: () => void): Promise<() => void>;
+}

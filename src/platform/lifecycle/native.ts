@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import type { LifecyclePlugin } from './definitions.ts';
+
+export const nativeLifecycle: LifecyclePlugin = {
+  async onResume(handler) {
+    const h = await App.addListener('resume', () => handler());
+    return () => void h.remove();
+  },
+};

@@ -1,0 +1,26 @@
+import { useEffect, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
+import { tr } from '../localization/i18n.ts';
+import { AppShell } from '../../platform/app_shell/index.ts';
+import { GeneralDialogBox } from './GeneralDialogBox.tsx';
+import { showDialog } from './show_dialog.tsx';
+
+/** Wraps a root screen: the back key asks whether to leave the app and never closes the screen. */
+export function GeneralWillPopScope({ child, children }: { child?: ReactNode; children?: ReactNode }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    const onBack = () => {
+      void showDialog(
+        nav,
+        <GeneralDialogBox message={tr('areYouSureYouWantToExitTheApp')} onConfirm={() => void AppShell.exitApp()} />,
+        { barrierDismissible: true },
+      );
+      return false;
+    };
+    route.willPop.add(onBack);
+    return () => void route.willPop.delete(onBack);
+  }, [nav, route]);
+  return <>{child ?? children}</>;
+}

@@ -1,0 +1,71 @@
+import type { ReactElement, ReactNode } from 'react';
+import { makeRoute, withName, type NavigatorState, type Transition } from '../../core/navigation/navigator.ts';
+import { useNavigator } from '../navigation/NavigatorView.tsx';
+import { Assets } from '../gen/assets.gen.tsx';
+import './navigation.css';
+
+/** Slide up from the bottom: 100 ms for a push, 200 ms for the replacing operations and for back. */
+export const pushTransition: Transition = { kind: 'slideUp', enterMs: 100, exitMs: 200 };
+export const replaceTransition: Transition = { kind: 'slideUp', enterMs: 200, exitMs: 200 };
+/** The platform's standard page transition (the navigator's default). */
+export const standardTransition: Transition = { kind: 'fade', enterMs: 250, exitMs: 200 };
+
+/**
+ * The kit's pages are not opaque, so the page beneath stays drawn while the new one slides over
+ * it; the page itself paints the white a screen stands on.
+ */
+function kitRoute(page: ReactNode, transition: Transition, name?: string) {
+  return makeRoute(<div className="kit-page">{page}</div>, { name }, transition, false);
+}
+
+/** Opens `page` on top of the current one. */
+export function navigationPush<R = unknown>(context: NavigatorState, page: ReactNode, name?: string): Promise<R | undefined> {
+  return context.push<R>(kitRoute(page, pushTransition, name));
+}
+
+/** Opens `page` in place of the current one. */
+export function navigationPushReplacement<R = unknown>(context: NavigatorState, page: ReactNode, name?: string): Promise<R | undefined> {
+  return context.pushReplacement<R>(kitRoute(page, replaceTransition, name));
+}
+
+/**
+ * Opens `page` (the sign-in screen) and removes every page beneath it down to the one named
+ * "/home"; with no such page, every page beneath goes.
+ */
+export function navigationPushReplacementUntil<R = unknown>(context: NavigatorState, page: ReactNode, name?: string): Promise<R | undefined> {
+  return context.pushAndRemoveUntil<R>(kitRoute(page, replaceTransition, name), withName('/home'));
+}
+
+/** The retry of the no-connection page: a fresh `page` replaces the current one. */
+export function onRefresh(context: NavigatorState, page: ReactNode, name?: string): void {
+  void context.pushReplacement(makeRoute(page, { name }, standardTransition));
+}
+
+function BackButton({ onBackPressed }: { onBackPressed?: () => void }) {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      className="kit-back"
+      aria-label="Back"
+      data-testid="back-button"
+      onClick={() => (onBackPressed ? onBackPressed() : nav.pop())}
+    >
+      {Assets.arroow.svg()}
+    </button>
+  );
+}
+
+/** The back arrow: runs `onBackPressed`, or closes the current page without one. */
+export function backButtonOnClick(_context?: NavigatorState, opts: { onBackPressed?: () => void } = {}): ReactElement {
+  return <BackButton onBackPressed={opts.onBackPressed} />;
+}
+
+/** A small inline warning under a field that still needs a choice. */
+export function warningMsg(text: string): ReactElement {
+  return (
+    <span className="kit-warning" style={{ fontSize: 'calc(12px * var(--sr, 1))' }}>
+      {text}
+    </span>
+  );
+}

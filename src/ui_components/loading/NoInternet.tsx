@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
+import { ColorConstants } from '../constants/color_constants.ts';
+import { Assets } from '../gen/assets.gen.tsx';
+import { h, r, sp, w } from '../scale/screen_util.ts';
+import { Fonts } from '../fonts/fonts.ts';
+import './loading.css';
+
+const text = {
+  fontFamily: Fonts.nunito,
+  fontSize: sp(16),
+  fontWeight: 900,
+  color: '#000000',
+  lineHeight: 1.35,
+} as const;
+
+/** The no-connection page; the retry box runs `onRefresh`, the back key closes the page with false. */
+export function NoInternet({ onRefresh }: { onRefresh?: () => void }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    const onBack = () => {
+      nav.pop(false);
+      return false;
+    };
+    route.willPop.add(onBack);
+    return () => void route.willPop.delete(onBack);
+  }, [nav, route]);
+
+  return (
+    <div className="no-internet" data-testid="no-internet" style={{ background: ColorConstants.backgroundGradient }}>
+      <div className="no-internet-column">
+        <div className="no-internet-picture">
+          {Assets.noInternet.svg({ width: '100%' })}
+          <span className="no-internet-title" style={{ ...text, top: h(40) }}>
+            No Internet Connection
+          </span>
+        </div>
+        <button
+          type="button"
+          className="no-internet-retry"
+          onClick={() => onRefresh?.()}
+          style={{
+            ...text,
+            width: w(252),
+            height: h(49),
+            background: '#F6F7F7',
+            border: '1px solid #FFFFFF',
+            borderRadius: r(17),
+            boxShadow: '0 4px 4px 0 #00000033',
+          }}
+        >
+          Try Again
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { makeRoute, NavigatorState } from '../../core/navigation/navigator.ts';
+import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import { i18n, initLocalization } from '../localization/i18n.ts';
+import { useFake } from '../../platform/_adapter/adapter.ts';
+import { FakePreferences } from '../../platform/preferences/fake.ts';
+import { PREFERENCES } from '../../platform/preferences/index.ts';
+
+/** English texts for component tests. */
+export async function loadEnglish() {
+  useFake(PREFERENCES, new FakePreferences()).data.set('locale', 'en_IN');
+  await initLocalization();
+}
+
+/** Renders `page` as the first page of a fresh navigator, as the app would. */
+export async function renderPage(page: ReactNode, name = '/test') {
+  await loadEnglish();
+  const nav = new NavigatorState();
+  nav.push(makeRoute(page, { name }, { kind: 'none', enterMs: 0, exitMs: 0 }));
+  const view = render(
+    <I18nextProvider i18n={i18n}>
+      <NavigatorView navigator={nav} />
+    </I18nextProvider>,
+  );
+  return { nav, ...view };
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
