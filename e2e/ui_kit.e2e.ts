@@ -16,18 +16,23 @@ async function gallery(width: number, args: Record<string, unknown> = {}) {
   const { page, context } = await openApp(browser, { width, height: width === 360 ? 740 : 796 });
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
-  await page.getByTestId('splash-screen').waitFor();
   await showGallery(page, args);
   return { page, context, requests };
 }
 
+type Nav = { top?: { settings: { name?: string } }; routes: unknown[]; pushNamed(n: string, a: unknown): unknown };
+
+/** Waits for the start decision (a fresh browser goes to sign-in, "/home"), then opens the gallery over it. */
 async function showGallery(page: Page, args: Record<string, unknown>) {
-  await page.waitForFunction(() => 'stellixNav' in window || '__stellixNav' in window);
+  await page.waitForFunction(() => {
+    const nav = (window as unknown as { __stellixNav?: Nav }).__stellixNav;
+    return nav?.routes.length === 1 && nav.top?.settings.name === '/home';
+  });
   await page.evaluate((a) => {
-    const nav = (window as unknown as { __stellixNav: { pushNamed(n: string, a: unknown): unknown } }).__stellixNav;
+    const nav = (window as unknown as { __stellixNav: Nav }).__stellixNav;
     void nav.pushNamed('/ui-gallery', a);
   }, args);
-  await page.getByTestId('ui-gallery').waitFor();
+  await page.getByTestId('ui-gallery').last().waitFor();
 }
 
 const leavesLocalhost = (urls: string[]) => urls.filter((u) => !/^(https?:\/\/127\.0\.0\.1[:/]|blob:|data:)/.test(u));
@@ -36,7 +41,7 @@ describe('UI kit in the browser', () => {
   it.each(WIDTHS)('the background keeps its rectangles at the corners at %i px', async (width) => {
     const { page, context, requests } = await gallery(width, { section: 'background' });
     const boxes = await page.evaluate(() => {
-      const bg = document.querySelector('[data-testid=background-image]')!;
+      const bg = [...document.querySelectorAll('[data-testid=gallery-background] [data-testid=background-image]')].pop()!;
       const [top, bottom] = [...bg.children].map((c) => c.getBoundingClientRect());
       const col = document.querySelector('[data-testid=app-column]')!.getBoundingClientRect();
       const imgs = [...bg.querySelectorAll('img')].map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0);
@@ -77,12 +82,27 @@ describe('UI kit in the browser', () => {
     expect(await page.getByTestId('message-success').count()).toBe(0);
     await page.getByTestId('message-success').waitFor({ timeout: 6000 });
 
-    const fonts = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return ['700 17px Nunito', '600 14px Montserrat', '400 24px "Source Sans Pro"'].map((f) => document.fonts.check(f));
-    });
+    // Each family loads from the app's own bundle (the request check below holds every address).
+    const fonts = await page.evaluate(() =>
+      Promise.all(['700 17px Nunito', '600 14px Montserrat', '400 24px "Source Sans Pro"'].map(async (f) => (await document.fonts.load(f)).length > 0)),
+    );
     expect(fonts).toEqual([true, true, true]);
+    expect(requests.filter((u) => /\.woff2?$/.test(u)).length).toBeGreaterThanOrEqual(3);
     expect(leavesLocalhost(requests)).toEqual([]);
+    await context.close();
+  });
+
+  it.each(WIDTHS)('the loading overlay and the no-connection page at %i px', async (width) => {
+    const { page, context } = await gallery(width, { section: 'loading' });
+    await page.getByTestId('ui-gallery').getByTestId('loading-screen').waitFor();
+    await page.waitForTimeout(200);
+    await keepScreenshot(page, `ui-kit-loading-${width}`);
+    await page.evaluate(() => {
+      void (window as unknown as { __stellixNav: Nav }).__stellixNav.pushNamed('/ui-gallery', { section: 'no-internet' });
+    });
+    await page.getByTestId('no-internet').last().waitFor();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `ui-kit-no-internet-${width}`);
     await context.close();
   });
 
@@ -98,7 +118,6 @@ describe('UI kit in the browser', () => {
     await keepScreenshot(page, 'ui-kit-cached-image');
 
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
     await showGallery(page, { imageUrl });
     await page.getByTestId('cached-image').waitFor();
     expect(await count()).toBe(before + 1);

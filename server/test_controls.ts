@@ -79,8 +79,8 @@ export class TestControls {
     });
 
     app.post('/__test/fault', async (req) => {
-      const spec = req.body as FaultSpec;
-      this.faults.push({ ...spec, left: spec.times ?? 1 });
+      const f = req.body as FaultSpec;
+      this.faults.push({ ...f, left: f.times ?? 1 });
       return { ok: true };
     });
     app.post('/__test/reset', async () => {

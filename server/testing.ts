@@ -7,7 +7,7 @@ export interface RunningStandIn {
   url: string;
   backendUrl: string;
   otp(mobile: string): Promise<string>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(f: FaultSpec): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   reset(): Promise<void>;
@@ -27,7 +27,7 @@ export function controlsAt(url: string) {
   };
   return {
     otp: async (mobile: string) => ((await call('GET', `/__test/otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string }).otp,
-    fault: async (spec: FaultSpec) => void (await call('POST', '/__test/fault', spec)),
+    fault: async (f: FaultSpec) => void (await call('POST', '/__test/fault', f)),
     requests: async (path?: string) =>
       (await call('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
     clearRequests: async () => void (await call('DELETE', '/__test/requests')),

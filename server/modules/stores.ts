@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
+import { createMember } from './auth.ts';
+import { findPincode } from './pincode.ts';
 
 /**
  * The back end's store ratings (one per member and store; the store's average and its 1-5
@@ -56,12 +58,34 @@ export function ratingSummary(db: Db, dealerId: string) {
   };
 }
 
+/**
+ * Members of the store and part browser tests, so that their sign-ins never meet another test's
+ * OTP for the same number. Approved, profile complete, no sign-in protection.
+ */
+export const STORE_DEMO_MEMBERS = {
+  stores: { mobile: '9000000031', token: 'demo-token-stores' },
+  parts: { mobile: '9000000032', token: 'demo-token-parts' },
+} as const;
+
+function populateMembers(db: Db) {
+  for (const [name, { mobile, token }] of Object.entries(STORE_DEMO_MEMBERS)) {
+    const id = createMember(db, mobile);
+    db.prepare(
+      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
+         mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
+         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
+    ).run(name === 'stores' ? 'Suresh Gowda' : 'Imran Pasha', name === 'stores' ? 'Gowda Two Wheelers' : 'Pasha Auto Parts', findPincode(db, '560001')?.id ?? null, id);
+    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
+  }
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export const storesModule: StandInModule = {
   name: 'stores',
   schema: SCHEMA,
   populate(db) {
+    populateMembers(db);
     const ins = db.prepare('INSERT INTO dealer_ratings (rater, orvan_dealer_id, dealer_name, store_rating) VALUES (?, ?, NULL, ?)');
     for (const [dealerId, stars] of DEMO_RATINGS) stars.forEach((s, i) => ins.run(`demo:${i + 1}`, dealerId, s));
   },

@@ -8,11 +8,16 @@
  * Keys, their order and the separators stay as the caller writes them.
  */
 
-/** One path segment: "/", "?", "#", "%" and the rest are percent-encoded; "." and ".." too. */
+/**
+ * One path segment: "/", "?", "#", "%" and the rest are percent-encoded. "." and ".." are refused
+ * (a RangeError): address parsers resolve them even when percent-encoded, so no encoding keeps
+ * them from climbing the path, and no id of the app is made of dots alone.
+ */
 export function pathSegment(value: string | number | boolean): string {
   const s = String(value);
-  if (s === '.') return '%2E';
-  if (s === '..') return '%2E%2E';
+  if (s === '.' || s === '..') {
+    throw new RangeError(`"${s}" cannot be a path segment`);
+  }
   return encodeURIComponent(s);
 }
 

@@ -1,7 +1,7 @@
 let serviceUrl = '';
 
 /** The browser's reverse-geocoding service (a build setting); set once at start by the app. */
-export function useGeocodingService(url: string) {
+export function configureGeocodingService(url: string) {
   serviceUrl = url;
 }
 

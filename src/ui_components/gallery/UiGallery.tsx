@@ -24,6 +24,8 @@ import { ColorConstants } from '../constants/color_constants.ts';
 import { Assets } from '../gen/assets.gen.tsx';
 import { USER_MANUAL_PATH } from '../gen/assets.gen.tsx';
 import type { PickedImage } from '../../platform/camera/index.ts';
+import { LoadingScreen } from '../loading/LoadingScreen.tsx';
+import { NoInternet } from '../loading/NoInternet.tsx';
 
 const w = (n: number) => `calc(${n}px * var(--sw, 1))`;
 const h = (n: number) => `calc(${n}px * var(--sh, 1))`;
@@ -192,6 +194,16 @@ export default function UiGallery({ args }: { args?: Record<string, unknown> }) 
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="ui-gallery">
       {section === 'background' ? (
         <BackgroundSection />
+      ) : section === 'no-internet' ? (
+        <NoInternet onRefresh={() => showSuccessMessage('Retrying', nav)} />
+      ) : section === 'loading' ? (
+        <div style={{ position: 'relative', flex: 1 }}>
+          <CustomAppBarV2 title="UI kit" leading={backButtonOnClick(nav)} />
+          <ControlsSection />
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <LoadingScreen />
+          </div>
+        </div>
       ) : (
         <>
           <CustomAppBarV2 title="UI kit" leading={backButtonOnClick(nav)} />

@@ -47,15 +47,18 @@ export function SvgMapView({ initialCamera, markers, polylines, onMapCreated }: 
     return () => ro.disconnect();
   }, []);
 
+  // Like a real map, the layer is ready once it has something drawn on it (here: the first
+  // drawing that holds markers), and it says so once.
+  const announced = useRef(false);
   useEffect(() => {
+    if (announced.current || markers.length === 0) return;
+    announced.current = true;
     const controller: MapController = {
       showMarkerInfoWindow: (id) => setOpenInfo(id),
       dispose: () => undefined,
     };
     onMapCreated(controller);
-    // Ready once, when the layer is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [markers, onMapCreated]);
 
   const c = project(center, zoom);
   const toScreen = (p: LatLng) => {

@@ -1,22 +1,76 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '../../../core/navigation/navigator.ts';
+import { Stores } from '../../../core/models/nearby_dealers/nearby_dealers_models.ts';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';
+import { NearbyStore } from '../screens/dealers/NearbyStore.tsx';
+import { NearbyStoreDetails } from '../screens/dealers/NearbyStoreDetails.tsx';
+import { VehicleListScreen } from '../screens/vehicle_parts/VehicleListScreen.tsx';
+import { PartsDetails } from '../screens/vehicle_parts/PartsDetails.tsx';
+// DEV builds: the find-parts and parts-shop screens can be opened by browser tests.
+import '../screens/dealers/dev_entry_points.tsx';
+import { LoginScreen } from '../screens/auth_signup_screens/LoginScreen.tsx';
+import { OtpVerify } from '../screens/auth_signup_screens/OtpVerify.tsx';
+import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.tsx';
+import { UnderReview } from '../screens/under_review/UnderReview.tsx';
+import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
+import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
+import { NoInternet } from '../../../ui_components/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '../../../ui_components/gallery/index.tsx';
 import { F } from '../../flavors.ts';
+import { arg, type RouteArgs } from './route_arguments.ts';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
+/**
+ * A screen that is not in this build yet: its line reads (and so checks) the arguments the real
+ * screen will take and shows them. Each feature replaces its lines with its screens.
+ */
 const placeholder =
-  (name: string): RouteBuilder =>
-  (args) => <PlaceholderScreen name={name} args={args} />;
+  (name: string, read: (args: RouteArgs) => Record<string, unknown> = () => ({})): RouteBuilder =>
+  (args) => <PlaceholderScreen name={name} args={read(args)} />;
 
 let table: Map<string, RouteBuilder> | undefined;
 
-/** The named routes; created at first use and kept. */
+/** The named routes, in their fixed order; created at first use and kept. */
 export const Routes = {
   get routes(): Map<string, RouteBuilder> {
     table ??= new Map<string, RouteBuilder>([
-      ['/home', placeholder('/home')],
+      ['/home', () => <LoginScreen />],
+      ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
+      ['/sign-up', () => <CompleteProfile />],
+      ['/under-review', () => <UnderReview />],
+      ['/earn_reward_status', placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') }))],
+      ['/part-details', () => <PartsDetails />],
+      ['/dashboard', () => <Dashboard />],
+      ['/refer-friend', placeholder('/refer-friend')],
+      ['/reward-catalogue', placeholder('/reward-catalogue')],
+      ['/vehicle-list-screen', () => <VehicleListScreen />],
+      ['/training-details', placeholder('/training-details')],
+      ['/editAccountInfo', placeholder('/editAccountInfo')],
+      ['/currentAddress', placeholder('/currentAddress')],
+      // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
+      ['/updateAddress', placeholder('/updateAddress')],
+      ['/nearbyDealer', () => <NearbyStore />],
+      ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
+      ['/selectLanguage', placeholder('/selectLanguage')],
+      ['/purchaseInfo', placeholder('/purchaseInfo')],
+      ['/notifications', placeholder('/notifications')],
+      ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
+      ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
+      ['/faqScreen', placeholder('/faqScreen')],
+      ['/browseTopicScreen', placeholder('/browseTopicScreen', (a) => ({ faqId: arg.int(a, 'faqId') }))],
+      ['/browseTopicList', placeholder('/browseTopicList')],
+      ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
+      ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
+      ['/redeemHistory', placeholder('/redeemHistory')],
+      [
+        '/bankAccountDetail',
+        placeholder('/bankAccountDetail', (a) => ({
+          redeemPoints: arg.number(a, 'redeemPoints'),
+          totalReward: arg.number(a, 'totalReward'),
+        })),
+      ],
+      ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
     ]);

@@ -5,7 +5,10 @@ import { DEMO_MEMBERS, DEMO_PASSCODE } from '../../../../server/modules/auth.ts'
 import { CoreManager } from '../../core_manager.ts';
 import { openTestPreferences } from '../../preferences/testing.ts';
 import { PreferenceKeys, PreferenceUtils } from '../../preferences/preference_utils.ts';
-import { AppDio, setAuthorization } from '../app_dio.ts';
+import { AppDio, dioProvider, setAuthorization } from '../app_dio.ts';
+import { container, read } from '../../provider/provider.ts';
+import { authViewModelProvider } from '../../provider/auth/auth_provider.ts';
+import { clearMemberInMemory } from '../../view_models/shared/shared_view_model.ts';
 import { captureLogs, type CapturedLogs } from '../../logger.ts';
 import { AppError, AppErrorType } from '../../error/app_error.ts';
 import { Failure, Success, type Result } from '../../error/result.ts';
@@ -237,11 +240,15 @@ describe('lookups, policy and sign-out', () => {
     expect(vm.getDocumentResponse).toBeInstanceOf(Failure);
   });
 
-  it('clearMemberState forgets the profile and every result', async () => {
-    await vm.getProfile();
-    vm.clearMemberState();
-    expect(vm.profileData.id).toBeUndefined();
-    expect(() => vm.profileResponse).toThrow();
+  it('signing the member out in memory also forgets the auth profile and every result', async () => {
+    container.reset();
+    container.override(dioProvider, dio);
+    const shared = read(authViewModelProvider);
+    await shared.getProfile();
+    expect(shared.profileData.id).toBeDefined();
+    clearMemberInMemory();
+    expect(shared.profileData.id).toBeUndefined();
+    expect(() => shared.profileResponse).toThrow();
   });
 });
 

@@ -53,7 +53,16 @@ export class SharedViewModel extends ChangeNotifier {
 
 export const sharedViewModelProvider = provider('sharedViewModelProvider', () => new SharedViewModel());
 
-/** Forgets the cached member, if the view model exists yet. */
+const memberStateClearers = new Set<() => void>();
+
+/** Other member-scoped state in memory (the auth results and profile) registers its clearing here. */
+export function onMemberCleared(clear: () => void): () => void {
+  memberStateClearers.add(clear);
+  return () => void memberStateClearers.delete(clear);
+}
+
+/** Forgets the cached member, if the view model exists yet, and every registered member state. */
 export function clearMemberInMemory() {
   if (container.has(sharedViewModelProvider)) read(sharedViewModelProvider).clearUser();
+  for (const clear of [...memberStateClearers]) clear();
 }

@@ -1,10 +1,128 @@
-import { useTranslation } from 'react-i18next';
+import { useEffect } from 'react';
+import { useNavigator, useRoute } from '../../../../ui_components/navigation/NavigatorView.tsx';
+import { GeneralDialogBox } from '../../../../ui_components/dialogs/GeneralDialogBox.tsx';
+import { showDialog } from '../../../../ui_components/dialogs/show_dialog.tsx';
+import { NoInternet } from '../../../../ui_components/loading/NoInternet.tsx';
+import { showErrorMessage } from '../../../../ui_components/extensions/messages.tsx';
+import { navigationPush, navigationPushReplacement, onRefresh } from '../../../../ui_components/extensions/navigation.tsx';
+import { BitmapAssets } from '../../../../ui_components/gen/assets.gen.tsx';
+import { assetUrl } from '../../../../ui_components/gen/asset_url.ts';
+import { tr } from '../../../../ui_components/localization/i18n.ts';
+import type { NavigatorState } from '../../../../core/navigation/navigator.ts';
+import { Lifecycle } from '../../../../platform/lifecycle/index.ts';
+import { DeviceIntegrity } from '../../../../platform/device_integrity/index.ts';
+import { Biometrics } from '../../../../platform/biometrics/index.ts';
+import { AppSettings } from '../../../../platform/app_settings/index.ts';
+import { AppShell } from '../../../../platform/app_shell/index.ts';
+import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
+import { TermsCondition } from '../auth_signup_screens/TermsCondition.tsx';
+import { CompleteProfile } from '../auth_signup_screens/CompleteProfile.tsx';
+import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { LoginPasscode } from '../two_factor_auth/LoginPasscode.tsx';
+import { authenticate, canAuthenticate } from '../two_factor_auth/authenticate.ts';
+import { runStartDecision, type StartOutcome } from './start_decision.ts';
 
+// The newest splash screen is the one that decides; an older one beneath it stops listening.
+let newest = 0;
+// A decision already running is not started a second time (a resume during the profile fetch).
+let running = false;
+
+const home = (nav: NavigatorState) => void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+
+async function checkBiometricAuthentication(nav: NavigatorState) {
+  const supported = await canAuthenticate();
+  const enrolled = await Biometrics.getAvailableBiometrics();
+  if (enrolled.length === 0) {
+    void showDialog(
+      nav,
+      <GeneralDialogBox
+        title={tr('enableBioMetric')}
+        message={tr('pleaseEnableBiometric')}
+        confirmText={tr('redirect')}
+        showCancel
+        closeApp
+        onConfirm={() => {
+          void AppSettings.openSecuritySettings();
+          nav.pop();
+        }}
+      />,
+      { barrierDismissible: false },
+    );
+    return;
+  }
+  if (!supported) return;
+  try {
+    if (await authenticate(tr('useYourFingerPrintToContinue'))) home(nav);
+    else void AppShell.exitApp();
+  } catch {
+    void AppShell.exitApp();
+  }
+}
+
+function follow(nav: NavigatorState, outcome: StartOutcome) {
+  switch (outcome.kind) {
+    case 'login':
+      return void navigationPushReplacement(nav, <LoginScreen />, '/home');
+    case 'stay':
+      return;
+    case 'failed':
+      showErrorMessage(outcome.message);
+      if (outcome.then === 'noInternet') {
+        void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
+      } else if (outcome.then === 'login') {
+        void navigationPushReplacement(nav, <LoginScreen />, '/home');
+      }
+      return;
+    case 'terms':
+      return void showDialog(nav, <TermsCondition fromSplash profile={outcome.profile} />, { barrierDismissible: true });
+    case 'completeProfile':
+      return void navigationPushReplacement(nav, <CompleteProfile />, '/sign-up');
+    case 'passcode':
+      return void navigationPushReplacement(nav, <LoginPasscode withBiometric={outcome.withBiometric} />);
+    case 'biometric':
+      return void checkBiometricAuthentication(nav);
+    case 'home':
+      return home(nav);
+  }
+}
+
+/** The first screen: the app icon while the start decision runs, and again at every resume. */
 export function SplashScreen() {
-  const { t } = useTranslation();
+  const nav = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    const me = ++newest;
+    let closed = false;
+    // Replaced already (the 401 rule does that): a closing splash screen decides nothing.
+    const open = () => !closed && (!route || nav.routes.includes(route));
+    let trusted: boolean | undefined;
+    const navigationPage = async () => {
+      if (!open() || me !== newest || running) return;
+      trusted ??= await DeviceIntegrity.isTrusted();
+      if (!trusted || !open()) return;
+      running = true;
+      let outcome: StartOutcome;
+      try {
+        outcome = await runStartDecision();
+      } finally {
+        running = false;
+      }
+      if (me === newest && open()) follow(nav, outcome);
+    };
+    let removeResume: (() => void) | undefined;
+    void Lifecycle.onResume(() => void navigationPage()).then((remove) => (closed ? remove() : (removeResume = remove)));
+    const timer = setTimeout(() => void navigationPage(), 0);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+      removeResume?.();
+    };
+  }, [nav, route]);
+
   return (
-    <div data-testid="splash-screen" style={{ flex: 1, display: 'grid', placeItems: 'center', background: '#fff' }}>
-      <div style={{ color: '#344F9F', fontFamily: 'sans-serif', fontSize: 28, fontWeight: 800 }}>{t('appName')}</div>
+    <div data-testid="splash-screen" style={{ flex: 1, height: '100%', display: 'grid', placeItems: 'center', background: '#fff' }}>
+      <img src={assetUrl(BitmapAssets.appIconV3)} alt="" style={{ maxWidth: '60%', maxHeight: '40%' }} draggable={false} />
     </div>
   );
 }

@@ -10,12 +10,18 @@ import { AppDio, dioProvider } from '../../../../core/network/app_dio.ts';
 import { network } from '../../../../core/network/no_internet.ts';
 import { captureLogs, type CapturedLogs } from '../../../../core/logger.ts';
 import { getLocale, initLocalization, setLocale } from '../../../../ui_components/localization/i18n.ts';
+import { useFake } from '../../../../platform/_adapter/adapter.ts';
+import { PREFERENCES } from '../../../../platform/preferences/index.ts';
+import { FakePreferences } from '../../../../platform/preferences/fake.ts';
+import { DEVICE } from '../../../../platform/device/index.ts';
 import { runStartDecision } from './start_decision.ts';
 
 let s: RunningStandIn;
 let logs: CapturedLogs;
 beforeAll(async () => {
   s = await startStandIn();
+  useFake(PREFERENCES, new FakePreferences());
+  useFake(DEVICE, { getLanguageTag: async () => 'en-IN' });
   await initLocalization();
 });
 afterAll(() => s.close());
@@ -98,9 +104,9 @@ describe('start decision', () => {
   });
 
   it('applies the profile language before the protection step', async () => {
-    await setLocale('en-IN');
     const token = await freshMember({ policy: true, language: 2 });
     await phoneOf(token, { [PreferenceKeys.isSignupCompleted]: 'COMPLETED' });
+    await setLocale('en-IN');
     expect(await runStartDecision()).toEqual({ kind: 'home' });
     expect(getLocale()).toEqual({ languageCode: 'hi', countryCode: 'IN' });
     await setLocale('en-IN');

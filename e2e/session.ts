@@ -1,0 +1,39 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp, standIn, type AppOptions } from './harness.ts';
+
+/** Signs in through the real login and OTP screens and waits for the home shell. */
+export async function signInAs(page: Page, mobile: string) {
+  await page.getByTestId('login-screen').waitFor();
+  await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByTestId('verify-button').click();
+  await page.getByTestId('otp-verify-screen').waitFor();
+  await page.getByTestId('otp-field').fill(await standIn.otp(mobile));
+  await page.getByTestId('otp-submit').click();
+  await page.getByTestId('dashboard').waitFor();
+}
+
+/** Opens the app signed in as the member of `mobile` (one with no sign-in protection). */
+export async function openSignedIn(browser: Browser, mobile: string, opts: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const app = await openApp(browser, opts);
+  await signInAs(app.page, mobile);
+  return app;
+}
+
+/** Pushes a named route, as a screen of the app would (DEV builds). */
+export async function pushNamed(page: Page, name: string, args?: Record<string, unknown>) {
+  await page.evaluate(
+    ([n, a]) => {
+      const nav = (window as unknown as { __stellixNav: { pushNamed(n: string, a?: unknown): unknown } }).__stellixNav;
+      void nav.pushNamed(n as string, a ?? undefined);
+    },
+    [name, args] as const,
+  );
+}
+
+/** Opens a screen that has no route name the way the dashboard does (DEV builds). */
+export async function openScreen(page: Page, screen: 'findParts' | 'partsPurchase') {
+  await page.waitForFunction(() => '__stellixOpen' in window);
+  await page.evaluate((s) => (window as unknown as { __stellixOpen: Record<string, () => void> }).__stellixOpen[s](), screen);
+}

@@ -1,0 +1,175 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewModel } from '../../../../ui_components/hooks/use_view_model.ts';
+import { useNavigator } from '../../../../ui_components/navigation/NavigatorView.tsx';
+import { ContainerWithLoading } from '../../../../ui_components/loading/ContainerWithLoading.tsx';
+import { GeneralWillPopScope } from '../../../../ui_components/dialogs/GeneralWillPopScope.tsx';
+import { GeneralDialogBox } from '../../../../ui_components/dialogs/GeneralDialogBox.tsx';
+import { showDialog } from '../../../../ui_components/dialogs/show_dialog.tsx';
+import { GeneralTextFormField } from '../../../../ui_components/text_field/GeneralTextFormField.tsx';
+import { TextEditingController } from '../../../../ui_components/text_field/text_editing_controller.ts';
+import { FilteringTextInputFormatter } from '../../../../ui_components/text_field/formatters.ts';
+import { showErrorMessage, showSuccessMessage, showWarningMessage } from '../../../../ui_components/extensions/messages.tsx';
+import { navigationPushReplacement, onRefresh } from '../../../../ui_components/extensions/navigation.tsx';
+import { Assets } from '../../../../ui_components/gen/assets.gen.tsx';
+import { setLocale, tr } from '../../../../ui_components/localization/i18n.ts';
+import { h, sp, w } from '../../../../ui_components/scale/screen_util.ts';
+import { read } from '../../../../core/provider/provider.ts';
+import { authViewModelProvider } from '../../../../core/provider/auth/auth_provider.ts';
+import { settingsViewModelProvider } from '../../../../core/provider/settings/settings_provider.ts';
+import { loading1StateProvider, loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
+import { Language } from '../../../../core/models/settings/language.ts';
+import type { NavigatorState } from '../../../../core/navigation/navigator.ts';
+import { platformName } from '../../../../platform/_adapter/adapter.ts';
+import { Geolocation } from '../../../../platform/geolocation/index.ts';
+import { AppSettings } from '../../../../platform/app_settings/index.ts';
+import { AppShell } from '../../../../platform/app_shell/index.ts';
+import { AuthCardPage, PrimaryButton, subtitleStyle, titleStyle } from './auth_layout.tsx';
+import { isAcceptableMobile } from './mobile_number.ts';
+import { OtpVerify } from './OtpVerify.tsx';
+
+const digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
+
+/** The location permission Android demands before a number is sent. */
+export async function checkPermission(nav: NavigatorState): Promise<boolean> {
+  if ((await Geolocation.checkPermission()) === 'granted') return true;
+  const answer = await Geolocation.requestPermission();
+  if (answer === 'granted') return true;
+  if (answer === 'permanentlyDenied') {
+    void showDialog(
+      nav,
+      <GeneralDialogBox
+        title={tr('permission')}
+        message={tr('pleaseAlowLocationPermission')}
+        confirmText={tr('redirect')}
+        showCancel
+        closeApp
+        onConfirm={() => {
+          void AppSettings.openAppSettings();
+          nav.pop();
+        }}
+      />,
+      { barrierDismissible: false },
+    );
+    return false;
+  }
+  void AppShell.exitApp();
+  return false;
+}
+
+export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const auth = useViewModel(authViewModelProvider);
+  const settings = useViewModel(settingsViewModelProvider);
+  const loading1 = useViewModel(loading1StateProvider);
+  const controller = useMemo(() => new TextEditingController(mobileNo ?? ''), [mobileNo]);
+  const [languages, setLanguages] = useState<Language[]>([]);
+  const [selectedLanguage, setSelectedLanguage] = useState<Language>(() => new Language());
+  const [, rebuild] = useState(0);
+  const android = platformName() === 'android';
+
+  useEffect(() => {
+    if (android) void checkPermission(nav);
+    void loading1
+      .whileLoading(() => settings.getLanguages())
+      .then(() => {
+        const r = settings.getLanguageResponse;
+        if (r.isFailure()) return showErrorMessage(r.error.message);
+        const list = r.data?.data?.filter((l): l is Language => !!l);
+        if (!list) return;
+        setLanguages(list);
+        let chosen: Language | undefined;
+        for (const l of list) if (l.languageCode === 'en') chosen = l;
+        if (chosen) {
+          setSelectedLanguage(chosen);
+          void setLocale({ languageCode: 'en', countryCode: 'IN' });
+        }
+      })
+      .catch(() => undefined);
+    // Opening work runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (id: string) => {
+    const l = languages.find((x) => String(x.id) === id);
+    if (!l) return;
+    setSelectedLanguage(l);
+    if (l.languageCode) void setLocale({ languageCode: l.languageCode, countryCode: 'IN' });
+  };
+
+  const generateOtp = async (number: string) => {
+    await read(loadingStateProvider).whileLoading(() => auth.generateOtp(number, selectedLanguage.id));
+    const r = auth.generateOtpResponse;
+    if (r.isFailure()) return showErrorMessage(r.error.message);
+    const reply = r.data;
+    if (reply?.success === true) {
+      showSuccessMessage(reply.message ?? '');
+      void navigationPushReplacement(nav, <OtpVerify mobileNo={number} language={selectedLanguage} />, '/otp-verify');
+    } else if (reply?.success === false) {
+      showErrorMessage(reply.message ?? '');
+    }
+  };
+
+  const generate = () => {
+    const number = controller.text;
+    if (!isAcceptableMobile(number)) return showWarningMessage(tr('pleaseEnterValidMobileNumber'));
+    void generateOtp(number);
+  };
+
+  const verify = async () => {
+    if (controller.text.length !== 10) return;
+    if (android && (await Geolocation.checkPermission()) !== 'granted') {
+      void checkPermission(nav);
+      return;
+    }
+    generate();
+  };
+
+  const active = controller.text.length === 10;
+  return (
+    <GeneralWillPopScope>
+      <ContainerWithLoading onRefresh={() => onRefresh(nav, <LoginScreen mobileNo={mobileNo} />, '/home')}>
+        <AuthCardPage testId="login-screen">
+          {Assets.orvanLogo.svg({ width: w(160), height: h(32) })}
+          <div style={{ position: 'relative', width: w(300) }}>
+            <select
+              data-testid="language-select"
+              aria-label={t('selectLanguage')}
+              value={selectedLanguage.id === undefined ? '' : String(selectedLanguage.id)}
+              onChange={(e) => choose(e.currentTarget.value)}
+              style={{ width: '100%', height: h(40), appearance: 'none', border: '1px solid #D0D5DD', borderRadius: 8, padding: `0 ${w(12)}`, fontSize: sp(14), fontFamily: 'Nunito, sans-serif', background: '#fff', color: '#344054' }}
+            >
+              <option value="" disabled hidden>
+                {t('selectLanguage')}
+              </option>
+              {languages.map((l) => (
+                <option key={String(l.id)} value={String(l.id)}>
+                  {l.langauge ?? ''}
+                </option>
+              ))}
+            </select>
+            <span style={{ position: 'absolute', right: w(12), top: '50%', transform: 'translateY(-50%)', pointerEvents: 'none' }}>
+              {loading1.isLoading ? <span className="kit-spinner" data-testid="language-spinner" style={{ display: 'inline-block', width: 18, height: 18 }} /> : Assets.downArrow.svg({ width: 12, height: 12 })}
+            </span>
+          </div>
+          <h2 style={titleStyle}>{t('enterMobileNo')}</h2>
+          <p style={subtitleStyle}>{t('toGetStarted')}</p>
+          <div style={{ width: w(300) }}>
+            <GeneralTextFormField
+              controller={controller}
+              hintText={t('enterMobileHere')}
+              keyboardType="number"
+              inputFormatter={digitsOnly}
+              maxLength={10}
+              onChanged={() => rebuild((n) => n + 1)}
+              testId="mobile-field"
+              autocomplete="tel-national"
+            />
+          </div>
+          <PrimaryButton label={t('verifyNo')} active={active} onPress={() => void verify()} testId="verify-button" />
+        </AuthCardPage>
+      </ContainerWithLoading>
+    </GeneralWillPopScope>
+  );
+}

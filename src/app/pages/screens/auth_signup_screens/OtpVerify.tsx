@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewModel } from '../../../../ui_components/hooks/use_view_model.ts';
+import { useNavigator } from '../../../../ui_components/navigation/NavigatorView.tsx';
+import { ContainerWithLoading } from '../../../../ui_components/loading/ContainerWithLoading.tsx';
+import { GeneralDialogBox } from '../../../../ui_components/dialogs/GeneralDialogBox.tsx';
+import { showDialog } from '../../../../ui_components/dialogs/show_dialog.tsx';
+import { showErrorMessage, showSuccessMessage } from '../../../../ui_components/extensions/messages.tsx';
+import { navigationPushReplacement, navigationPushReplacementUntil, onRefresh } from '../../../../ui_components/extensions/navigation.tsx';
+import { Assets } from '../../../../ui_components/gen/assets.gen.tsx';
+import { setLocale, tr } from '../../../../ui_components/localization/i18n.ts';
+import { h, sp, w } from '../../../../ui_components/scale/screen_util.ts';
+import { read } from '../../../../core/provider/provider.ts';
+import { authViewModelProvider } from '../../../../core/provider/auth/auth_provider.ts';
+import { loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
+import { sharedViewModelProvider } from '../../../../core/view_models/shared/shared_view_model.ts';
+import { PreferenceKeys, PreferenceUtils } from '../../../../core/preferences/preference_utils.ts';
+import { dioProvider, setAuthorization } from '../../../../core/network/app_dio.ts';
+import { AppErrorType } from '../../../../core/error/app_error.ts';
+import { jsonEncode } from '../../../../core/json.ts';
+import type { Language } from '../../../../core/models/settings/language.ts';
+import type { UserResponse } from '../../../../core/models/auth/user_response.ts';
+import type { NavigatorState } from '../../../../core/navigation/navigator.ts';
+import { PushToken } from '../../../../platform/push_token/index.ts';
+import { AuthCardPage, PrimaryButton, titleStyle } from './auth_layout.tsx';
+import { PinCodeField } from './PinCodeField.tsx';
+import { formatedTime, useCountdown } from './otp_countdown.ts';
+import { LoginScreen } from './LoginScreen.tsx';
+import { TermsCondition } from './TermsCondition.tsx';
+import { CompleteProfile } from './CompleteProfile.tsx';
+import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+
+const OTP_LENGTH = 5;
+
+/** The device's push token, "" when it has none: sign-in goes on without one. */
+export async function getFcmToken(): Promise<string> {
+  try {
+    return await PushToken.getToken();
+  } catch {
+    return '';
+  }
+}
+
+/** Stores the member and their token, then gives the back-end client the token. */
+export async function saveDataToSharedPrefrence(user: UserResponse): Promise<void> {
+  const token = user.token ?? '';
+  void new PreferenceUtils().setString(PreferenceKeys.token, token);
+  const saved = await read(sharedViewModelProvider).saveUserData(jsonEncode(user), token, user.id);
+  if (saved) setAuthorization(read(dioProvider), token);
+}
+
+/** Where a freshly signed-in member goes next. */
+export function afterSignIn(nav: NavigatorState, user: UserResponse) {
+  if (user.privacyPolicy !== true || user.marketingComm !== true) {
+    void showDialog(nav, <TermsCondition user={user} />, { barrierDismissible: true });
+  } else if (user.lastLogin === undefined || user.isSignupCompleted === false) {
+    void navigationPushReplacement(nav, <CompleteProfile />, '/sign-up');
+  } else {
+    void (async () => {
+      if (user.languageCode !== undefined) await setLocale({ languageCode: user.languageCode, countryCode: 'IN' });
+      void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+    })();
+  }
+}
+
+export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?: Language }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const auth = useViewModel(authViewModelProvider);
+  const [enteredOtp, setEnteredOtp] = useState('');
+  const wrongOtpCount = useRef(0);
+  const { remaining, restart } = useCountdown();
+  const selectedLanguageId = language?.id;
+  const busy = useRef(false);
+
+  useEffect(() => () => void (busy.current = false), []);
+
+  const wrongOtpDialog = () =>
+    showDialog(
+      nav,
+      <GeneralDialogBox
+        message={tr('youHaveEnteredWrongOtpThreeTimes')}
+        confirmText={tr('confirm')}
+        showCancel
+        onConfirm={() => void navigationPushReplacementUntil(nav, <LoginScreen mobileNo={mobileNo} />, '/home')}
+      />,
+    );
+
+  const generateOtp = async () => {
+    await read(loadingStateProvider).whileLoading(() => auth.generateOtp(mobileNo, selectedLanguageId));
+    const r = auth.generateOtpResponse;
+    if (r.isFailure()) return showErrorMessage(r.error.message);
+    if (r.data?.success === true) {
+      showSuccessMessage('OTP resent');
+      setEnteredOtp('');
+      restart();
+    } else {
+      showErrorMessage(r.data?.message || tr('somethingWentWrong'));
+    }
+  };
+
+  const verifyOtp = async (otp: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const token = await getFcmToken();
+      await read(loadingStateProvider).whileLoading(() => auth.signInWithOtp(mobileNo, otp, token, selectedLanguageId));
+      const r = auth.signInOtpResponse;
+      if (r.isFailure()) {
+        showErrorMessage(r.error.message);
+        if (r.error.type === AppErrorType.badRequest) {
+          wrongOtpCount.current += 1;
+          if (wrongOtpCount.current === 3) void wrongOtpDialog();
+        }
+        return;
+      }
+      const reply = r.data;
+      const user = reply?.user;
+      if (reply?.success !== true || !user?.token) {
+        showErrorMessage(reply?.message || tr('somethingWentWrong'));
+        return;
+      }
+      const prefs = new PreferenceUtils();
+      if (language?.languageCode) void prefs.setString(PreferenceKeys.selectedLanguage, language.languageCode);
+      showSuccessMessage(reply.message ?? tr('youAreSuccessfullyLoggedIn'));
+      if (user.isSignupCompleted === true) void prefs.setString(PreferenceKeys.isSignupCompleted, 'COMPLETED');
+      if (user.accountNumber !== undefined) void prefs.setString(PreferenceKeys.mivoId, user.accountNumber);
+      // The header is set before the next screen sends anything: its first request waits on a
+      // later turn of the event loop than this one.
+      await saveDataToSharedPrefrence(user);
+      afterSignIn(nav, user);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const link = { background: 'none', border: 0, padding: 0, fontFamily: 'Nunito, sans-serif', fontWeight: 700, color: '#344F9F', cursor: 'pointer' } as const;
+  return (
+    <ContainerWithLoading onRefresh={() => onRefresh(nav, <OtpVerify mobileNo={mobileNo} language={language} />, '/otp-verify')}>
+      <AuthCardPage testId="otp-verify-screen">
+        {Assets.orvanLogo.svg({ width: w(160), height: h(32) })}
+        <h2 style={titleStyle}>{t('enterOtpTo')}</h2>
+        <div style={{ display: 'flex', gap: w(8), alignItems: 'center', fontFamily: 'Nunito, sans-serif', fontSize: sp(14), color: '#344054' }}>
+          <span data-testid="otp-mobile">+91{mobileNo}</span>
+          <button
+            type="button"
+            data-testid="otp-edit"
+            style={{ ...link, display: 'inline-flex', gap: 4, alignItems: 'center' }}
+            onClick={() => void navigationPushReplacement(nav, <LoginScreen mobileNo={mobileNo} />, '/home')}
+          >
+            {Assets.edit.svg({ width: 14, height: 14 })}
+            {t('edit')}
+          </button>
+        </div>
+        <PinCodeField length={OTP_LENGTH} value={enteredOtp} onChanged={setEnteredOtp} onSubmitted={setEnteredOtp} fill="#F5F8FA" testId="otp-field" ariaLabel="OTP" />
+        <PrimaryButton
+          label={t('submit')}
+          active={enteredOtp.length === OTP_LENGTH}
+          onPress={() => enteredOtp.length === OTP_LENGTH && void verifyOtp(enteredOtp)}
+          testId="otp-submit"
+          width={158}
+        />
+        {remaining > 0 && (
+          <span data-testid="otp-countdown" style={{ fontFamily: 'Nunito, sans-serif', fontWeight: 700, fontSize: sp(15), color: '#344F9F' }}>
+            {formatedTime(remaining)}
+          </span>
+        )}
+        <button
+          type="button"
+          data-testid="otp-resend"
+          disabled={remaining > 0}
+          style={{ ...link, textDecoration: 'underline', opacity: remaining > 0 ? 0.5 : 1 }}
+          onClick={() => remaining === 0 && void generateOtp()}
+        >
+          {t('resendOtp')}
+        </button>
+      </AuthCardPage>
+    </ContainerWithLoading>
+  );
+}

@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderPage, settle } from '../../../../ui_components/testing/render_page.tsx';
+import { resetMessagesForTests } from '../../../../ui_components/extensions/messages.tsx';
+import { container } from '../../../../core/provider/provider.ts';
+import { authRepositoryProvider } from '../../../../core/provider/auth/auth_provider.ts';
+import { settingsRepositoryProvider } from '../../../../core/provider/settings/settings_provider.ts';
+import type { AuthRepository } from '../../../../core/repository/auth/auth_repository.ts';
+import { Success } from '../../../../core/error/result.ts';
+import { GenerateOtpResponse } from '../../../../core/models/auth/generate_otp_response.ts';
+import { GetLanguage, Language } from '../../../../core/models/settings/language.ts';
+import { LoginScreen } from './LoginScreen.tsx';
+import { OtpVerify } from './OtpVerify.tsx';
+import { CompleteProfile } from './CompleteProfile.tsx';
+import { PincodeDetails, PincodeResponseInternal } from '../../../../core/models/auth/pincode_response.ts';
+import { formatedTime } from './otp_countdown.ts';
+import { isAcceptableMobile } from './mobile_number.ts';
+
+const generateOtp = vi.fn(async () => new Success(new GenerateOtpResponse({ success: true, message: 'sent' })));
+const signInWithOtp = vi.fn();
+const getPincodedetail = vi.fn(async (pin: string) =>
+  new Success(new PincodeResponseInternal({ data: pin === '110001' ? [new PincodeDetails({ id: 7, city: 'New Delhi', state: 'Delhi', district: 'Central Delhi' })] : [] })),
+);
+
+beforeEach(() => {
+  container.reset();
+  container.override(authRepositoryProvider, { generateOtp, signInWithOtp, getPincodedetail } as unknown as AuthRepository);
+  container.override(settingsRepositoryProvider, {
+    getLanguages: async () => new Success(new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] })),
+  });
+  generateOtp.mockClear();
+  signInWithOtp.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetMessagesForTests();
+});
+
+describe('mobile-number rule', () => {
+  it.each([
+    ['9876543210', true],
+    ['0876543210', false],
+    ['7777777777', false],
+    ['987654321', false],
+    ['98765432a0', false],
+  ])('%s acceptable: %s', (n, ok) => expect(isAcceptableMobile(n)).toBe(ok));
+
+  it.each([
+    ['0123456789', 'leading zero'],
+    ['5555555555', 'one repeated digit'],
+  ])('the login screen warns about %s (%s) and sends nothing', async (number) => {
+    await renderPage(<LoginScreen />);
+    await settle();
+    fireEvent.change(screen.getByTestId('mobile-field'), { target: { value: number } });
+    fireEvent.click(screen.getByTestId('verify-button'));
+    await settle();
+    expect(await screen.findByText('Please enter a valid mobile number')).toBeTruthy();
+    expect(generateOtp).not.toHaveBeenCalled();
+  });
+
+  it('keeps the first ten digits of a pasted text, and asks with the chosen language id', async () => {
+    const { nav } = await renderPage(<LoginScreen />);
+    await settle();
+    const field = screen.getByTestId('mobile-field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '98a7654321' } });
+    expect(screen.getByTestId('verify-button').dataset.active).toBe('false');
+    fireEvent.change(field, { target: { value: '+91 98765 43210 99' } });
+    expect(field.value).toBe('9198765432');
+    fireEvent.click(screen.getByTestId('verify-button'));
+    await settle();
+    await settle();
+    expect(generateOtp).toHaveBeenCalledWith('9198765432', '+91', 1);
+    await vi.waitFor(() => expect(nav.top?.settings.name).toBe('/otp-verify'));
+  });
+});
+
+describe('OTP countdown', () => {
+  it.each([
+    [120, '02:00'],
+    [119, '01:59'],
+    [59, '00:59'],
+    [1, '00:01'],
+  ])('%i seconds read %s', (s, text) => expect(formatedTime(s)).toBe(text));
+
+  it('runs from 02:00 to 00:01, then disappears and enables the resend link', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await renderPage(<OtpVerify mobileNo="9876543210" />);
+    expect(screen.getByTestId('otp-countdown').textContent).toBe('02:00');
+    expect((screen.getByTestId('otp-resend') as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('otp-countdown').textContent).toBe('01:59');
+    await act(async () => void vi.advanceTimersByTime(118_000));
+    expect(screen.getByTestId('otp-countdown').textContent).toBe('00:01');
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+    expect((screen.getByTestId('otp-resend') as HTMLButtonElement).disabled).toBe(false);
+    // A resend starts it again at 02:00.
+    fireEvent.click(screen.getByTestId('otp-resend'));
+    await vi.waitFor(() => expect(generateOtp).toHaveBeenCalledWith('9876543210', '+91', undefined));
+    await vi.waitFor(() => expect(screen.getByTestId('otp-countdown').textContent).toBe('02:00'));
+  });
+
+  it('submit with four digits sends nothing', async () => {
+    await renderPage(<OtpVerify mobileNo="9876543210" />);
+    fireEvent.change(screen.getByTestId('otp-field'), { target: { value: '1234' } });
+    fireEvent.click(screen.getByTestId('otp-submit'));
+    await settle();
+    expect(screen.getByTestId('otp-submit').dataset.active).toBe('false');
+    expect(signInWithOtp).not.toHaveBeenCalled();
+  });
+});
+
+describe('complete-profile PIN code', () => {
+  const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+  const active = () => screen.getByTestId('submit-details').dataset.active;
+
+  it('can be submitted only while the typed PIN code is the one a lookup found', async () => {
+    await renderPage(<CompleteProfile />);
+    type('name-field', 'Asha');
+    type('shop-field', 'Asha Autos');
+    type('pincode-field', '0110001');
+    expect((screen.getByTestId('pincode-field') as HTMLInputElement).value).toBe('110001');
+    await vi.waitFor(() => expect((screen.getByTestId('city-field') as HTMLInputElement).value).toBe('New Delhi'));
+    expect(active()).toBe('true');
+    // One digit off: the earlier lookup's id no longer counts, the filled address stays.
+    type('pincode-field', '11000');
+    expect(active()).toBe('false');
+    expect((screen.getByTestId('district-field') as HTMLInputElement).value).toBe('Central Delhi');
+    type('pincode-field', '999999');
+    await screen.findByText('No record found');
+    expect(active()).toBe('false');
+    expect((screen.getByTestId('city-field') as HTMLInputElement).value).toBe('');
+    expect(getPincodedetail.mock.calls.map((c) => c[0])).toEqual(['110001', '999999']);
+  });
+});

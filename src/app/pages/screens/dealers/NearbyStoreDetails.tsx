@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Stores } from '../../../../core/models/nearby_dealers/nearby_dealers_models.ts';
+import { DealerRatingGeneral, OrvanDealerRatingRequest, type AllRatings } from '../../../../core/models/dealers/dealers_models.ts';
+import { distanceText, ratingText, shortStoreName } from '../../../../core/models/nearby_dealers/position_text.ts';
+import { read } from '../../../../core/provider/provider.ts';
+import { dealersViewModelProvider } from '../../../../core/provider/dealers/dealers_provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '../../../../core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
+import { useViewModel } from '../../../../ui_components/hooks/use_view_model.ts';
+import { useNavigator, useRoute } from '../../../../ui_components/navigation/NavigatorView.tsx';
+import { CustomAppBarV2 } from '../../../../ui_components/widgets/CustomAppBar.tsx';
+import { ContainerWithLoading } from '../../../../ui_components/loading/ContainerWithLoading.tsx';
+import { backButtonOnClick, navigationPushReplacement, onRefresh } from '../../../../ui_components/extensions/navigation.tsx';
+import { showErrorMessage, showSuccessMessage } from '../../../../ui_components/extensions/messages.tsx';
+import { GeneralRatingWidget } from '../../../../ui_components/rating/GeneralRatingWidget.tsx';
+import { assetUrl } from '../../../../ui_components/gen/asset_url.ts';
+import { BitmapAssets } from '../../../../ui_components/gen/assets.gen.tsx';
+import { tr } from '../../../../ui_components/localization/i18n.ts';
+import { openDirections } from './open_directions.tsx';
+import { NearbyStore } from './NearbyStore.tsx';
+import './dealers.css';
+
+const ROWS: { key: keyof AllRatings & ('i1' | 'i2' | 'i3' | 'i4' | 'i5'); image: string }[] = [
+  { key: 'i5', image: BitmapAssets.rating5 },
+  { key: 'i4', image: BitmapAssets.rating4 },
+  { key: 'i3', image: BitmapAssets.rating3 },
+  { key: 'i2', image: BitmapAssets.rating2 },
+  { key: 'i1', image: BitmapAssets.rating1 },
+];
+
+/** A store's details, the member's own rating of it and the store's rating breakdown. */
+export function NearbyStoreDetails({ store, currentLatitude, currentLongitude }: { store: Stores; currentLatitude?: string; currentLongitude?: string }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const route = useRoute();
+  const dealers = useViewModel(dealersViewModelProvider);
+  const [summary, setSummary] = useState(() => new DealerRatingGeneral());
+  const chosen = useRef(0);
+  const submitted = useRef(false);
+  const alive = useRef(true);
+  const dealerId = store.dealerId ?? '';
+
+  const getDealerRating = () => void read(loadingStateProvider).whileLoading(() => dealers.getDealerRating(dealerId)).catch(() => undefined);
+  const getDealerRatingGeneral = () =>
+    void read(loadingStateProvider)
+      .whileLoading(() => dealers.getGeneralDealerRating(dealerId))
+      .then(() => {
+        const r = dealers.dealerRatingGeneralResponse;
+        if (alive.current && r.isSuccess() && r.data?.data) setSummary(r.data.data);
+      })
+      .catch(() => undefined);
+
+  const [opened] = useState(() => {
+    dealers.clearData();
+    return true;
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    getDealerRating();
+    getDealerRatingGeneral();
+    return () => {
+      alive.current = false;
+    };
+    // Read once at opening, and again after each submitted rating.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened]);
+
+  useEffect(() => {
+    if (!route) return;
+    const onBack = () => {
+      if (!submitted.current) return true;
+      void navigationPushReplacement(nav, <NearbyStore />);
+      return false;
+    };
+    route.willPop.add(onBack);
+    return () => void route.willPop.delete(onBack);
+  }, [nav, route]);
+
+  const selectedRating = (stars: number) => {
+    chosen.current = stars;
+  };
+
+  const createDealerRatingObject = (stars: number) => new OrvanDealerRatingRequest({ orvanDealerId: store.dealerId, dealerName: store.wpName, storeRatings: stars });
+
+  const addDealerRating = async (stars: number) => {
+    if (stars === 0) {
+      showErrorMessage(tr('pleaseSelectRating'));
+      return;
+    }
+    await read(loadingStateProvider).whileLoading(() => dealers.addDealerRating(createDealerRatingObject(stars)));
+    const r = dealers.addDealerRatingResponse;
+    if (r.isFailure()) {
+      showErrorMessage(r.error.message ?? '');
+      return;
+    }
+    if (!r.data) return;
+    submitted.current = true;
+    getDealerRating();
+    getDealerRatingGeneral();
+    showSuccessMessage(tr('youHaveSuccessfullySubmitRating'));
+  };
+
+  const getDirection = () => {
+    // Opened by its route name the page has no position of its own: the last known one, else a fresh fix.
+    const vm = read(nearbyDealersOrvanViewModelProvider);
+    void openDirections(nav, {
+      sourceLatitude: currentLatitude ?? vm.currentLatitude,
+      sourceLongitude: currentLongitude ?? vm.currentLongitude,
+      store,
+    });
+  };
+
+  const locationDetails = (
+    <div className="ds-panel" data-testid="store-details-card">
+      <p className="ds-name" data-testid="store-name">
+        {shortStoreName(store.wpName)}
+      </p>
+      <div className="ds-line" style={{ margin: '6px 0' }}>
+        <span>{store.city ?? ''}</span>
+        <span className="ds-divider" />
+        <span>{distanceText(store.distance)}</span>
+      </div>
+      <div className="ds-line" style={{ marginBottom: 12 }}>
+        <span className="ds-star ds-star-amber">★</span>
+        <span data-testid="store-rating">{ratingText(summary.avgRating, summary.totalRatings)}</span>
+      </div>
+      <h3 className="ds-heading">{t('locationsDetails')}</h3>
+      <div className="ds-address-row">
+        <p className="ds-address">{store.address ?? ''}</p>
+        <button type="button" className="ds-action" onClick={getDirection} data-testid="store-directions">
+          <svg className="ds-compass" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path d="M15.5 8.5 13.2 13.2 8.5 15.5 10.8 10.8z" fill="currentColor" />
+          </svg>
+          {t('directions2')}
+        </button>
+      </div>
+    </div>
+  );
+
+  const counts = summary.all_ratings;
+  const totalRating = (
+    <div data-testid="rating-breakdown">
+      {ROWS.map((row) => (
+        <div className="ds-breakdown-row" key={row.key} data-testid={`breakdown-${row.key.slice(1)}`}>
+          <img src={assetUrl(row.image)} alt={`${row.key.slice(1)}★`} />
+          <span>{String(counts?.[row.key] ?? 0)}</span>
+        </div>
+      ))}
+    </div>
+  );
+
+  const rates = (
+    <div className="ds-panel" data-testid="rating-panel">
+      <h3 className="ds-heading">{t('rateTheStore')}</h3>
+      <p className="ds-sub">{t('shareTheFeedback')}</p>
+      <div className="ds-rate-row">
+        <GeneralRatingWidget alignment="center" initialRating={dealers.dealerRating.userRating ?? 0} onRating={selectedRating} />
+        <button type="button" className="ds-text-button" onClick={() => void addDealerRating(chosen.current)} data-testid="submit-rating">
+          {t('submit1')}
+        </button>
+      </div>
+      <h3 className="ds-heading">{t('storeRatings')}</h3>
+      {totalRating}
+    </div>
+  );
+
+  return (
+    <div className="ds-page" data-testid="nearby-store-details">
+      <CustomAppBarV2 title={t('nearbyStores1')} leading={backButtonOnClick(nav)} trailing={<span />} />
+      <div className="ds-scroll">
+        <div className="ds-header">
+          <h2>{t('nearbyStores2')}</h2>
+        </div>
+        <div className="ds-overlap">
+          {locationDetails}
+          {rates}
+        </div>
+      </div>
+      <div className="ds-overlay">
+        <ContainerWithLoading onRefresh={() => onRefresh(nav, <NearbyStoreDetails store={store} currentLatitude={currentLatitude} currentLongitude={currentLongitude} />)}>
+          {null}
+        </ContainerWithLoading>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { read } from '../../../../core/provider/provider.ts';
+import { sharedViewModelProvider } from '../../../../core/view_models/shared/shared_view_model.ts';
+import { isNativePlatform } from '../../../../platform/_adapter/adapter.ts';
+import { InAppBrowser } from '../../../../platform/browser/index.ts';
+import { useNavigator, useRoute } from '../../../../ui_components/navigation/NavigatorView.tsx';
+import { CustomAppBarV2 } from '../../../../ui_components/widgets/CustomAppBar.tsx';
+import { LoadingScreen } from '../../../../ui_components/loading/LoadingScreen.tsx';
+import { backButtonOnClick } from '../../../../ui_components/extensions/navigation.tsx';
+import { buildSettings } from '../../../config/build_settings.ts';
+import { mobileNumber, shopAddress } from './shop_address.ts';
+import './parts_purchase.css';
+
+/** The parts-shop web site, opened for the signed-in member. */
+export function PartsPurchase() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const route = useRoute();
+  const [mobileNo] = useState(() => mobileNumber(read(sharedViewModelProvider).user.mobile));
+  const [isPageLoading, setIsPageLoading] = useState(true);
+  const webView = useRef<HTMLIFrameElement | null>(null);
+  const url = shopAddress(buildSettings.shopBaseUrl, mobileNo);
+
+  // Phones show the shop in the in-app browser, never in the app's own WebView.
+  useEffect(() => {
+    if (!isNativePlatform()) return;
+    let live = true;
+    void InAppBrowser.open(url, {
+      onLoaded: () => live && setIsPageLoading(false),
+      onClosed: () => live && route && nav.removeRoute(route),
+    });
+    return () => {
+      live = false;
+      void InAppBrowser.close();
+    };
+  }, [url, nav, route]);
+
+  const onClose = () => {
+    // One step back inside the shop, not waited for; the screen closes at once either way.
+    try {
+      webView.current?.contentWindow?.history.back();
+    } catch {
+      /* a page of another origin keeps its history to itself */
+    }
+    if (isNativePlatform()) void InAppBrowser.close();
+    nav.pop();
+  };
+
+  useEffect(() => {
+    if (!route) return;
+    const onBack = () => {
+      onClose();
+      return false;
+    };
+    route.willPop.add(onBack);
+    return () => void route.willPop.delete(onBack);
+  });
+
+  const close = (
+    <button type="button" className="pp-close" aria-label="Close" onClick={onClose} data-testid="shop-close">
+      ✕
+    </button>
+  );
+
+  return (
+    <div className="pp-page" data-testid="parts-purchase">
+      <CustomAppBarV2 title={t('partsPurchase')} leading={backButtonOnClick(nav)} trailing={close} />
+      <div className="pp-body">
+        {isNativePlatform() ? null : (
+          <iframe
+            ref={webView}
+            className="pp-frame"
+            title={t('partsPurchase')}
+            src={url}
+            sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+            allow="autoplay; fullscreen"
+            referrerPolicy="no-referrer"
+            data-testid="shop-frame"
+            onLoad={() => setIsPageLoading(false)}
+          />
+        )}
+        {isPageLoading && <LoadingScreen />}
+      </div>
+    </div>
+  );
+}

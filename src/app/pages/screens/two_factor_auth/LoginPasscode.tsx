@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewModel } from '../../../../ui_components/hooks/use_view_model.ts';
+import { useNavigator } from '../../../../ui_components/navigation/NavigatorView.tsx';
+import { ContainerWithLoading } from '../../../../ui_components/loading/ContainerWithLoading.tsx';
+import { CustomAppBarV2 } from '../../../../ui_components/widgets/CustomAppBar.tsx';
+import { showErrorMessage } from '../../../../ui_components/extensions/messages.tsx';
+import { backButtonOnClick, navigationPushReplacement, onRefresh } from '../../../../ui_components/extensions/navigation.tsx';
+import { tr } from '../../../../ui_components/localization/i18n.ts';
+import { h, sp } from '../../../../ui_components/scale/screen_util.ts';
+import { read } from '../../../../core/provider/provider.ts';
+import { twoFactorAuthViewModelProvider } from '../../../../core/provider/two_factor_auth/two_factor_auth_provider.ts';
+import { loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
+import { AppShell } from '../../../../platform/app_shell/index.ts';
+import { Routes } from '../../routes/routes.tsx';
+import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
+import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { authenticate, canAuthenticate } from './authenticate.ts';
+
+/** The recovery screen's route, once that screen is in the build. */
+export const VERIFY_ANSWER_ROUTE = '/verifyAnswer';
+
+/** Asks for the 4-digit passcode; with `withBiometric` the biometric prompt opens over it first. */
+export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const vm = useViewModel(twoFactorAuthViewModelProvider);
+  const [passcode, setPasscode] = useState('');
+
+  const home = () => void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+
+  useEffect(() => {
+    if (withBiometric !== true) return;
+    void (async () => {
+      try {
+        if (!(await canAuthenticate())) return;
+        if (await authenticate(tr('useYourFingerPrintToContinue'))) home();
+      } catch {
+        // Not enrolled, locked out or unavailable: the passcode stays.
+      }
+    })();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const check = async (code: string) => {
+    await read(loadingStateProvider).whileLoading(() => vm.loginWithPasscode(code));
+    const r = vm.loginWithPasscodeResponse;
+    if (r.isFailure()) return showErrorMessage(r.error.message);
+    if (r.data?.success !== true) return showErrorMessage(r.data?.message || tr('wrongPasscode'));
+    home();
+  };
+
+  const onChanged = (text: string) => {
+    setPasscode(text);
+    if (text.length === 4) void check(text);
+  };
+
+  const forgot = () => {
+    if (Routes.routes.has(VERIFY_ANSWER_ROUTE)) void nav.pushNamed(VERIFY_ANSWER_ROUTE);
+  };
+
+  return (
+    <ContainerWithLoading onRefresh={() => onRefresh(nav, <LoginPasscode withBiometric={withBiometric} />)}>
+      <div data-testid="login-passcode-screen" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: 'Nunito, sans-serif' }}>
+        <CustomAppBarV2 title={t('enterPasscode')} leading={backButtonOnClick(nav, { onBackPressed: () => void AppShell.exitApp() })} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(24) }}>
+          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#344054' }}>{t('enterThePasscode')}</h2>
+          <PinCodeField length={4} value={passcode} onChanged={onChanged} masked testId="passcode-field" ariaLabel={t('enterPasscode')} />
+          <button type="button" data-testid="forgot-passcode" onClick={forgot} style={{ background: 'none', border: 0, color: '#344F9F', fontWeight: 700, fontSize: sp(14), fontFamily: 'inherit', cursor: 'pointer' }}>
+            {t('forgotPasscode')}
+          </button>
+        </div>
+      </div>
+    </ContainerWithLoading>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewModel } from '../../../../ui_components/hooks/use_view_model.ts';
+import { useNavigator } from '../../../../ui_components/navigation/NavigatorView.tsx';
+import { ContainerWithLoading } from '../../../../ui_components/loading/ContainerWithLoading.tsx';
+import { showErrorMessage } from '../../../../ui_components/extensions/messages.tsx';
+import { navigationPushReplacement, onRefresh } from '../../../../ui_components/extensions/navigation.tsx';
+import { copyToClipboard } from '../../../../ui_components/extensions/images.tsx';
+import { BitmapAssets } from '../../../../ui_components/gen/assets.gen.tsx';
+import { assetUrl } from '../../../../ui_components/gen/asset_url.ts';
+import { h, r, sp, w } from '../../../../ui_components/scale/screen_util.ts';
+import { read } from '../../../../core/provider/provider.ts';
+import { authViewModelProvider } from '../../../../core/provider/auth/auth_provider.ts';
+import { loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
+import type { ProfileData } from '../../../../core/models/auth/profile_data.ts';
+import { Lifecycle } from '../../../../platform/lifecycle/index.ts';
+import { AppShell } from '../../../../platform/app_shell/index.ts';
+import { buildSettings } from '../../../config/build_settings.ts';
+import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+
+/** Waits for the administrators' approval; checks when it opens and at every return to the foreground. */
+export function UnderReview() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const loading = useViewModel(loadingStateProvider);
+  const [rejected, setRejected] = useState(false);
+
+  useEffect(() => {
+    let closed = false;
+    const getStatus = async () => {
+      const auth = read(authViewModelProvider);
+      const whileLoading = read(loadingStateProvider).whileLoading.bind(read(loadingStateProvider));
+      try {
+        await whileLoading(() => auth.getProfile());
+      } catch {
+        return;
+      }
+      const res = auth.profileResponse;
+      const id = res.isSuccess() ? (res.data?.data?.[0] as ProfileData | null | undefined)?.id : undefined;
+      if (id === undefined || closed) return;
+      await whileLoading(() => auth.adminApproval(id));
+      if (closed) return;
+      const a = auth.adminResponse;
+      if (a.isFailure()) return showErrorMessage(a.error.message);
+      const reply = a.data;
+      if (reply?.isApprove === true) {
+        void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+      } else if (reply?.isApprove === false && reply.mivoStatus?.toLowerCase() === 'rejected') {
+        setRejected(true);
+      }
+    };
+    let remove: (() => void) | undefined;
+    void Lifecycle.onResume(() => void getStatus()).then((rm) => (closed ? rm() : (remove = rm)));
+    void getStatus();
+    return () => {
+      closed = true;
+      remove?.();
+    };
+  }, [nav]);
+
+  const email = buildSettings.supportEmail;
+  return (
+    <ContainerWithLoading onRefresh={() => onRefresh(nav, <UnderReview />, '/under-review')}>
+      <div data-testid="under-review-screen" style={{ flex: 1, height: '100%', background: '#F6F6F6', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: 'Nunito, sans-serif' }}>
+        <div style={{ height: h(80), flex: 'none' }} />
+        <img src={assetUrl(BitmapAssets.clock)} alt="" style={{ width: 120, height: 162 }} />
+        <div style={{ height: h(30), flex: 'none' }} />
+        {rejected ? (
+          <p data-testid="rejection-text" onClick={() => void copyToClipboard(email)} style={{ width: w(340), margin: 0, textAlign: 'center', fontWeight: 700, fontSize: sp(18), color: '#000', cursor: 'pointer' }}>
+            {t('rejectionMsg', { email })}
+          </p>
+        ) : loading.isLoading ? null : (
+          <p data-testid="waiting-text" style={{ width: w(330), margin: 0, textAlign: 'center', fontWeight: 700, fontSize: sp(16), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {t('yourDetailsVerifiedExperts')}
+          </p>
+        )}
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          data-testid="under-review-close"
+          onClick={() => void AppShell.exitApp()}
+          style={{ width: w(158), height: h(40), borderRadius: r(11), border: 0, background: '#344F9F', color: '#fff', fontWeight: 700, fontSize: sp(15), fontFamily: 'inherit', marginBottom: h(30), flex: 'none' }}
+        >
+          {t('close')}
+        </button>
+      </div>
+    </ContainerWithLoading>
+  );
+}

@@ -1,0 +1,53 @@
+import { useTranslation } from 'react-i18next';
+import { CustomAppBarV2 } from '../../../../ui_components/widgets/CustomAppBar.tsx';
+import { GeneralListView } from '../../../../ui_components/widgets/lists.tsx';
+import { Assets, BitmapAssets } from '../../../../ui_components/gen/assets.gen.tsx';
+import { assetUrl } from '../../../../ui_components/gen/asset_url.ts';
+import { VEHICLE_MODELS } from './vehicle_models.ts';
+import './vehicle_parts.css';
+
+/** The header banner of both vehicle pages. */
+export function PartsTitle() {
+  const { t } = useTranslation();
+  return (
+    <div className="vp-banner" data-testid="parts-title">
+      <span>{t('partsMotorcycle')}</span>
+    </div>
+  );
+}
+
+/** A static list of the maker's motorcycle models; its rows take no taps. */
+export function VehicleListScreen() {
+  const { t } = useTranslation();
+  const rows = [...VEHICLE_MODELS, ...VEHICLE_MODELS];
+  return (
+    <div className="vp-page" data-testid="vehicle-list">
+      <div className="vp-bar">
+        <CustomAppBarV2 />
+      </div>
+      <div className="vp-scroll">
+        <PartsTitle />
+        <div className="vp-content">
+          <div className="vp-detail-card">
+            <img src={assetUrl(BitmapAssets.bike)} alt="" className="vp-bike" />
+            <span style={{ width: 13.5 }} />
+            <span className="vp-title">{t('motorcycle')}</span>
+          </div>
+          <div style={{ height: 15 }} />
+          <GeneralListView
+            items={rows}
+            physics="never"
+            testId="vehicle-rows"
+            itemBuilder={(name) => (
+              <div className="vp-vehicle-card" data-testid="vehicle-row">
+                <span className="vp-name">{name}</span>
+                {Assets.arrowRight.svg({ color: '#344F9F', width: 20, height: 20 })}
+              </div>
+            )}
+          />
+          <div style={{ height: 100 }} />
+        </div>
+      </div>
+    </div>
+  );
+}
