@@ -72,6 +72,7 @@ describe('sign-in and registration', () => {
     await page.getByTestId('submit-details').click();
 
     await page.getByTestId('dashboard').waitFor();
+    await page.waitForTimeout(400);
     await keepScreenshot(page, 'signin-new-member-home');
     const profile = (await (await fetch(`${API_URL}/__test/requests?path=${encodeURIComponent('/backend/service/admin/UserProfile')}`)).json()) as unknown[];
     expect(profile).toHaveLength(1);
@@ -93,6 +94,24 @@ describe('sign-in and registration', () => {
     expect(await page.getByTestId('passcode-field').getAttribute('type')).toBe('password');
     await page.getByTestId('passcode-field').fill(DEMO_PASSCODE);
     await page.getByTestId('dashboard').waitFor();
+    await context.close();
+  });
+
+  it('a member whose policy is not accepted meets the terms again at the next start, and the splash then goes home', async () => {
+    const { page, context } = await openApp(browser);
+    await signIn(page, DEMO_MEMBERS.policyPending.mobile);
+    await page.getByTestId('terms-dialog').waitFor();
+    // Tapping outside closes the dialog without a call; the member is signed in on this phone.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await expect.poll(() => page.getByTestId('terms-dialog').count()).toBe(0);
+    await page.reload();
+    await page.getByTestId('terms-dialog').waitFor();
+    expect(await page.getByTestId('terms-tick').getAttribute('aria-pressed')).toBe('false');
+    await page.getByTestId('terms-tick').click();
+    await page.getByTestId('terms-accept').click();
+    await page.getByTestId('dashboard').waitFor();
+    const sent = await standIn.requests('/backend/service/admin/UpdatePrivacyPolicy');
+    expect(sent.at(-1)?.body).toEqual({ privacy_policy_accepted: true, marketing_communication: false });
     await context.close();
   });
 
@@ -131,6 +150,7 @@ describe('sign-in and registration', () => {
     await page.getByText('Enter your mobile number').waitFor();
     await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
     await page.getByText('अपना मोबाइल नंबर दर्ज करें').waitFor();
+    await keepScreenshot(page, 'signin-login-hindi');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
     await context.close();
   });

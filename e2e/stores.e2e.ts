@@ -112,6 +112,17 @@ describe('nearby stores', () => {
     await message(page, 'This store has already been added');
     expect(await dialog.isVisible()).toBe(true);
     expect((await standIn.requests('/backend/service/admin/NearbyStores')).filter((r) => r.at >= t0)).toHaveLength(2);
+
+    // The store rated in the first test: its stars are chosen already, and "submit" sends them again.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await dialog.waitFor({ state: 'detached' });
+    await card(page, '5101').getByTestId('store-name').click();
+    await expect.poll(() => page.getByTestId('rating').locator('[data-lit=true]').count()).toBe(5);
+    const t1 = Date.now();
+    await page.getByTestId('submit-rating').click();
+    await expect.poll(async () => (await standIn.requests('/backend/service/admin/create_dealer_rating')).filter((r) => r.at >= t1).length).toBe(1);
+    const [again] = (await standIn.requests('/backend/service/admin/create_dealer_rating')).filter((r) => r.at >= t1);
+    expect(again.body).toMatchObject({ orvan_dealer_id: '5101', store_rating: 5 });
     await context.close();
   });
 });

@@ -189,6 +189,35 @@ describe('UI kit in the browser', () => {
     await context.close();
   });
 
+  it('zoom, copy, search, stars and the flush bar work on the page', async () => {
+    const imageUrl = `${API_URL}/images/demo/part-gear.png`;
+    const { page, context } = await gallery(412, { imageUrl });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByTestId('g-zoom').click();
+    await page.getByTestId('zoom-page').locator('img').waitFor();
+    await keepScreenshot(page, 'ui-kit-zoom');
+    await page.getByTestId('zoom-page').locator('img').click();
+    await page.getByTestId('zoom-page').waitFor({ state: 'detached' });
+
+    await page.getByTestId('g-copy').click();
+    await page.getByTestId('message-success').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('STLX-REF-2041');
+
+    await page.getByTestId('g-search').fill('pl');
+    expect(await page.getByTestId('g-list').getByRole('listitem').allTextContents()).toEqual(['Clutch plate', 'Spark plug']);
+
+    expect(await page.getByTestId('g-rating').textContent()).toBe('3');
+    await page.getByRole('radio', { name: '5' }).click();
+    expect(await page.getByTestId('g-rating').textContent()).toBe('5');
+
+    await page.getByTestId('g-flush').click();
+    await page.getByTestId('message-flush').waitFor();
+    await page.waitForTimeout(1100);
+    await keepScreenshot(page, 'ui-kit-flushbar');
+    await page.getByTestId('message-flush').waitFor({ state: 'detached', timeout: 6000 });
+    await context.close();
+  });
+
   it('the picked picture comes back through the file chooser and the dialog closes', async () => {
     const { page, context } = await gallery(412);
     await page.getByTestId('g-pick').click();

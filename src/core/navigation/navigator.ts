@@ -11,6 +11,8 @@ export interface Transition {
   enterMs: number;
   /** Duration when the page leaves (popped or replaced). */
   exitMs: number;
+  /** CSS timing function; "ease-out" when absent. */
+  curve?: string;
 }
 
 export const defaultTransition: Transition = { kind: 'fade', enterMs: 250, exitMs: 200 };

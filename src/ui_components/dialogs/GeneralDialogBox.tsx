@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { closeDialog } from './show_dialog.tsx';
@@ -36,6 +36,7 @@ export function GeneralDialogBox({
   const nav = useNavigator();
   const route = useRoute();
   const leaves = closeApp === true;
+  const titleId = useId();
 
   useEffect(() => {
     if (!leaves || !route) return;
@@ -55,8 +56,8 @@ export function GeneralDialogBox({
   };
 
   return (
-    <div className="kit-dialog" role="alertdialog" aria-modal="true" aria-labelledby="kit-dialog-title" data-testid="general-dialog">
-      <h2 className="kit-dialog-title" id="kit-dialog-title" style={{ fontSize: sp(17) }}>
+    <div className="kit-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId} data-testid="general-dialog">
+      <h2 className="kit-dialog-title" id={titleId} style={{ fontSize: sp(17) }}>
         {title}
       </h2>
       <p className="kit-dialog-body" style={{ fontSize: sp(15) }}>

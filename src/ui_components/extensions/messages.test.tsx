@@ -19,7 +19,8 @@ describe('message bars', () => {
     ['success', showSuccessMessage, 'rgba(0, 0, 0, 0.6)'],
     ['warning', showWarningMessage, 'rgb(170, 88, 0)'],
   ] as const)('%s: nothing during the call, the bar after a zero delay, in its colour', (kind, show, colour) => {
-    const el = show('Saved', undefined);
+    let el!: ReturnType<typeof show>;
+    act(() => void (el = show('Saved', undefined)));
     expect(el.props).toEqual({});
     expect(shown()).toEqual([]);
     advance(0);
@@ -29,16 +30,20 @@ describe('message bars', () => {
   });
 
   it.each([[''], [null], [undefined]])('an empty text (%j) never shows a bar', (text) => {
-    showErrorMessage(text);
-    showErrorFlushbar(text);
+    act(() => {
+      showErrorMessage(text);
+      showErrorFlushbar(text);
+    });
     advance(SNACK_MS * 2);
     expect(document.querySelector('.kit-snack, .kit-flush')).toBeNull();
   });
 
   it('bars asked for together show one after the other, each for 4 seconds', () => {
-    showSuccessMessage('one');
-    showSuccessMessage('');
-    showErrorMessage('two');
+    act(() => {
+      showSuccessMessage('one');
+      showSuccessMessage('');
+      showErrorMessage('two');
+    });
     advance(0);
     expect(shown()).toEqual(['one']);
     advance(SNACK_MS - 1);
@@ -50,8 +55,10 @@ describe('message bars', () => {
   });
 
   it('the flush bar shows beside a snack bar, not after it, and goes after its slide and 3 s', () => {
-    showErrorMessage('queued');
-    showErrorFlushbar('at once');
+    act(() => {
+      showErrorMessage('queued');
+      showErrorFlushbar('at once');
+    });
     advance(0);
     expect(screen.getByTestId('message-flush').textContent).toBe('at once');
     expect(shown()).toEqual(['queued']);

@@ -1,6 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { useNotifier } from '../hooks/use_view_model.ts';
 import { KitColors } from '../constants/color_constants.ts';
 import { messageCenter, type MessageKind } from './message_center.ts';
@@ -33,7 +32,8 @@ function ensureHost() {
   hostElement.dataset.testid = 'message-area';
   parent.appendChild(hostElement);
   hostRoot = createRoot(hostElement);
-  flushSync(() => hostRoot!.render(<MessageArea />));
+  // No synchronous flush: a caller may be in the middle of a render of its own.
+  hostRoot.render(<MessageArea />);
 }
 
 /** Tests: removes the message area and every pending bar. */

@@ -17,7 +17,7 @@ describe('navigation operations', () => {
     act(() => void op(nav, <p>new page</p>, 'new'));
     expect(names(nav)).toEqual(stack);
     const top = nav.top!;
-    expect(top.transition).toEqual({ kind: 'slideUp', enterMs, exitMs: 200 });
+    expect(top.transition).toEqual({ kind: 'slideUp', enterMs, exitMs: 200, curve: 'linear' });
     expect(top.opaque).toBe(false);
     expect(screen.getByText('new page')).toBeTruthy();
   });

@@ -5,8 +5,8 @@ import { Assets } from '../gen/assets.gen.tsx';
 import './navigation.css';
 
 /** Slide up from the bottom: 100 ms for a push, 200 ms for the replacing operations and for back. */
-export const pushTransition: Transition = { kind: 'slideUp', enterMs: 100, exitMs: 200 };
-export const replaceTransition: Transition = { kind: 'slideUp', enterMs: 200, exitMs: 200 };
+export const pushTransition: Transition = { kind: 'slideUp', enterMs: 100, exitMs: 200, curve: 'linear' };
+export const replaceTransition: Transition = { kind: 'slideUp', enterMs: 200, exitMs: 200, curve: 'linear' };
 /** The platform's standard page transition (the navigator's default). */
 export const standardTransition: Transition = { kind: 'fade', enterMs: 250, exitMs: 200 };
 

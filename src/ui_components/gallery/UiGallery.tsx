@@ -12,7 +12,7 @@ import { TextEditingController } from '../text_field/text_editing_controller.ts'
 import { FilteringTextInputFormatter } from '../text_field/formatters.ts';
 import { showErrorFlushbar, showErrorMessage, showSuccessMessage, showWarningMessage } from '../extensions/messages.tsx';
 import { backButtonOnClick, navigationPush, warningMsg } from '../extensions/navigation.tsx';
-import { cachedImage, zoomImage } from '../extensions/images.tsx';
+import { cachedImage, copyToClipboard, zoomImage } from '../extensions/images.tsx';
 import { maskedText } from '../extensions/strings.ts';
 import { GeneralDialogBox } from '../dialogs/GeneralDialogBox.tsx';
 import { GeneralWillPopScope } from '../dialogs/GeneralWillPopScope.tsx';
@@ -93,6 +93,7 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
           >
             Blocking dialog
           </Button>
+          <Button id="g-copy" onClick={() => void copyToClipboard('STLX-REF-2041').then(() => showSuccessMessage('Copied', nav))}>Copy code</Button>
           <Button id="g-pick" onClick={() => void showDialog(nav, <PickImageDialog onImagePicked={setPicked} />)}>Pick image</Button>
           {imageUrl && <Button id="g-zoom" onClick={() => void zoomImage(nav, imageUrl)}>Zoom</Button>}
           {webUrl && <Button id="g-web" onClick={() => void navigationPush(nav, <GeneralWebview url={webUrl} title="Terms of use" />, '/generalWebview')}>Web page</Button>}
@@ -184,7 +185,7 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
   );
 }
 
-/** The UI kit's pieces on one page, for the DEV build and its browser tests. */
+/** Every element of the UI kit on one page, for the DEV build and its browser tests. */
 export default function UiGallery({ args }: { args?: Record<string, unknown> }) {
   const nav = useNavigator();
   const section = typeof args?.section === 'string' ? args.section : 'controls';

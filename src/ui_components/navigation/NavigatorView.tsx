@@ -83,7 +83,7 @@ function PageHost({
         style={{
           zIndex: z,
           visibility: hidden ? 'hidden' : undefined,
-          animation: t.kind === 'none' ? undefined : `${anim} ${ms}ms ease-out both`,
+          animation: t.kind === 'none' ? undefined : `${anim} ${ms}ms ${t.curve ?? 'ease-out'} both`,
           pointerEvents: leaving ? 'none' : undefined,
         }}
       >

@@ -13,8 +13,8 @@ export type FieldValidator = (text: string) => string | undefined | null;
 export function emailValidator(text: string): boolean {
   const at = text.lastIndexOf('@');
   if (at < 0) return false;
-  const pieces = text.slice(at + 1).split('.');
-  const last = pieces[pieces.length - 1];
+  const labels = text.slice(at + 1).split('.');
+  const last = labels[labels.length - 1];
   return last === 'com' || last === 'in';
 }
 

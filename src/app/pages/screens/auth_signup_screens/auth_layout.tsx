@@ -6,7 +6,7 @@ import { h, r, sp, w } from '../../../../ui_components/scale/screen_util.ts';
 /** The sign-in screens' frame: the decorative background, an empty bar, a white card centred. */
 export function AuthCardPage({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ position: 'relative', flex: 1, height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <BackGroundImage />
       <div style={{ height: 0, overflow: 'hidden' }}>
         <CustomAppBar />

@@ -11,26 +11,40 @@ import { Success } from '../../../../core/error/result.ts';
 import { GenerateOtpResponse } from '../../../../core/models/auth/generate_otp_response.ts';
 import { GetLanguage, Language } from '../../../../core/models/settings/language.ts';
 import { LoginScreen } from './LoginScreen.tsx';
+import { OtpPopup } from './OtpPopup.tsx';
+import { TermsCondition } from './TermsCondition.tsx';
+import { SignInOtpResponse } from '../../../../core/models/auth/sign_in_otp_response.ts';
+import { UserResponse } from '../../../../core/models/auth/user_response.ts';
+import { GenResponse } from '../../../../core/models/common/gen_response.ts';
+import { makeRoute } from '../../../../core/navigation/navigator.ts';
 import { OtpVerify } from './OtpVerify.tsx';
 import { CompleteProfile } from './CompleteProfile.tsx';
+import { openTestPreferences } from '../../../../core/preferences/testing.ts';
 import { PincodeDetails, PincodeResponseInternal } from '../../../../core/models/auth/pincode_response.ts';
 import { formatedTime } from './otp_countdown.ts';
 import { isAcceptableMobile } from './mobile_number.ts';
 
 const generateOtp = vi.fn(async () => new Success(new GenerateOtpResponse({ success: true, message: 'sent' })));
 const signInWithOtp = vi.fn();
+const signInWithOtpUpdate = vi.fn(async (otp: string) =>
+  new Success(new SignInOtpResponse(otp === '12345' ? { success: true, message: 'ok' } : { success: false, message: 'Code does not match' })),
+);
+const addPolicy = vi.fn(async () => new Success(new GenResponse({ success: policyAnswer, message: policyAnswer ? 'ok' : 'Policy could not be saved' })));
+let policyAnswer = true;
 const getPincodedetail = vi.fn(async (pin: string) =>
   new Success(new PincodeResponseInternal({ data: pin === '110001' ? [new PincodeDetails({ id: 7, city: 'New Delhi', state: 'Delhi', district: 'Central Delhi' })] : [] })),
 );
 
 beforeEach(() => {
   container.reset();
-  container.override(authRepositoryProvider, { generateOtp, signInWithOtp, getPincodedetail } as unknown as AuthRepository);
+  container.override(authRepositoryProvider, { generateOtp, signInWithOtp, signInWithOtpUpdate, getPincodedetail, addPolicy } as unknown as AuthRepository);
   container.override(settingsRepositoryProvider, {
     getLanguages: async () => new Success(new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] })),
   });
   generateOtp.mockClear();
   signInWithOtp.mockClear();
+  addPolicy.mockClear();
+  policyAnswer = true;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -116,6 +130,7 @@ describe('complete-profile PIN code', () => {
   const active = () => screen.getByTestId('submit-details').dataset.active;
 
   it('can be submitted only while the typed PIN code is the one a lookup found', async () => {
+    await openTestPreferences();
     await renderPage(<CompleteProfile />);
     type('name-field', 'Asha');
     type('shop-field', 'Asha Autos');
@@ -132,5 +147,46 @@ describe('complete-profile PIN code', () => {
     expect(active()).toBe('false');
     expect((screen.getByTestId('city-field') as HTMLInputElement).value).toBe('');
     expect(getPincodedetail.mock.calls.map((c) => c[0])).toEqual(['110001', '999999']);
+  });
+});
+
+describe('OTP pop-up for a changed number', () => {
+  it('shows a refusal, then on the right code runs the callback once and closes', async () => {
+    const onVerified = vi.fn();
+    const { nav } = await renderPage(<div data-testid="account" />, '/editAccountInfo');
+    await act(async () => void nav.push(makeRoute(<OtpPopup mobileNo="9876500000" onVerified={onVerified} />, { name: 'otp-popup' })));
+    fireEvent.change(screen.getByTestId('otp-popup-field'), { target: { value: '11111' } });
+    fireEvent.click(screen.getByTestId('otp-popup-submit'));
+    await screen.findByText('Code does not match');
+    expect(onVerified).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByTestId('otp-popup-field'), { target: { value: '12345' } });
+    fireEvent.click(screen.getByTestId('otp-popup-submit'));
+    await vi.waitFor(() => expect(nav.top?.settings.name).toBe('/editAccountInfo'));
+    expect(onVerified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('terms acceptance after sign-in', () => {
+  const user = new UserResponse({ id: 1, privacyPolicy: true, marketingComm: false, isSignupCompleted: true });
+
+  it('starts from the record, sends both ticks, and a refusal keeps the dialog', async () => {
+    policyAnswer = false;
+    const { nav } = await renderPage(<TermsCondition user={user} />, 'terms');
+    expect(screen.getByTestId('terms-tick').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByTestId('terms-accept'));
+    await vi.waitFor(() => expect(addPolicy).toHaveBeenCalledWith(true, false));
+    await settle();
+    expect(nav.top?.settings.name).toBe('terms');
+  });
+
+  it.each([
+    ['no last sign-in', undefined, '/sign-up'],
+    ['a last sign-in', '2026-12-20 10:00:00', '/customNavigator'],
+  ])('accepted with %s, it goes on to %s', async (_, lastLogin, next) => {
+    const { nav } = await renderPage(<TermsCondition user={new UserResponse({ id: 1, privacyPolicy: true, marketingComm: false, isSignupCompleted: true, lastLogin })} />, 'terms');
+    fireEvent.click(screen.getByTestId('marketing-tick'));
+    fireEvent.click(screen.getByTestId('terms-accept'));
+    await vi.waitFor(() => expect(nav.top?.settings.name).toBe(next));
+    expect(addPolicy).toHaveBeenCalledWith(true, true);
   });
 });

@@ -15,13 +15,8 @@ import { Launcher } from '../../../../platform/launcher/index.ts';
 import { AppCoreConstants } from '../../../common/app_core_constants.ts';
 import { openDirections } from './open_directions.tsx';
 import { takePositionFix } from './store_position.ts';
+import { telAddress } from './store_links.ts';
 import './dealers.css';
-
-/** The "tel:" address of a store's first number ("011-1/98..." dials 011-1). */
-export function telAddress(phoneNo: string): string {
-  const slash = phoneNo.indexOf('/');
-  return `tel:${slash < 0 ? phoneNo : phoneNo.slice(0, slash)}`;
-}
 
 /** The store of one part-search row's dealer, with a call and a directions action. */
 export function DealerDetails({ findPart }: { findPart: FindPart }) {

@@ -29,7 +29,7 @@ let running = false;
 
 const home = (nav: NavigatorState) => void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
 
-async function checkBiometricAuthentication(nav: NavigatorState) {
+export async function checkBiometricAuthentication(nav: NavigatorState) {
   const supported = await canAuthenticate();
   const enrolled = await Biometrics.getAvailableBiometrics();
   if (enrolled.length === 0) {

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../../../../server/testing.ts';
-import type { FaultSpec } from '../../../../../server/test_controls.ts';
 import { DEMO_MEMBERS } from '../../../../../server/modules/auth.ts';
 import { CoreManager } from '../../../../core/core_manager.ts';
 import { container } from '../../../../core/provider/provider.ts';
@@ -112,7 +111,7 @@ describe('start decision', () => {
     await setLocale('en-IN');
   });
 
-  it.each<[string, Omit<FaultSpec, 'path'>, string]>([
+  it.each<[string, Omit<Parameters<RunningStandIn['fault']>[0], 'path'>, string]>([
     ['403', { status: 403, body: { message: 'Forbidden member' } }, 'login'],
     ['401', { status: 401, body: { message: 'Expired' } }, 'login'],
     ['500', { status: 500, body: { message: 'Server down' } }, 'stay'],
