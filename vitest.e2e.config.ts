@@ -8,7 +8,8 @@ export default defineConfig({
     globalSetup: ['./e2e/global_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One stand-in serves every file: files run one after another so a fault or reset one of
+    // them arranges cannot reach another's requests.
+    fileParallelism: false,
   },
 });

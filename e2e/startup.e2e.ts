@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { keepScreenshot, launchBrowser, openApp } from './harness.ts';
+import { keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
+
+// The login screen switches to English when the language list arrives; without the list the
+// start-up choice of locale stays visible.
+const LANGUAGES = '/backend/service/admin/GetLangauges';
+const withoutLanguageList = () => standIn.fault({ path: LANGUAGES, status: 500, body: { message: 'down' } });
+
+const ENGLISH = 'Enter your mobile number';
+const HINDI = 'अपना मोबाइल नंबर दर्ज करें';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,36 +19,40 @@ afterAll(() => browser?.close());
 describe('start-up', () => {
   it('starts and shows its first screen', async () => {
     const { page, context } = await openApp(browser);
-    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('login-screen').waitFor();
     expect(await page.title()).toBe('STELLIX');
-    await keepScreenshot(page, 'startup-splash');
+    await keepScreenshot(page, 'startup-first-screen');
     await context.close();
   });
 
   it.each([
-    ['hi-IN', 'hi-IN'],
-    ['en-US', 'en-IN'],
-    ['en-IN', 'en-IN'],
-  ])('a phone set to %s starts with the %s texts', async (locale, lang) => {
+    ['hi-IN', 'hi-IN', HINDI],
+    ['en-US', 'en-IN', ENGLISH],
+    ['en-IN', 'en-IN', ENGLISH],
+  ])('a phone set to %s starts with the %s texts', async (locale, lang, text) => {
+    await withoutLanguageList();
     const { page, context } = await openApp(browser, { locale });
-    await page.getByTestId('splash-screen').waitFor();
+    await page.getByText(text).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await context.close();
   });
 
-  it('a saved locale survives a reload and wins over the phone setting', async () => {
+  it('the chosen locale survives a reload and wins over the phone setting', async () => {
     const { page, context } = await openApp(browser, { locale: 'en-US' });
-    await page.getByTestId('splash-screen').waitFor();
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'hi_IN'));
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
+    await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
+    await page.getByText(HINDI).waitFor();
+    await withoutLanguageList();
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
+    await page.getByText(HINDI).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
     await context.close();
   });
 
   it('at 360 px wide a 412-unit width draws as 360 px; a desktop window gets a phone column', async () => {
     const { page, context } = await openApp(browser, { width: 360, height: 740 });
-    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('login-screen').waitFor();
     const drawn = await page.evaluate(() => {
       const probe = document.createElement('div');
       probe.style.width = 'calc(412px * var(--sw))';

@@ -95,7 +95,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(cors, {
     origin: config.appOrigins.includes('*') ? true : config.appOrigins,
-    allowedHeaders: ['Authorization', 'AUTH_KEY', 'Content-Type', 'Accept'],
+    // The part-stock search sends its query as headers of its own.
+    allowedHeaders: ['Authorization', 'AUTH_KEY', 'Content-Type', 'Accept', 'part_no', 'pincode', 'city'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 5 } });

@@ -75,14 +75,6 @@ export const partsStockModule: StandInModule = {
   register(app: FastifyInstance, ctx: ServerContext) {
     const db = ctx.db;
 
-    // Browsers ask before sending the search's own headers; the frame's CORS list does not carry them.
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (req.method === 'OPTIONS' && req.url.split('?')[0] === SEARCH_PATH && reply.hasHeader('access-control-allow-methods')) {
-        reply.header('access-control-allow-headers', 'part_no, pincode, city, AUTH_KEY, Accept');
-      }
-      return payload;
-    });
-
     app.get(SEARCH_PATH, async (req, reply) => {
       if (header(req.headers.auth_key) !== ctx.config.partsStockToken) {
         return reply.code(403).send({ message: 'Invalid AUTH_KEY' });

@@ -22,6 +22,9 @@ import { CompleteProfile } from './CompleteProfile.tsx';
 import { openTestPreferences } from '../../../../core/preferences/testing.ts';
 import { PincodeDetails, PincodeResponseInternal } from '../../../../core/models/auth/pincode_response.ts';
 import { formatedTime } from './otp_countdown.ts';
+import { useFake } from '../../../../platform/_adapter/adapter.ts';
+import { SMS_AUTOFILL } from '../../../../platform/sms_autofill/index.ts';
+import { FakeSmsAutofill } from '../../../../platform/sms_autofill/fake.ts';
 import { isAcceptableMobile } from './mobile_number.ts';
 
 const generateOtp = vi.fn(async () => new Success(new GenerateOtpResponse({ success: true, message: 'sent' })));
@@ -113,6 +116,15 @@ describe('OTP countdown', () => {
     fireEvent.click(screen.getByTestId('otp-resend'));
     await vi.waitFor(() => expect(generateOtp).toHaveBeenCalledWith('9876543210', '+91', undefined));
     await vi.waitFor(() => expect(screen.getByTestId('otp-countdown').textContent).toBe('02:00'));
+  });
+
+  it('takes a code from an incoming SMS', async () => {
+    const sms = useFake(SMS_AUTOFILL, new FakeSmsAutofill());
+    await renderPage(<OtpVerify mobileNo="9876543210" />);
+    await settle();
+    act(() => sms.deliver('Your OTP is 54321'));
+    expect((screen.getByTestId('otp-field') as HTMLInputElement).value).toBe('54321');
+    expect(screen.getByTestId('otp-submit').dataset.active).toBe('true');
   });
 
   it('submit with four digits sends nothing', async () => {

@@ -17,6 +17,8 @@ import { Success } from '../../../../core/error/result.ts';
 import { GenResponse } from '../../../../core/models/common/gen_response.ts';
 import { checkBiometricAuthentication } from '../splash_screen/SplashScreen.tsx';
 import { LoginPasscode } from './LoginPasscode.tsx';
+import { SMS_AUTOFILL } from '../../../../platform/sms_autofill/index.ts';
+import { FakeSmsAutofill } from '../../../../platform/sms_autofill/fake.ts';
 
 let shell: FakeAppShell;
 let settingsPage: FakeAppSettings;
@@ -87,8 +89,12 @@ describe('passcode entry', () => {
   it('never prompts without the flag; three digits send nothing, a wrong fourth shows "Wrong passcode", the right one opens home', async () => {
     const bio = new FakeBiometrics();
     devices(bio);
+    const sms = useFake(SMS_AUTOFILL, new FakeSmsAutofill());
     const { nav } = await renderPage(<LoginPasscode />, '/');
     const field = screen.getByTestId('passcode-field');
+    // A passcode is a secret: masked, and never taken from an SMS.
+    expect(field.getAttribute('type')).toBe('password');
+    expect(sms.listeners.size).toBe(0);
     fireEvent.change(field, { target: { value: '004' } });
     await settle();
     expect(loginWithPasscode).not.toHaveBeenCalled();
