@@ -32,8 +32,8 @@ export async function pushNamed(page: Page, name: string, args?: Record<string, 
   );
 }
 
-/** Opens a screen that has no route name the way the dashboard does (DEV builds). */
+/** Opens a screen that has no route name from its dashboard shortcut, as a member does. */
 export async function openScreen(page: Page, screen: 'findParts' | 'partsPurchase') {
-  await page.waitForFunction(() => '__stellixOpen' in window);
-  await page.evaluate((s) => (window as unknown as { __stellixOpen: Record<string, () => void> }).__stellixOpen[s](), screen);
+  const id = screen === 'findParts' ? 'shortcut-find-parts' : 'shortcut-parts-purchase';
+  await page.getByTestId('dashboard').getByTestId(id).click();
 }

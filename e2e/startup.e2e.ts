@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
+import { openSignedIn } from './session.ts';
+import { DEMO_MEMBERS } from '../server/modules/auth.ts';
 
 // The login screen switches to English when the language list arrives; without the list the
 // start-up choice of locale stays visible.
@@ -64,6 +66,19 @@ describe('start-up', () => {
     const col = await page.getByTestId('app-column').boundingBox();
     expect(col!.width).toBe(480);
     expect(col!.x).toBe(400);
+    await context.close();
+  });
+});
+
+describe('home', () => {
+  it.each([
+    ['shortcut-find-parts', 'find-parts'],
+    ['shortcut-parts-purchase', 'parts-purchase'],
+    ['shortcut-nearby-stores', 'nearby-store'],
+  ])('the dashboard shortcut %s opens its screen', async (shortcut, screenId) => {
+    const { page, context } = await openSignedIn(browser, DEMO_MEMBERS.approved.mobile);
+    await page.getByTestId('dashboard').getByTestId(shortcut).click();
+    await page.getByTestId(screenId).last().waitFor();
     await context.close();
   });
 });

@@ -6,8 +6,6 @@ import { NearbyStore } from '../screens/dealers/NearbyStore.tsx';
 import { NearbyStoreDetails } from '../screens/dealers/NearbyStoreDetails.tsx';
 import { VehicleListScreen } from '../screens/vehicle_parts/VehicleListScreen.tsx';
 import { PartsDetails } from '../screens/vehicle_parts/PartsDetails.tsx';
-// DEV builds: the find-parts and parts-shop screens can be opened by browser tests.
-import '../screens/dealers/dev_entry_points.tsx';
 import { LoginScreen } from '../screens/auth_signup_screens/LoginScreen.tsx';
 import { OtpVerify } from '../screens/auth_signup_screens/OtpVerify.tsx';
 import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.tsx';
