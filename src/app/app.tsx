@@ -8,6 +8,7 @@ import { AppShell } from '../platform/app_shell/index.ts';
 import { buildRoute } from './pages/routes/routes.tsx';
 import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
 import { F } from './flavors.ts';
+import '../ui_components/fonts/fonts.ts';
 import './app.css';
 
 function useScreenSize() {

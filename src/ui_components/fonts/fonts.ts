@@ -12,3 +12,7 @@ export const Fonts = {
   montserrat: '"Montserrat", system-ui, sans-serif',
   sourceSansPro: '"Source Sans Pro", "SourceSansPro", system-ui, sans-serif',
 } as const;
+
+// None of the three families has Devanagari glyphs: Hindi falls back per character to a
+// Devanagari face declared under each family's own name for that script's range alone.
+import './devanagari.css';
