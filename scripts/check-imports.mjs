@@ -21,9 +21,9 @@ function importsOf(file) {
   return out;
 }
 
-function resolveLocal(from, spec) {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveLocal(from, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) if (existsSync(c) && statSync(c).isFile()) return c;
   return undefined;
 }
@@ -38,11 +38,11 @@ function check(startDir, bad, why, follow = () => true) {
       const [file, trail] = stack.pop();
       if (seen.has(file)) continue;
       seen.add(file);
-      for (const spec of importsOf(file)) {
-        const local = resolveLocal(file, spec);
-        const reason = bad(spec, local);
+      for (const specifier of importsOf(file)) {
+        const local = resolveLocal(file, specifier);
+        const reason = bad(specifier, local);
         if (reason) {
-          problems.push(`${why}: ${[...trail, local ?? spec].map((p) => relative(root, p)).join(' -> ')}`);
+          problems.push(`${why}: ${[...trail, local ?? specifier].map((p) => relative(root, p)).join(' -> ')}`);
           continue;
         }
         if (local && !local.includes('node_modules') && follow(local)) stack.push([local, [...trail, local]]);
@@ -54,7 +54,7 @@ function check(startDir, bad, why, follow = () => true) {
 const inApp = (p) => p && p.startsWith(join(src, 'app') + '/');
 // The build settings and the flavour are the only parts of src/app that the core may read.
 const appSettings = (p) => p.startsWith(join(src, 'app', 'config') + '/') || p === join(src, 'app', 'flavors.ts');
-check(join(src, 'core'), (spec, local) => REACT.test(spec) || (local && local.endsWith('.tsx')), 'src/core reaches React');
+check(join(src, 'core'), (specifier, local) => REACT.test(specifier) || (local && local.endsWith('.tsx')), 'src/core reaches React');
 check(join(src, 'core'), (_s, local) => inApp(local) && !appSettings(local), 'src/core reaches src/app');
 // What the core reaches is the core's own rule; the kit itself never imports the app.
 check(

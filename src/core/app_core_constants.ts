@@ -6,12 +6,10 @@
  *   AppCoreConstants.loaction_api_client_id / loaction_api_client_secret
  */
 import { getRemoteConstants } from '../ui_components/ui_components_manager.ts';
+import { constantCache } from './constant_cache.ts';
 
-const cache = new Map<string, string>();
-const once = (key: string) => {
-  if (!cache.has(key)) cache.set(key, getRemoteConstants(key));
-  return cache.get(key)!;
-};
+const constants = constantCache(getRemoteConstants);
+const once = constants.get;
 
 export const AppCoreConstants = {
   get loaction_api_client_id(): string {
@@ -27,6 +25,6 @@ export const AppCoreConstants = {
   trainingVideoList: [] as readonly unknown[],
   /** Tests only. */
   resetForTests() {
-    cache.clear();
+    constants.clear();
   },
 };

@@ -3,12 +3,10 @@
  * configuration at its first use and kept for the life of the process.
  */
 import { remoteConfig } from '../../core/firebase/remote_config.ts';
+import { constantCache } from '../../core/constant_cache.ts';
 
-const cache = new Map<string, string>();
-const once = (key: string) => {
-  if (!cache.has(key)) cache.set(key, remoteConfig.getString(key));
-  return cache.get(key)!;
-};
+const constants = constantCache((key) => remoteConfig.getString(key));
+const once = constants.get;
 
 export const AppCoreConstants = {
   get loaction_api_client_id(): string {
@@ -25,6 +23,6 @@ export const AppCoreConstants = {
   },
   /** Tests only. */
   resetForTests() {
-    cache.clear();
+    constants.clear();
   },
 };

@@ -48,7 +48,7 @@ function controlsAt(url: string) {
   return {
     url,
     backendUrl: `${url}/backend/`,
-    fault: (spec: FaultSpec) => call('POST', '/__test/fault', spec),
+    fault: (fault: FaultSpec) => call('POST', '/__test/fault', fault),
     clearRequests: () => call('DELETE', '/__test/requests'),
     requests: (path: string) => call('GET', `/__test/requests?path=${encodeURIComponent(path)}`) as Promise<RecordedRequest[]>,
   };

@@ -53,8 +53,8 @@ describe('AppError from error replies', () => {
     ['502, HTML page', { status: 502, kind: 'html' }, 'unknown', 'Request failed with status code 502', undefined],
     ['500, empty body', { status: 500, kind: 'empty' }, 'unknown', 'Request failed with status code 500', undefined],
     ['504, empty body', { status: 504, kind: 'empty' }, 'server', 'Request failed with status code 504', undefined],
-  ] as const)('%s', async (_name, spec, type, message, statusCode) => {
-    await standIn.fault({ path: PATH, ...spec } as FaultSpec);
+  ] as const)('%s', async (_name, fault, type, message, statusCode) => {
+    await standIn.fault({ path: PATH, ...fault } as FaultSpec);
     const error = failureOf(await guarded(() => dio.get('probe')));
     expect({ type: error.type, message: error.message, statusCode: error.statusCode }).toEqual({
       type,

@@ -217,9 +217,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
       const obj = json as Record<string, unknown>;
       const values: Record<string, unknown> = {};
       for (const n of names) {
-        const spec = fields[n];
-        const raw = obj[spec.key];
-        values[n] = raw === null || raw === undefined ? undefined : spec.codec.read(raw, `${name}.${spec.key}`);
+        const field = fields[n];
+        const raw = obj[field.key];
+        values[n] = raw === null || raw === undefined ? undefined : field.codec.read(raw, `${name}.${field.key}`);
       }
       return new this(values);
     }
@@ -227,9 +227,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     toJson(): Record<string, unknown> {
       const out: Record<string, unknown> = {};
       for (const n of names) {
-        const spec = fields[n];
+        const field = fields[n];
         const v = (this as unknown as Record<string, unknown>)[n];
-        out[spec.key] = v === undefined ? null : spec.codec.write(v);
+        out[field.key] = v === undefined ? null : field.codec.write(v);
       }
       return out;
     }
@@ -254,10 +254,10 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
       const parts = names.map((n) => {
-        const spec = fields[n];
+        const field = fields[n];
         const v = self[n];
-        if (spec.hidden && v !== undefined) return `${n}: ***`;
-        const shown = v === undefined ? 'null' : spec.codec.text ? spec.codec.text(v) : textOf(v);
+        if (field.hidden && v !== undefined) return `${n}: ***`;
+        const shown = v === undefined ? 'null' : field.codec.text ? field.codec.text(v) : textOf(v);
         return `${n}: ${shown}`;
       });
       return `${name}(${parts.join(', ')})`;

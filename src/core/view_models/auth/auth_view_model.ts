@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../provider/change_notifier.ts';
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import { PreferenceUtils } from '../../preferences/preference_utils.ts';
 import { logger } from '../../logger.ts';
 import type { Result } from '../../error/result.ts';
@@ -34,20 +34,14 @@ interface Results {
  * Sign-in, registration and the member's profile. Each operation keeps its last Result in the
  * field named after it; reading a field before its operation has completed once throws.
  */
-export class AuthViewModel extends ChangeNotifier {
-  private results: Partial<Results> = {};
+export class AuthViewModel extends ResultKeepingViewModel<Results> {
   private _profileData = new ProfileData();
   private _profileMessage = '';
 
   constructor(private readonly repository: AuthRepository) {
-    super();
+    super('AuthViewModel');
   }
 
-  private kept<K extends keyof Results>(key: K): Results[K] {
-    const r = this.results[key];
-    if (r === undefined) throw new Error(`AuthViewModel.${key} read before its operation completed`);
-    return r as Results[K];
-  }
 
   get generateOtpResponse() {
     return this.kept('generateOtpResponse');
@@ -89,17 +83,6 @@ export class AuthViewModel extends ChangeNotifier {
     return this._profileMessage;
   }
 
-  /** Logs, calls, keeps the Result and notifies, however the call ends. */
-  private async run<K extends keyof Results>(log: string, key: K, call: () => Promise<Results[K]>): Promise<Results[K]> {
-    logger.info(log);
-    try {
-      const r = await call();
-      this.results[key] = r;
-      return r;
-    } finally {
-      this.notifyListeners();
-    }
-  }
 
   async getProfile(): Promise<void> {
     logger.info('getProfile()');

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../provider/change_notifier.ts';
-import { logger } from '../../logger.ts';
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import type { Result } from '../../error/result.ts';
 import type { GenResponse } from '../../models/common/gen_response.ts';
 import type { GeneralResponse } from '../../models/common/general_response.ts';
@@ -35,20 +34,14 @@ export function protectionOf(passcode: boolean, biometric: boolean): ProtectionT
  * The member's sign-in protection, kept on the back end only; the two flags mirror it for the
  * settings screens. Each operation keeps its last Result; reading one before it completed throws.
  */
-export class TwoFactorAuthViewModel extends ChangeNotifier {
+export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
   isPasscodeEnabled = false;
   isBiometricEnabled = false;
-  private results: Partial<Results> = {};
 
   constructor(private readonly repository: TwoFactorAuthRepository) {
-    super();
+    super('TwoFactorAuthViewModel');
   }
 
-  private kept<K extends keyof Results>(key: K): Results[K] {
-    const r = this.results[key];
-    if (r === undefined) throw new Error(`TwoFactorAuthViewModel.${key} read before its operation completed`);
-    return r as Results[K];
-  }
 
   get getAuthTypeResponse() {
     return this.kept('getAuthTypeResponse');
@@ -78,16 +71,6 @@ export class TwoFactorAuthViewModel extends ChangeNotifier {
     return this.kept('verifyAnswerResponse');
   }
 
-  private async run<K extends keyof Results>(log: string, key: K, call: () => Promise<Results[K]>): Promise<Results[K]> {
-    logger.info(log);
-    try {
-      const r = await call();
-      this.results[key] = r;
-      return r;
-    } finally {
-      this.notifyListeners();
-    }
-  }
 
   /** Reloads both flags; a Failure is kept and then raised as its AppError. */
   async getAuthType(userId: number): Promise<void> {
