@@ -20,7 +20,9 @@ console.log(`[stand-in] back end on http://${standIn.ctx.config.host}:${standIn.
 
 if (appDir) {
   const web = (await serveApp(resolve(appDir), appPort, standIn.ctx.config.host)).url;
-  console.log(`\n  Open the app: ${web}\n`);
+  console.log(`\n  Open the app: ${web}`);
+  console.log('  Sign in with a demo member, e.g. 9000000001 (the README lists them all), or any other');
+  console.log('  10-digit number to sign up. No SMS is sent: each OTP is printed below.\n');
 }
 
 const stop = async () => {
