@@ -17,6 +17,8 @@ const config = {
     target: 'es2022',
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
+    // Icons ship as files: inlined as data addresses they would all weigh on the first script.
+    assetsInlineLimit: 0,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

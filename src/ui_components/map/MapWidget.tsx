@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import type { Stores } from '../../core/models/nearby_dealers/nearby_dealers_models.ts';
 import { parseCoordinate } from '../../core/models/nearby_dealers/position_text.ts';
 import { isNativePlatform } from '../../platform/_adapter/adapter.ts';
@@ -12,8 +12,10 @@ import { getRouteBetweenCoordinates, normalizeLatLng, type LatLng } from './rout
 import { mapSettings } from './map_settings.ts';
 import type { MapController, MarkerSpec, PolylineSpec } from './map_view.ts';
 import { SvgMapView } from './SvgMapView.tsx';
-import { GoogleMapView } from './GoogleMapView.tsx';
 import './map.css';
+
+// The Google map plugin is only needed on phones and keyed web builds: load it when used.
+const GoogleMapView = lazy(() => import('./GoogleMapView.tsx').then((m) => ({ default: m.GoogleMapView })));
 
 export interface MapWidgetProps {
   sourceLatitude: string;
@@ -131,7 +133,9 @@ export function MapWidget({ sourceLatitude, sourceLongitude, destinationLatitude
     <div className="kit-map-page" data-testid="map-widget">
       <CustomAppBarV2 title="Directions" leading={backButtonOnClick(nav, { onBackPressed: disposeMap })} />
       <div className="kit-map-body">
-        <MapView initialCamera={camera} markers={drawn.markers} polylines={drawn.polylines} onMapCreated={onMapCreated} />
+        <Suspense fallback={null}>
+          <MapView initialCamera={camera} markers={drawn.markers} polylines={drawn.polylines} onMapCreated={onMapCreated} />
+        </Suspense>
       </div>
     </div>
   );
