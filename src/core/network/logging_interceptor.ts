@@ -7,7 +7,7 @@
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logger, MASK } from '../logger.ts';
-import { jsonEncode } from '../json.ts';
+import { jsonDecode, jsonEncode } from '../json.ts';
 
 const WIDTH = 90;
 const SECRET_HEADERS = new Set(['authorization', 'auth_key']);
@@ -32,8 +32,9 @@ function redactBody(v: unknown): unknown {
 
 function bodyText(url: string, data: unknown): string {
   if (TOKEN_PATH.test(url)) return `${MASK} (token reply)`;
-  if (typeof data === 'string') return data;
   try {
+    // An unlabelled JSON reply arrives as text, and its token fields are no less secret.
+    if (typeof data === 'string') return /^\s*[[{]/.test(data) ? jsonEncode(redactBody(jsonDecode(data))) : data;
     return jsonEncode(redactBody(data));
   } catch {
     return String(data);

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
+import { type RunningStandIn } from '../../../../server/testing.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE } from '../../../../server/modules/auth.ts';
-import { CoreManager } from '../../core_manager.ts';
-import { openTestPreferences } from '../../preferences/testing.ts';
 import { PreferenceKeys, PreferenceUtils } from '../../preferences/preference_utils.ts';
 import { AppDio, dioProvider, setAuthorization } from '../app_dio.ts';
 import { container, read } from '../../provider/provider.ts';
 import { authViewModelProvider } from '../../provider/auth/auth_provider.ts';
 import { clearMemberInMemory } from '../../view_models/shared/shared_view_model.ts';
-import { captureLogs, type CapturedLogs } from '../../logger.ts';
+import type { CapturedLogs } from '../../logger.ts';
 import { AppError, AppErrorType } from '../../error/app_error.ts';
 import { Failure, Success, type Result } from '../../error/result.ts';
 import { AuthDataSourceImpl, photoExtension } from './auth_data_source.ts';
@@ -24,26 +22,22 @@ import { ChangePasscodeRequest, SetPasscodeRequest } from '../../models/two_fact
 import { SettingsDataSourceImpl } from '../settings/settings_data_source.ts';
 import { SettingsRepositoryImpl } from '../../repository/settings/settings_repository.ts';
 import { SettingsViewModel } from '../../view_models/settings/settings_view_model.ts';
+import { standInBackEnd } from '../testing.ts';
 
 let s: RunningStandIn;
 let dio: AxiosInstance;
 let vm: AuthViewModel;
 let logs: CapturedLogs;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+standInBackEnd(
+  (x) => (s = x),
+  (l) => (logs = l),
+);
 beforeEach(async () => {
-  logs = captureLogs();
-  await openTestPreferences();
-  CoreManager.resetForTests();
-  await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
   dio = AppDio.getInstance();
   vm = new AuthViewModel(new AuthRepositoryImpl(new AuthDataSourceImpl(dio)));
   await s.clearRequests();
 });
-afterEach(() => logs.stop());
 
 const data = <T>(r: Result<T>) => (r as Success<T>).data;
 const lastRequest = async () => (await s.requests()).at(-1)!;
@@ -64,7 +58,11 @@ describe('sign-in requests', () => {
   ])('generateOtp with language %s posts exactly %s', async (lang, text) => {
     await vm.generateOtp('9823399990', lang);
     const r = await lastRequest();
-    expect([r.method, r.path, JSON.stringify(r.body)]).toEqual(['POST', '/backend/service/admin/v1/GenerateOTP', text]);
+    expect([r.method, r.path, JSON.stringify(r.body)]).toEqual([
+      'POST',
+      '/backend/service/admin/v1/GenerateOTP',
+      text,
+    ]);
     expect(data(vm.generateOtpResponse)).toMatchObject({ success: true, message: 'OTP sent successfully' });
     expect(logs.map((l) => l.line)).toEqual(expect.arrayContaining(['generateOtp()']));
   });
@@ -74,10 +72,33 @@ describe('sign-in requests', () => {
     const otp = await s.otp('9823399991');
     await vm.signInWithOtp('9823399991', otp, '', 2);
     const sent = (await lastRequest()).body as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(['otp', 'mobile_code', 'mobile_number', 'device_id', 'os_type', 'os_version', 'model', 'model_version', 'fcm_device_token', 'language_id']);
-    expect(sent).toMatchObject({ otp, mobile_code: '91', device_id: '123', model_version: '123', fcm_device_token: '', language_id: 2 });
+    expect(Object.keys(sent)).toEqual([
+      'otp',
+      'mobile_code',
+      'mobile_number',
+      'device_id',
+      'os_type',
+      'os_version',
+      'model',
+      'model_version',
+      'fcm_device_token',
+      'language_id',
+    ]);
+    expect(sent).toMatchObject({
+      otp,
+      mobile_code: '91',
+      device_id: '123',
+      model_version: '123',
+      fcm_device_token: '',
+      language_id: 2,
+    });
     const user = data(vm.signInOtpResponse).user!;
-    expect(user).toMatchObject({ mobile: '9823399991', languageCode: 'hi', isSignupCompleted: false, lastLogin: undefined });
+    expect(user).toMatchObject({
+      mobile: '9823399991',
+      languageCode: 'hi',
+      isSignupCompleted: false,
+      lastLogin: undefined,
+    });
     expect(String(user)).not.toContain(user.token!);
     expect(logs.text()).not.toContain(otp);
     expect(logs.text()).not.toContain(user.token!);
@@ -89,7 +110,11 @@ describe('sign-in requests', () => {
     vm.addListener(() => notified++);
     await vm.signInWithOtp('9823399992', '00000', '', 1);
     const error = (vm.signInOtpResponse as Failure<unknown>).error;
-    expect([error.type, error.statusCode, error.message]).toEqual([AppErrorType.badRequest, 400, 'Invalid OTP']);
+    expect([error.type, error.statusCode, error.message]).toEqual([
+      AppErrorType.badRequest,
+      400,
+      'Invalid OTP',
+    ]);
     expect(notified).toBe(1);
   });
 
@@ -103,18 +128,31 @@ describe('profile', () => {
     setAuthorization(dio, DEMO_MEMBERS.underReview.token);
     void new PreferenceUtils().setBool(true);
     await vm.getProfile();
-    expect(vm.profileData).toMatchObject({ mobileNumber: DEMO_MEMBERS.underReview.mobile, isApprove: false, pincode: '380001', city: 'Ahmedabad' });
+    expect(vm.profileData).toMatchObject({
+      mobileNumber: DEMO_MEMBERS.underReview.mobile,
+      isApprove: false,
+      pincode: '380001',
+      city: 'Ahmedabad',
+    });
     expect(vm.profileMessage).toBe('Profile fetched successfully');
     expect(new PreferenceUtils().getBool()).toBe(false);
     const r = await lastRequest();
-    expect([r.method, r.path, r.headers.authorization]).toEqual(['GET', '/backend/service/admin/v1/get_user_profile', DEMO_MEMBERS.underReview.token]);
+    expect([r.method, r.path, r.headers.authorization]).toEqual([
+      'GET',
+      '/backend/service/admin/v1/get_user_profile',
+      DEMO_MEMBERS.underReview.token,
+    ]);
   });
 
   it('getProfile with a Failure notifies, keeps the profile and raises the AppError', async () => {
     setAuthorization(dio, DEMO_MEMBERS.approved.token);
     await vm.getProfile();
     const before = vm.profileData;
-    await s.fault({ path: '/backend/service/admin/v1/get_user_profile', status: 500, body: { message: 'down' } });
+    await s.fault({
+      path: '/backend/service/admin/v1/get_user_profile',
+      status: 500,
+      body: { message: 'down' },
+    });
     let notified = 0;
     vm.addListener(() => notified++);
     const error = await vm.getProfile().catch((e: unknown) => e);
@@ -126,7 +164,11 @@ describe('profile', () => {
   });
 
   it('an empty data list changes nothing', async () => {
-    await s.fault({ path: '/backend/service/admin/v1/get_user_profile', status: 200, body: { success: true, data: [] } });
+    await s.fault({
+      path: '/backend/service/admin/v1/get_user_profile',
+      status: 200,
+      body: { success: true, data: [] },
+    });
     await vm.getProfile();
     expect(vm.profileData.id).toBeUndefined();
     expect(vm.profileMessage).toBe('');
@@ -135,16 +177,40 @@ describe('profile', () => {
   it('updateUserprofile uploads the form with the photo as profile.<type> and stores "userid"', async () => {
     await signedInAsNew();
     const png = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}`;
-    await vm.updateUserprofile(new CreateProfile({ name: 'Asha', garageName: 'Asha Autos', pincode: 1, agencyCode: '', isSignupCompleted: true, profileImage: png, banner: '' }));
+    await vm.updateUserprofile(
+      new CreateProfile({
+        name: 'Asha',
+        garageName: 'Asha Autos',
+        pincode: 1,
+        agencyCode: '',
+        isSignupCompleted: true,
+        profileImage: png,
+        banner: '',
+      }),
+    );
     const reply = data(vm.createProfileResponse);
-    expect(reply).toMatchObject({ success: true, isSignupCompleted: true, city: 'New Delhi', stateName: 'Delhi' });
-    const stored = s.standIn.ctx.db.prepare('SELECT file_name, mime FROM member_photos ORDER BY id DESC LIMIT 1').get();
+    expect(reply).toMatchObject({
+      success: true,
+      isSignupCompleted: true,
+      city: 'New Delhi',
+      stateName: 'Delhi',
+    });
+    const stored = s.standIn.ctx.db
+      .prepare('SELECT file_name, mime FROM member_photos ORDER BY id DESC LIMIT 1')
+      .get();
     expect(stored).toEqual({ file_name: 'profile.png', mime: 'image/png' });
     expect(new PreferenceUtils().getInt()).toBe(data(vm.signInOtpResponse).user!.id);
   });
 
   it('an unreadable photo is a Failure and sends nothing', async () => {
-    await vm.updateUserprofile(new CreateProfile({ name: 'A', garageName: 'B', pincode: 1, profileImage: 'http://127.0.0.1:1/none.jpg' }));
+    await vm.updateUserprofile(
+      new CreateProfile({
+        name: 'A',
+        garageName: 'B',
+        pincode: 1,
+        profileImage: 'http://127.0.0.1:1/none.jpg',
+      }),
+    );
     expect(vm.createProfileResponse).toBeInstanceOf(Failure);
     expect(await s.requests('/backend/service/admin/UserProfile')).toHaveLength(0);
   });
@@ -164,9 +230,27 @@ describe('lookups, policy and sign-out', () => {
   beforeEach(() => setAuthorization(dio, DEMO_MEMBERS.approved.token));
 
   it.each([
-    ['getPincodedetail', (v: AuthViewModel) => v.getPincodedetail('560001'), 'GET', '/backend/service/admin/PincodeDetails/560001', (v: AuthViewModel) => data(v.pincodeDetailResponse).data?.[0]],
-    ['getDocumentType', (v: AuthViewModel) => v.getDocumentType(), 'GET', '/backend/service/admin/DocumentType', (v: AuthViewModel) => data(v.getDocumentResponse).data?.[0]],
-    ['getPolicy', (v: AuthViewModel) => v.getPolicy(), 'GET', '/backend/service/admin/GetPrivacyPolicy', (v: AuthViewModel) => data(v.getPolicyResponse).data],
+    [
+      'getPincodedetail',
+      (v: AuthViewModel) => v.getPincodedetail('560001'),
+      'GET',
+      '/backend/service/admin/PincodeDetails/560001',
+      (v: AuthViewModel) => data(v.pincodeDetailResponse).data?.[0],
+    ],
+    [
+      'getDocumentType',
+      (v: AuthViewModel) => v.getDocumentType(),
+      'GET',
+      '/backend/service/admin/DocumentType',
+      (v: AuthViewModel) => data(v.getDocumentResponse).data?.[0],
+    ],
+    [
+      'getPolicy',
+      (v: AuthViewModel) => v.getPolicy(),
+      'GET',
+      '/backend/service/admin/GetPrivacyPolicy',
+      (v: AuthViewModel) => data(v.getPolicyResponse).data,
+    ],
   ])('%s asks %s %s', async (op, run, method, path, pick) => {
     await run(vm);
     const r = await lastRequest();
@@ -184,7 +268,9 @@ describe('lookups, policy and sign-out', () => {
   it('addPolicy posts both flags in order and the profile then shows them', async () => {
     await signedInAsNew();
     await vm.addPolicy(true, false);
-    expect(JSON.stringify((await lastRequest()).body)).toBe('{"privacy_policy_accepted":true,"marketing_communication":false}');
+    expect(JSON.stringify((await lastRequest()).body)).toBe(
+      '{"privacy_policy_accepted":true,"marketing_communication":false}',
+    );
     expect(data(vm.addPolicyResponse).success).toBe(true);
     await vm.getPolicy();
     expect(data(vm.getPolicyResponse).data).toMatchObject({ privacy: true, marketing: false });
@@ -210,10 +296,15 @@ describe('lookups, policy and sign-out', () => {
     await signedInAsNew();
     await vm.generateOtpUpdate('9823499999');
     const r = await lastRequest();
-    expect([r.path, JSON.stringify(r.body)]).toEqual(['/backend/service/admin/Update_Mobile', '{"mobile_code":"91","mobile_number":"9823499999"}']);
+    expect([r.path, JSON.stringify(r.body)]).toEqual([
+      '/backend/service/admin/Update_Mobile',
+      '{"mobile_code":"91","mobile_number":"9823499999"}',
+    ]);
     await vm.signInWithOtpUpdate(await s.otp('9823499999'));
     expect(data(vm.signInOtpResponse).success).toBe(true);
-    expect(logs.map((l) => l.line)).toEqual(expect.arrayContaining(['generateOtpUpdate()', 'signInWithOtpUpdate()', 'signInWithOtp()']));
+    expect(logs.map((l) => l.line)).toEqual(
+      expect.arrayContaining(['generateOtpUpdate()', 'signInWithOtpUpdate()', 'signInWithOtp()']),
+    );
   });
 
   it('the parts-stock lookup sends the number as a JSON body without the back-end headers', async () => {
@@ -273,15 +364,78 @@ describe('two-factor requests', () => {
 
   it('each operation asks its method, path and body, and keeps the reply', async () => {
     const steps: [() => Promise<void>, string, string, string | undefined, () => unknown][] = [
-      [() => tf.getAuthType(id), 'GET', `/backend/service/admin/GetLoginData/${id}`, undefined, () => data(tf.getAuthTypeResponse).authenticationType],
-      [() => tf.fetchQuestions(), 'GET', '/backend/service/admin/FetchQuestions', undefined, () => data(tf.fetchQuestionResponse).data?.length],
-      [() => tf.fetchQuestionById(id), 'GET', `/backend/service/admin/FetchQuestions/${id}`, undefined, () => data(tf.fetchQuestionByIdResponse).data?.securityQues],
-      [() => tf.setAuthType(id, 'BOTH'), 'POST', '/backend/service/admin/CheckPassOrBio', `{"user":${id},"authentication_type":"BOTH"}`, () => data(tf.setAuthTypeResponse).success],
-      [() => tf.setPasscode(new SetPasscodeRequest({ passcode: '0070', securityQues: 2, answer: 'marigold' })), 'POST', '/backend/service/admin/TwoFactorAuthentication', '{"passcode":"0070","security_ques":2,"answer":"marigold"}', () => data(tf.settPasscodeResponse).success],
-      [() => tf.loginWithPasscode('0070'), 'PUT', '/backend/service/admin/LoginWithPass', '{"passcode":"0070"}', () => data(tf.loginWithPasscodeResponse).success],
-      [() => tf.changePasscode(new ChangePasscodeRequest({ passcode: '0070', securityQues: 2, newPasscode: DEMO_PASSCODE, answer: 'marigold' })), 'PUT', '/backend/service/admin/ChangePasscode', `{"passcode":"0070","security_ques":2,"new_passcode":"${DEMO_PASSCODE}","answer":"marigold"}`, () => data(tf.changePasscodeResponse).success],
-      [() => tf.verifyAnswer(id, 'marigold'), 'PUT', '/backend/service/admin/VerifySecurityAnswer', `{"user":${id},"answer":"marigold"}`, () => data(tf.verifyAnswerResponse).success],
-      [() => tf.forgotPasscode(id, '4321'), 'PUT', '/backend/service/admin/ForgotPasscode', `{"user":${id},"passcode":"4321"}`, () => data(tf.forgotPasscodeResponse).success],
+      [
+        () => tf.getAuthType(id),
+        'GET',
+        `/backend/service/admin/GetLoginData/${id}`,
+        undefined,
+        () => data(tf.getAuthTypeResponse).authenticationType,
+      ],
+      [
+        () => tf.fetchQuestions(),
+        'GET',
+        '/backend/service/admin/FetchQuestions',
+        undefined,
+        () => data(tf.fetchQuestionResponse).data?.length,
+      ],
+      [
+        () => tf.fetchQuestionById(id),
+        'GET',
+        `/backend/service/admin/FetchQuestions/${id}`,
+        undefined,
+        () => data(tf.fetchQuestionByIdResponse).data?.securityQues,
+      ],
+      [
+        () => tf.setAuthType(id, 'BOTH'),
+        'POST',
+        '/backend/service/admin/CheckPassOrBio',
+        `{"user":${id},"authentication_type":"BOTH"}`,
+        () => data(tf.setAuthTypeResponse).success,
+      ],
+      [
+        () =>
+          tf.setPasscode(new SetPasscodeRequest({ passcode: '0070', securityQues: 2, answer: 'marigold' })),
+        'POST',
+        '/backend/service/admin/TwoFactorAuthentication',
+        '{"passcode":"0070","security_ques":2,"answer":"marigold"}',
+        () => data(tf.settPasscodeResponse).success,
+      ],
+      [
+        () => tf.loginWithPasscode('0070'),
+        'PUT',
+        '/backend/service/admin/LoginWithPass',
+        '{"passcode":"0070"}',
+        () => data(tf.loginWithPasscodeResponse).success,
+      ],
+      [
+        () =>
+          tf.changePasscode(
+            new ChangePasscodeRequest({
+              passcode: '0070',
+              securityQues: 2,
+              newPasscode: DEMO_PASSCODE,
+              answer: 'marigold',
+            }),
+          ),
+        'PUT',
+        '/backend/service/admin/ChangePasscode',
+        `{"passcode":"0070","security_ques":2,"new_passcode":"${DEMO_PASSCODE}","answer":"marigold"}`,
+        () => data(tf.changePasscodeResponse).success,
+      ],
+      [
+        () => tf.verifyAnswer(id, 'marigold'),
+        'PUT',
+        '/backend/service/admin/VerifySecurityAnswer',
+        `{"user":${id},"answer":"marigold"}`,
+        () => data(tf.verifyAnswerResponse).success,
+      ],
+      [
+        () => tf.forgotPasscode(id, '4321'),
+        'PUT',
+        '/backend/service/admin/ForgotPasscode',
+        `{"user":${id},"passcode":"4321"}`,
+        () => data(tf.forgotPasscodeResponse).success,
+      ],
     ];
     const seen = [];
     for (const [run, , , , pick] of steps) {
@@ -302,7 +456,11 @@ describe('two-factor requests', () => {
     await tf.setAuthType(id, 'BOTH');
     await tf.getAuthType(id);
     expect([tf.isPasscodeEnabled, tf.isBiometricEnabled, tf.getBiometric()]).toEqual([true, true, 'BOTH']);
-    await s.fault({ path: `/backend/service/admin/GetLoginData/${id}`, status: 503, body: { message: 'busy' } });
+    await s.fault({
+      path: `/backend/service/admin/GetLoginData/${id}`,
+      status: 503,
+      body: { message: 'busy' },
+    });
     await expect(tf.getAuthType(id)).rejects.toBeInstanceOf(AppError);
     expect([tf.isPasscodeEnabled, tf.isBiometricEnabled]).toEqual([false, false]);
     expect(tf.getAuthTypeResponse).toBeInstanceOf(Failure);
@@ -314,7 +472,11 @@ describe('two-factor requests', () => {
     ['lower case', 'passcode', [false, false]],
     ['none', null, [false, false]],
   ])('a reply of %s leaves the flags at %j', async (_, type, flags) => {
-    await s.fault({ path: `/backend/service/admin/GetLoginData/${id}`, status: 200, body: { success: true, authentication_type: type } });
+    await s.fault({
+      path: `/backend/service/admin/GetLoginData/${id}`,
+      status: 200,
+      body: { success: true, authentication_type: type },
+    });
     await tf.getAuthType(id);
     expect([tf.isPasscodeEnabled, tf.isBiometricEnabled]).toEqual(flags);
   });

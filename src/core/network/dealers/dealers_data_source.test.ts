@@ -1,35 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type RunningStandIn } from '../../../../server/testing.ts';
 import { DEMO_MEMBERS } from '../../../../server/modules/auth.ts';
-import { CoreManager } from '../../core_manager.ts';
-import { openTestPreferences } from '../../preferences/testing.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
-import { captureLogs, type CapturedLogs } from '../../logger.ts';
 import { Failure, Success } from '../../error/result.ts';
 import { DealersDataSourceImpl } from './dealers_data_source.ts';
 import { DealersRepositoryImpl } from '../../repository/dealers/dealers_repository.ts';
 import { DealersViewModel } from '../../view_models/dealers/dealers_view_model.ts';
-import { CreateDealers, CreateDealersResponse, DealerRating, OrvanDealerRatingRequest } from '../../models/dealers/dealers_models.ts';
+import {
+  CreateDealers,
+  CreateDealersResponse,
+  DealerRating,
+  OrvanDealerRatingRequest,
+} from '../../models/dealers/dealers_models.ts';
+import { standInBackEnd } from '../testing.ts';
 
 let s: RunningStandIn;
 let vm: DealersViewModel;
-let logs: CapturedLogs;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+standInBackEnd((x) => (s = x));
 beforeEach(async () => {
-  logs = captureLogs();
-  await openTestPreferences();
-  CoreManager.resetForTests();
-  await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
   const dio = AppDio.getInstance();
   setAuthorization(dio, DEMO_MEMBERS.approved.token);
   vm = new DealersViewModel(new DealersRepositoryImpl(new DealersDataSourceImpl(dio)));
   await s.clearRequests();
 });
-afterEach(() => logs.stop());
 
 describe('store ratings', () => {
   it('asks by dealer id as one path segment; an empty id leaves a lone "/"', async () => {
@@ -46,16 +40,26 @@ describe('store ratings', () => {
   it("keeps the member's own rating, and clearData empties it without a notification", async () => {
     let notified = 0;
     vm.addListener(() => notified++);
-    await vm.addDealerRating(new OrvanDealerRatingRequest({ orvanDealerId: '5102', dealerName: 'Stellix Genuine Parts - Brigade Road Service Point', storeRatings: 3 }));
+    await vm.addDealerRating(
+      new OrvanDealerRatingRequest({
+        orvanDealerId: '5102',
+        dealerName: 'Stellix Genuine Parts - Brigade Road Service Point',
+        storeRatings: 3,
+      }),
+    );
     expect(vm.addDealerRatingResponse).toBeInstanceOf(Success);
     const [sent] = await s.requests('/backend/service/admin/create_dealer_rating');
-    expect(JSON.stringify(sent.body)).toBe('{"orvan_dealer_id":"5102","dealer_name":"Stellix Genuine Parts - Brigade Road Service Point","store_rating":3}');
+    expect(JSON.stringify(sent.body)).toBe(
+      '{"orvan_dealer_id":"5102","dealer_name":"Stellix Genuine Parts - Brigade Road Service Point","store_rating":3}',
+    );
 
     await vm.getDealerRating('5102');
     expect(vm.dealerRating.userRating).toBe(3);
     expect(vm.dealerRating.all_ratings?.i3).toBe(1);
     await vm.getGeneralDealerRating('5102');
-    const summary = (vm.dealerRatingGeneralResponse as Success<{ data?: { avgRating?: number; totalRatings?: number } }>).data.data;
+    const summary = (
+      vm.dealerRatingGeneralResponse as Success<{ data?: { avgRating?: number; totalRatings?: number } }>
+    ).data.data;
     expect(summary).toMatchObject({ avgRating: 4, totalRatings: 3 });
 
     const seen = notified;
@@ -64,10 +68,22 @@ describe('store ratings', () => {
     expect(notified).toBe(seen);
 
     // No data: the Result is kept, the rating is left as it was.
-    await s.fault({ path: '/backend/service/admin/get_dealer_rating/5102', status: 200, body: { success: true, data: null } });
+    await s.fault({
+      path: '/backend/service/admin/get_dealer_rating/5102',
+      status: 200,
+      body: { success: true, data: null },
+    });
     await vm.getDealerRating('5102');
     expect(vm.dealerRatingResponse).toBeInstanceOf(Success);
     expect(vm.dealerRating.equals(new DealerRating())).toBe(true);
+  });
+
+  it('keeps a rating reply that says "success" false as a Failure with its message', async () => {
+    await s.fault({ path: '/backend/service/admin/create_dealer_rating', status: 200, body: { success: false, message: 'Rating closed' } });
+    await vm.addDealerRating(new OrvanDealerRatingRequest({ orvanDealerId: '5101', storeRatings: 4 }));
+    const r = vm.addDealerRatingResponse;
+    expect(r).toBeInstanceOf(Failure);
+    expect((r as Failure<unknown>).error.message).toBe('Rating closed');
   });
 
   it('passes a mistyped reply on without keeping a Result, and still notifies', async () => {
@@ -75,7 +91,11 @@ describe('store ratings', () => {
     const before = vm.dealerRatingGeneralResponse;
     let notified = 0;
     vm.addListener(() => notified++);
-    await s.fault({ path: '/backend/service/admin/DealerAvgRating/5101', status: 200, body: { success: true, data: { total_ratings: 'many' } } });
+    await s.fault({
+      path: '/backend/service/admin/DealerAvgRating/5101',
+      status: 200,
+      body: { success: true, data: { total_ratings: 'many' } },
+    });
     await expect(vm.getGeneralDealerRating('5101')).rejects.toBeInstanceOf(TypeError);
     expect(vm.dealerRatingGeneralResponse).toBe(before);
     expect(notified).toBe(1);

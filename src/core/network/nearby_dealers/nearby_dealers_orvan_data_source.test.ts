@@ -1,36 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
-import { CoreManager } from '../../core_manager.ts';
-import { openTestPreferences } from '../../preferences/testing.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type RunningStandIn } from '../../../../server/testing.ts';
 import { DioLocation } from '../dio_location.ts';
-import { captureLogs, type CapturedLogs } from '../../logger.ts';
+import { captureLogs } from '../../logger.ts';
 import { Failure, Success } from '../../error/result.ts';
 import { NearbyDealersOrvanDataSourceImpl } from './nearby_dealers_orvan_data_source.ts';
 import { NearbyDealersOrvanRepositoryImpl } from '../../repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 import { NearbyDealersOrvanViewModel } from '../../view_models/nearby_dealers/nearby_dealers_orvan_view_model.ts';
 import { Stores } from '../../models/nearby_dealers/nearby_dealers_models.ts';
 import { AppError } from '../../error/app_error.ts';
+import { standInBackEnd } from '../testing.ts';
 
 let s: RunningStandIn;
 let vm: NearbyDealersOrvanViewModel;
 let notified = 0;
-let quiet: CapturedLogs;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+standInBackEnd((x) => (s = x));
 beforeEach(async () => {
-  quiet = captureLogs();
-  await openTestPreferences();
-  CoreManager.resetForTests();
-  await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
-  vm = new NearbyDealersOrvanViewModel(new NearbyDealersOrvanRepositoryImpl(new NearbyDealersOrvanDataSourceImpl(DioLocation.getInstance())));
+  vm = new NearbyDealersOrvanViewModel(
+    new NearbyDealersOrvanRepositoryImpl(new NearbyDealersOrvanDataSourceImpl(DioLocation.getInstance())),
+  );
   notified = 0;
   vm.addListener(() => notified++);
   await s.clearRequests();
 });
-afterEach(() => quiet.stop());
 
 async function token(id = 'demo-locator-client', secret = 'demo-locator-secret'): Promise<string> {
   await vm.getLocationApiToken(id, secret);
@@ -48,14 +40,21 @@ describe('store-locator requests', () => {
       await vm.getLocationApiToken('demo-dealer-client', 'a&b=c');
       await expect(vm.getDealerById(t, '51/01')).rejects.toBeInstanceOf(AppError);
       const seen = (await s.requests()).map((r) => r.url);
-      expect(seen[0]).toBe('/locator/oauth/token?grant_type=client_credentials&client_id=demo-locator-client&client_secret=demo-locator-secret');
-      expect(seen[1]).toBe(`/locator/v2/brands/370/stores_around.json?lat=12.9716&long=77.0&access_token=${t}`);
-      expect(seen[2]).toBe('/locator/oauth/token?grant_type=client_credentials&client_id=demo-dealer-client&client_secret=a%26b%3Dc');
+      expect(seen[0]).toBe(
+        '/locator/oauth/token?grant_type=client_credentials&client_id=demo-locator-client&client_secret=demo-locator-secret',
+      );
+      expect(seen[1]).toBe(
+        `/locator/v2/brands/370/stores_around.json?lat=12.9716&long=77.0&access_token=${t}`,
+      );
+      expect(seen[2]).toBe(
+        '/locator/oauth/token?grant_type=client_credentials&client_id=demo-dealer-client&client_secret=a%26b%3Dc',
+      );
       expect(seen[3]).toBe(`/locator/v2/brands/301/stores/51%2F01/dealer_details.json?access_token=${t}`);
       expect(vm.tokenResponse).toBeInstanceOf(Failure);
       const text = logs.text();
       expect(text).toContain('getNearbyDealers()');
-      for (const secret of ['demo-locator-secret', 'a&b=c', 'a%26b%3Dc', t]) expect(text).not.toContain(secret);
+      for (const secret of ['demo-locator-secret', 'a&b=c', 'a%26b%3Dc', t])
+        expect(text).not.toContain(secret);
     } finally {
       logs.stop();
     }

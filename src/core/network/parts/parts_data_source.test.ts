@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { startStandIn, type RunningStandIn } from '../../../../server/testing.ts';
+import { type RunningStandIn } from '../../../../server/testing.ts';
 import { DEMO_MEMBERS } from '../../../../server/modules/auth.ts';
 import { SEARCH_PATH } from '../../../../server/modules/parts_stock.ts';
-import { CoreManager } from '../../core_manager.ts';
-import { openTestPreferences } from '../../preferences/testing.ts';
 import { AppDio, getAuthorization, setAuthorization } from '../app_dio.ts';
-import { captureLogs, type CapturedLogs } from '../../logger.ts';
+import type { CapturedLogs } from '../../logger.ts';
 import { AppError } from '../../error/app_error.ts';
 import { Success } from '../../error/result.ts';
 import { FindPart } from '../../models/parts/parts_models.ts';
@@ -14,30 +12,27 @@ import { PartsDataSourceImpl, readFindPartsReply } from './parts_data_source.ts'
 import { PartsRepositoryImpl } from '../../repository/parts/parts_repository.ts';
 import { PartsViewModel } from '../../view_models/parts/parts_view_model.ts';
 import { jsonDecode } from '../../json.ts';
+import { standInBackEnd } from '../testing.ts';
 
 let s: RunningStandIn;
 let dio: AxiosInstance;
 let vm: PartsViewModel;
 let logs: CapturedLogs;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+standInBackEnd(
+  (x) => (s = x),
+  (l) => (logs = l),
+);
 beforeEach(async () => {
-  logs = captureLogs();
-  await openTestPreferences();
-  CoreManager.resetForTests();
-  await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
   dio = AppDio.getInstance();
   setAuthorization(dio, DEMO_MEMBERS.approved.token);
   vm = new PartsViewModel(new PartsRepositoryImpl(new PartsDataSourceImpl(dio, () => 'demo-parts-token')));
   await s.clearRequests();
 });
-afterEach(() => logs.stop());
 
 const OWN = ['part_no', 'pincode', 'city', 'auth_key', 'authorization', 'content-type'];
-const ownHeaders = (h: Record<string, unknown>) => Object.fromEntries(OWN.filter((k) => k in h).map((k) => [k, h[k]]));
+const ownHeaders = (h: Record<string, unknown>) =>
+  Object.fromEntries(OWN.filter((k) => k in h).map((k) => [k, h[k]]));
 
 describe('part-stock search request', () => {
   it.each([
@@ -70,7 +65,11 @@ describe('part-stock replies', () => {
   it.each([
     ['not found', '[{"found": false}]', []],
     ['one row', '[[{"dealer_id": 7, "QTY": 3}]]', [new FindPart({ dealerId: 7, qTY: 3 })]],
-    ['a row without a dealer', '[[{"part_no": "X", "found": false}]]', [new FindPart({ partNo: 'X', found: false })]],
+    [
+      'a row without a dealer',
+      '[[{"part_no": "X", "found": false}]]',
+      [new FindPart({ partNo: 'X', found: false })],
+    ],
   ])('%s', (_n, text, rows) => {
     const got = readFindPartsReply(jsonDecode(text));
     expect(got.length).toBe(rows.length);

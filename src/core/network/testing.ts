@@ -1,0 +1,27 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../../../server/testing.ts';
+import { CoreManager } from '../core_manager.ts';
+import { openTestPreferences } from '../preferences/testing.ts';
+import { captureLogs, type CapturedLogs } from '../logger.ts';
+
+/**
+ * Data-layer tests against a live stand-in: one per file; before each test fresh preferences,
+ * CoreManager pointed at it and the log lines captured (the console is restored after).
+ */
+export function standInBackEnd(started: (s: RunningStandIn) => void, logged?: (logs: CapturedLogs) => void) {
+  let s: RunningStandIn;
+  let logs: CapturedLogs;
+  beforeAll(async () => {
+    s = await startStandIn();
+    started(s);
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    logs = captureLogs();
+    logged?.(logs);
+    await openTestPreferences();
+    CoreManager.resetForTests();
+    await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
+  });
+  afterEach(() => logs.stop());
+}
