@@ -117,8 +117,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   if (opts.logRequests) {
     app.addHook('onResponse', async (req, reply) => {
-      // Path only: queries carry client secrets and tokens on the store-locator service.
-      const path = req.url.split('?')[0];
+      // Path only: queries carry client secrets and tokens on the store-locator service. A photo
+      // address's key is as good as a password for that photo.
+      const path = req.url.split('?')[0].replace(/(\/media\/photos\/[^/]+\/)[^/]+/, '$1***');
       console.log(`[stand-in] ${req.method} ${path} -> ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }

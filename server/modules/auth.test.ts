@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../testing.ts';
+import { createStandIn } from '../app.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE, DEMO_SECURITY_ANSWER, takeVerifiedMobile } from './auth.ts';
 
 let s: RunningStandIn;
@@ -134,6 +135,35 @@ describe('profile completion', () => {
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 1, 2, 3]);
     const p = (await call('GET', `${A}v1/get_user_profile`, undefined, me.Token)).body.data as Record<string, unknown>[];
     expect(p[0]).toMatchObject({ is_signup_completed: true, name: 'Asha', profile: body.profile, district_name: 'Central Delhi' });
+    // The address cannot be guessed from the photo's number: without its key, or with another's, nothing.
+    const [, id, key, name] = /\/media\/photos\/(\d+)\/([^/]+)\/([^/]+)$/.exec(String(body.profile))!;
+    for (const guess of [`${id}/${name}`, `${id}/x/${name}`, `${Number(id) - 1}/${key}/${name}`]) {
+      expect((await fetch(`${s.url}/backend/media/photos/${guess}`)).status).toBe(404);
+    }
+  });
+
+  it("the request log leaves a photo address's key out", async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+    const standIn = await createStandIn({ logRequests: true, print: () => undefined });
+    try {
+      await standIn.app.inject({ method: 'GET', url: '/backend/media/photos/7/0a1b2c3d4e5f/profile.jpg' });
+    } finally {
+      spy.mockRestore();
+      await standIn.app.close();
+    }
+    expect(lines.join('\n')).toContain('GET /backend/media/photos/7/***/profile.jpg -> 404');
+    expect(lines.join('\n')).not.toContain('0a1b2c3d4e5f');
+  });
+
+  it('keeps an uploaded picture as a raster image, never as SVG', async () => {
+    const me = await newMember('9812300021');
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ name: 'Asha', garage_name: 'Asha Autos', pincode: '1' })) form.append(k, v);
+    form.append('profile', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], { type: 'image/svg+xml' }), 'p.svg');
+    const r = await fetch(`${s.backendUrl}${A}UserProfile`, { method: 'POST', headers: { authorization: me.Token }, body: form });
+    const body = (await r.json()) as Record<string, unknown>;
+    expect((await fetch(String(body.profile))).headers.get('content-type')).toBe('image/jpeg');
   });
 
   it.each([

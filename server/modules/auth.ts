@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
@@ -149,11 +149,22 @@ export function profileRow(db: Db, memberId: number): ProfileRow | undefined {
     .get(memberId) as ProfileRow | undefined;
 }
 
+// Photo addresses carry a key only this process can make: an <img> sends no token, and a bare
+// running number would let anyone walk through every member's photo.
+const PHOTO_KEY = randomBytes(32);
+const photoKey = (photoId: number) => createHmac('sha256', PHOTO_KEY).update(String(photoId)).digest('hex');
+
+function isPhotoKey(photoId: number, key: string): boolean {
+  const want = Buffer.from(photoKey(photoId));
+  const got = Buffer.from(key);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
 /** Absolute address of a stored photo, on the host the request came to. */
 export function photoUrl(req: FastifyRequest, photoId: number | null, name: string | null): string | null {
   if (photoId === null || name === null) return null;
   const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}/backend/media/photos/${photoId}/${encodeURIComponent(name)}`;
+  return `${req.protocol}://${host}/backend/media/photos/${photoId}/${photoKey(photoId)}/${encodeURIComponent(name)}`;
 }
 
 const bool = (n: number) => n === 1;
@@ -349,7 +360,8 @@ export const authModule: StandInModule = {
       if (!photo && before.photo_id === null) return refuse(reply, 400, 'Please upload your profile picture');
       let photoId = before.photo_id;
       if (photo) {
-        const mime = /^image\//.test(photo.mime) ? photo.mime : 'image/jpeg';
+        // Raster types only: an SVG could carry script run on this origin when opened.
+        const mime = /^image\/(jpeg|png|gif|webp|heic|heif)$/i.test(photo.mime) ? photo.mime : 'image/jpeg';
         photoId = Number(
           db.prepare('INSERT INTO member_photos (member_id, file_name, mime, data) VALUES (?, ?, ?, ?)').run(m.id, photo.name, mime, photo.data)
             .lastInsertRowid,
@@ -378,11 +390,11 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.get('/backend/media/photos/:id/:name', async (req, reply) => {
-      const { id } = req.params as { id: string };
-      const row = db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(Number(id)) as
-        | { mime: string; data: Buffer }
-        | undefined;
+    app.get('/backend/media/photos/:id/:key/:name', async (req, reply) => {
+      const { id, key } = req.params as { id: string; key: string };
+      const row = isPhotoKey(Number(id), key)
+        ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(Number(id)) as { mime: string; data: Buffer } | undefined)
+        : undefined;
       if (!row) return reply.code(404).send({ success: false, message: 'Not found' });
       return reply.type(row.mime).header('cache-control', 'private, max-age=3600').send(row.data);
     });

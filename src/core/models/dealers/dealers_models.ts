@@ -61,6 +61,9 @@ export class OrvanDealerRatingResponse extends defineRecord('OrvanDealerRatingRe
   orvanDealerId: f.string('orvan_dealer_id'),
   dealerName: f.string('dealer_name'),
   storeRatings: f.int('store_rating'),
+  // Present only on a refusal.
+  success: f.bool('success'),
+  message: f.string('message'),
 }) {}
 
 /** A store the member adds; the app fills only the name and the location. */

@@ -7,6 +7,9 @@ import { AppDio, dioProvider, setAuthorization } from '../app_dio.ts';
 import { container, read } from '../../provider/provider.ts';
 import { authViewModelProvider } from '../../provider/auth/auth_provider.ts';
 import { clearMemberInMemory } from '../../view_models/shared/shared_view_model.ts';
+import { twoFactorAuthViewModelProvider } from '../../provider/two_factor_auth/two_factor_auth_provider.ts';
+import { dealersViewModelProvider } from '../../provider/dealers/dealers_provider.ts';
+import { DealerRating, OrvanDealerRatingRequest } from '../../models/dealers/dealers_models.ts';
 import type { CapturedLogs } from '../../logger.ts';
 import { AppError, AppErrorType } from '../../error/app_error.ts';
 import { Failure, Success, type Result } from '../../error/result.ts';
@@ -334,12 +337,23 @@ describe('lookups, policy and sign-out', () => {
   it('signing the member out in memory also forgets the auth profile and every result', async () => {
     container.reset();
     container.override(dioProvider, dio);
+    setAuthorization(dio, DEMO_MEMBERS.both.token);
     const shared = read(authViewModelProvider);
     await shared.getProfile();
     expect(shared.profileData.id).toBeDefined();
+    const tf = read(twoFactorAuthViewModelProvider);
+    await tf.getAuthType(shared.profileData.id!);
+    await tf.fetchQuestionById(shared.profileData.id!);
+    const stores = read(dealersViewModelProvider);
+    await stores.addDealerRating(new OrvanDealerRatingRequest({ orvanDealerId: '5101', storeRatings: 4 }));
+    await stores.getDealerRating('5101');
+    expect([tf.isPasscodeEnabled, stores.dealerRating.userRating]).toEqual([true, 4]);
     clearMemberInMemory();
     expect(shared.profileData.id).toBeUndefined();
     expect(() => shared.profileResponse).toThrow();
+    expect(() => tf.fetchQuestionByIdResponse).toThrow();
+    expect([tf.isPasscodeEnabled, tf.isBiometricEnabled]).toEqual([false, false]);
+    expect(stores.dealerRating.equals(new DealerRating())).toBe(true);
   });
 });
 

@@ -3,7 +3,13 @@ import { dioProvider } from '../../network/app_dio.ts';
 import { DealersDataSourceImpl } from '../../network/dealers/dealers_data_source.ts';
 import { DealersRepositoryImpl } from '../../repository/dealers/dealers_repository.ts';
 import { DealersViewModel } from '../../view_models/dealers/dealers_view_model.ts';
+import { onMemberCleared } from '../../view_models/shared/shared_view_model.ts';
 
 export const dealersDataSourceProvider = provider('dealersDataSource', (read) => new DealersDataSourceImpl(read(dioProvider)));
 export const dealersRepositoryProvider = provider('dealersRepository', (read) => new DealersRepositoryImpl(read(dealersDataSourceProvider)));
-export const dealersViewModelProvider = provider('dealersViewModel', (read) => new DealersViewModel(read(dealersRepositoryProvider)));
+export const dealersViewModelProvider = provider('dealersViewModel', (read) => {
+  const vm = new DealersViewModel(read(dealersRepositoryProvider));
+  // The member's own star rating of the store last shown.
+  onMemberCleared(() => vm.clearData());
+  return vm;
+});

@@ -9,6 +9,7 @@ import {
   type TwoFactorAuthRepository,
 } from '../../repository/two_factor_auth/two_factor_auth_repository.ts';
 import { TwoFactorAuthViewModel } from '../../view_models/two_factor_auth/two_factor_auth_view_model.ts';
+import { onMemberCleared } from '../../view_models/shared/shared_view_model.ts';
 
 export const twoFactorAuthDataSourceProvider = provider<TwoFactorAuthDataSource>(
   'twoFactorAuthDataSourceProvider',
@@ -18,7 +19,8 @@ export const twoFactorAuthRepositoryProvider = provider<TwoFactorAuthRepository>
   'twoFactorAuthRepositoryProvider',
   (read) => new TwoFactorAuthRepositoryImpl(read(twoFactorAuthDataSourceProvider)),
 );
-export const twoFactorAuthViewModelProvider = provider(
-  'twoFactorAuthViewModelProvider',
-  (read) => new TwoFactorAuthViewModel(read(twoFactorAuthRepositoryProvider)),
-);
+export const twoFactorAuthViewModelProvider = provider('twoFactorAuthViewModelProvider', (read) => {
+  const vm = new TwoFactorAuthViewModel(read(twoFactorAuthRepositoryProvider));
+  onMemberCleared(() => vm.clearMemberState());
+  return vm;
+});

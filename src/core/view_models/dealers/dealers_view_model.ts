@@ -79,7 +79,8 @@ export class DealersViewModel extends ChangeNotifier {
   async addDealerRating(request: OrvanDealerRatingRequest): Promise<void> {
     logger.info('addDealerRating()');
     try {
-      this._addDealerRatingResponse = await this.repository.addDealerRating(request);
+      const r = await this.repository.addDealerRating(request);
+      this._addDealerRatingResponse = r.isSuccess() && r.data?.success === false ? refusal(r.data.message) : r;
     } finally {
       this.notifyListeners();
     }

@@ -72,6 +72,14 @@ export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
   }
 
 
+  /** Sign-out and the 401 rule: the previous member's flags and replies (their question) go. */
+  clearMemberState(): void {
+    this.results = {};
+    this.isPasscodeEnabled = false;
+    this.isBiometricEnabled = false;
+    this.notifyListeners();
+  }
+
   /** Reloads both flags; a Failure is kept and then raised as its AppError. */
   async getAuthType(userId: number): Promise<void> {
     this.isPasscodeEnabled = false;

@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from '../../../../../server/testing.ts';
 import { DEMO_MEMBERS } from '../../../../../server/modules/auth.ts';
 import { CoreManager } from '../../../../core/core_manager.ts';
-import { container } from '../../../../core/provider/provider.ts';
+import { container, read } from '../../../../core/provider/provider.ts';
+import { sharedViewModelProvider } from '../../../../core/view_models/shared/shared_view_model.ts';
 import { openTestPreferences } from '../../../../core/preferences/testing.ts';
 import { PreferenceKeys, PreferenceUtils } from '../../../../core/preferences/preference_utils.ts';
-import { AppDio, dioProvider } from '../../../../core/network/app_dio.ts';
+import { AppDio, dioProvider, getAuthorization } from '../../../../core/network/app_dio.ts';
 import { network } from '../../../../core/network/no_internet.ts';
 import { captureLogs, type CapturedLogs } from '../../../../core/logger.ts';
 import { getLocale, initLocalization, setLocale } from '../../../../ui_components/localization/i18n.ts';
@@ -121,8 +122,19 @@ describe('start decision', () => {
     await s.fault({ path: PROFILE, ...fault });
     const out = await runStartDecision();
     expect(out).toMatchObject({ kind: 'failed', then });
-    // Only 401/403 sign the member out here.
-    expect(prefs.getString(PreferenceKeys.userData) === '').toBe(then === 'login');
+    // Only 401/403 sign the member out here, in memory too: the client's header and the member.
+    const signedOut = then === 'login';
+    expect(prefs.getString(PreferenceKeys.userData) === '').toBe(signedOut);
+    expect(getAuthorization(container.read(dioProvider)) === '').toBe(signedOut);
+    expect(read(sharedViewModelProvider).user.id === undefined).toBe(signedOut);
+  });
+
+  it('a profile reply that says "success" false is a refusal: its message, and no step further', async () => {
+    await phoneOf(DEMO_MEMBERS.approved.token);
+    const profile = { id: 1, privacy_policy_accepted: true, is_signup_completed: true, authentication_type: 'NONE' };
+    await s.fault({ path: PROFILE, status: 200, body: { success: false, message: 'Account on hold', data: [profile] } });
+    expect(await runStartDecision()).toEqual({ kind: 'failed', message: 'Account on hold', then: 'stay' });
+    expect(new PreferenceUtils().getString(PreferenceKeys.userId)).toBe('');
   });
 
   it('an empty profile list stays on the splash without a message', async () => {

@@ -3,6 +3,7 @@ import { authViewModelProvider } from '../../../../core/provider/auth/auth_provi
 import { sharedViewModelProvider } from '../../../../core/view_models/shared/shared_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '../../../../core/preferences/preference_utils.ts';
 import { network } from '../../../../core/network/no_internet.ts';
+import { signOutLocally } from '../../../../core/session.ts';
 import { AppError } from '../../../../core/error/app_error.ts';
 import type { ProfileData } from '../../../../core/models/auth/profile_data.ts';
 import { setLocale } from '../../../../ui_components/localization/i18n.ts';
@@ -45,12 +46,13 @@ export async function runStartDecision(): Promise<StartOutcome> {
     const error = e instanceof AppError ? e : new AppError(e);
     if (network.noInternet) return { kind: 'failed', message: error.message, then: 'noInternet' };
     if (error.statusCode === 401 || error.statusCode === 403) {
-      void new PreferenceUtils().delete();
+      void signOutLocally();
       return { kind: 'failed', message: error.message, then: 'login' };
     }
     return { kind: 'failed', message: error.message, then: 'stay' };
   }
   const r = auth.profileResponse;
+  if (r.isSuccess() && r.data?.success === false) return { kind: 'failed', message: r.data.message, then: 'stay' };
   const profile = r.isSuccess() ? (r.data?.data?.[0] as ProfileData | null | undefined) : undefined;
   if (!profile) return { kind: 'stay' };
 
