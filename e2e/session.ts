@@ -2,8 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp, standIn, type AppOptions } from './harness.ts';
 
-/** Signs in through the real login and OTP screens and waits for the home shell. */
-export async function signInAs(page: Page, mobile: string) {
+/** Goes through the real login and OTP screens with the OTP the stand-in sent. */
+export async function submitSignIn(page: Page, mobile: string) {
   await page.getByTestId('login-screen').waitFor();
   await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
   await page.getByTestId('mobile-field').fill(mobile);
@@ -11,6 +11,11 @@ export async function signInAs(page: Page, mobile: string) {
   await page.getByTestId('otp-verify-screen').waitFor();
   await page.getByTestId('otp-field').fill(await standIn.otp(mobile));
   await page.getByTestId('otp-submit').click();
+}
+
+/** Signs in and waits for the home shell. */
+export async function signInAs(page: Page, mobile: string) {
+  await submitSignIn(page, mobile);
   await page.getByTestId('dashboard').waitFor();
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { API_URL, keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE } from '../server/modules/auth.ts';
+import { submitSignIn } from './session.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,15 +14,6 @@ afterAll(() => browser?.close());
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const PROFILE = '/backend/service/admin/v1/get_user_profile';
 
-async function signIn(page: Page, mobile: string) {
-  await page.getByTestId('login-screen').waitFor();
-  await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
-  await page.getByTestId('mobile-field').fill(mobile);
-  await page.getByTestId('verify-button').click();
-  await page.getByTestId('otp-verify-screen').waitFor();
-  await page.getByTestId('otp-field').fill(await standIn.otp(mobile));
-  await page.getByTestId('otp-submit').click();
-}
 
 /** Opens a named route no screen pushes, through the DEV build's navigator handle. */
 async function openNamed(page: Page, name: string) {
@@ -43,7 +35,7 @@ describe('sign-in and registration', () => {
   it('a new member signs in, accepts the terms, completes the profile and reaches home; a reload goes straight home', async () => {
     const { page, context } = await openApp(browser);
     const mobile = '9845600001';
-    await signIn(page, mobile);
+    await submitSignIn(page, mobile);
 
     await page.getByTestId('terms-dialog').waitFor();
     await page.getByTestId('terms-accept').click();
@@ -85,7 +77,7 @@ describe('sign-in and registration', () => {
 
   it('a PASSCODE member is refused with a wrong passcode and gets in with the right one', async () => {
     const { page, context } = await openApp(browser);
-    await signIn(page, DEMO_MEMBERS.passcode.mobile);
+    await submitSignIn(page, DEMO_MEMBERS.passcode.mobile);
     await page.getByTestId('dashboard').waitFor();
     await page.reload();
     await page.getByTestId('login-passcode-screen').waitFor();
@@ -99,7 +91,7 @@ describe('sign-in and registration', () => {
 
   it('a member whose policy is not accepted meets the terms again at the next start, and the splash then goes home', async () => {
     const { page, context } = await openApp(browser);
-    await signIn(page, DEMO_MEMBERS.policyPending.mobile);
+    await submitSignIn(page, DEMO_MEMBERS.policyPending.mobile);
     await page.getByTestId('terms-dialog').waitFor();
     // Tapping outside closes the dialog without a call; the member is signed in on this phone.
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
@@ -117,7 +109,7 @@ describe('sign-in and registration', () => {
 
   it('a member under review waits, and moves on once approved and back in the foreground', async () => {
     const { page, context } = await openApp(browser);
-    await signIn(page, DEMO_MEMBERS.underReview.mobile);
+    await submitSignIn(page, DEMO_MEMBERS.underReview.mobile);
     await page.getByTestId('dashboard').waitFor();
     await openNamed(page, '/under-review');
     await page.getByTestId('waiting-text').waitFor();
@@ -136,7 +128,7 @@ describe('sign-in and registration', () => {
 
   it('a rejected member sees the rejection text', async () => {
     const { page, context } = await openApp(browser);
-    await signIn(page, DEMO_MEMBERS.rejected.mobile);
+    await submitSignIn(page, DEMO_MEMBERS.rejected.mobile);
     await page.getByTestId('dashboard').waitFor();
     await openNamed(page, '/under-review');
     await page.getByTestId('rejection-text').waitFor();
@@ -157,7 +149,7 @@ describe('sign-in and registration', () => {
 
   it('a 401 from the profile fetch brings back the login screen', async () => {
     const { page, context } = await openApp(browser);
-    await signIn(page, DEMO_MEMBERS.approved.mobile);
+    await submitSignIn(page, DEMO_MEMBERS.approved.mobile);
     await page.getByTestId('dashboard').waitFor();
     await standIn.fault({ path: PROFILE, status: 401, body: { success: false, message: 'Session expired' } });
     await page.reload();
