@@ -4,8 +4,6 @@ import { useViewModel } from '../../../../ui_components/hooks/use_view_model.ts'
 import { useNavigator } from '../../../../ui_components/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '../../../../ui_components/loading/ContainerWithLoading.tsx';
 import { GeneralWillPopScope } from '../../../../ui_components/dialogs/GeneralWillPopScope.tsx';
-import { GeneralDialogBox } from '../../../../ui_components/dialogs/GeneralDialogBox.tsx';
-import { showDialog } from '../../../../ui_components/dialogs/show_dialog.tsx';
 import { GeneralTextFormField } from '../../../../ui_components/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '../../../../ui_components/text_field/text_editing_controller.ts';
 import { FilteringTextInputFormatter } from '../../../../ui_components/text_field/formatters.ts';
@@ -23,6 +21,7 @@ import type { NavigatorState } from '../../../../core/navigation/navigator.ts';
 import { platformName } from '../../../../platform/_adapter/adapter.ts';
 import { Geolocation } from '../../../../platform/geolocation/index.ts';
 import { AppSettings } from '../../../../platform/app_settings/index.ts';
+import { showSettingsOrCloseDialog } from '../../../common/settings_or_close_dialog.tsx';
 import { AppShell } from '../../../../platform/app_shell/index.ts';
 import { AuthCardPage, PrimaryButton, subtitleStyle, titleStyle } from './auth_layout.tsx';
 import { isAcceptableMobile } from './mobile_number.ts';
@@ -36,21 +35,7 @@ export async function checkPermission(nav: NavigatorState): Promise<boolean> {
   const answer = await Geolocation.requestPermission();
   if (answer === 'granted') return true;
   if (answer === 'permanentlyDenied') {
-    void showDialog(
-      nav,
-      <GeneralDialogBox
-        title={tr('permission')}
-        message={tr('pleaseAlowLocationPermission')}
-        confirmText={tr('redirect')}
-        showCancel
-        closeApp
-        onConfirm={() => {
-          void AppSettings.openAppSettings();
-          nav.pop();
-        }}
-      />,
-      { barrierDismissible: false },
-    );
+    showSettingsOrCloseDialog(nav, 'permission', 'pleaseAlowLocationPermission', () => AppSettings.openAppSettings());
     return false;
   }
   void AppShell.exitApp();

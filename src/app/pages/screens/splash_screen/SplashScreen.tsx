@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useNavigator, useRoute } from '../../../../ui_components/navigation/NavigatorView.tsx';
-import { GeneralDialogBox } from '../../../../ui_components/dialogs/GeneralDialogBox.tsx';
 import { showDialog } from '../../../../ui_components/dialogs/show_dialog.tsx';
 import { NoInternet } from '../../../../ui_components/loading/NoInternet.tsx';
 import { showErrorMessage } from '../../../../ui_components/extensions/messages.tsx';
@@ -13,6 +12,7 @@ import { Lifecycle } from '../../../../platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '../../../../platform/device_integrity/index.ts';
 import { Biometrics } from '../../../../platform/biometrics/index.ts';
 import { AppSettings } from '../../../../platform/app_settings/index.ts';
+import { showSettingsOrCloseDialog } from '../../../common/settings_or_close_dialog.tsx';
 import { AppShell } from '../../../../platform/app_shell/index.ts';
 import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
 import { TermsCondition } from '../auth_signup_screens/TermsCondition.tsx';
@@ -33,21 +33,7 @@ export async function checkBiometricAuthentication(nav: NavigatorState) {
   const supported = await canAuthenticate();
   const enrolled = await Biometrics.getAvailableBiometrics();
   if (enrolled.length === 0) {
-    void showDialog(
-      nav,
-      <GeneralDialogBox
-        title={tr('enableBioMetric')}
-        message={tr('pleaseEnableBiometric')}
-        confirmText={tr('redirect')}
-        showCancel
-        closeApp
-        onConfirm={() => {
-          void AppSettings.openSecuritySettings();
-          nav.pop();
-        }}
-      />,
-      { barrierDismissible: false },
-    );
+    showSettingsOrCloseDialog(nav, 'enableBioMetric', 'pleaseEnableBiometric', () => AppSettings.openSecuritySettings());
     return;
   }
   if (!supported) return;

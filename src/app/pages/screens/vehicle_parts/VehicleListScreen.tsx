@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomAppBarV2 } from '../../../../ui_components/widgets/CustomAppBar.tsx';
 import { GeneralListView } from '../../../../ui_components/widgets/lists.tsx';
@@ -16,38 +17,47 @@ export function PartsTitle() {
   );
 }
 
-/** A static list of the maker's motorcycle models; its rows take no taps. */
-export function VehicleListScreen() {
-  const { t } = useTranslation();
-  const rows = [...VEHICLE_MODELS, ...VEHICLE_MODELS];
+/** The frame both vehicle pages share: the bar, then the banner over the page's own content. */
+export function VehiclePage({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <div className="vp-page" data-testid="vehicle-list">
+    <div className="vp-page" data-testid={testId}>
       <div className="vp-bar">
         <CustomAppBarV2 />
       </div>
       <div className="vp-scroll">
         <PartsTitle />
-        <div className="vp-content">
-          <div className="vp-detail-card">
-            <img src={assetUrl(BitmapAssets.bike)} alt="" className="vp-bike" />
-            <span style={{ width: 13.5 }} />
-            <span className="vp-title">{t('motorcycle')}</span>
-          </div>
-          <div style={{ height: 15 }} />
-          <GeneralListView
-            items={rows}
-            physics="never"
-            testId="vehicle-rows"
-            itemBuilder={(name) => (
-              <div className="vp-vehicle-card" data-testid="vehicle-row">
-                <span className="vp-name">{name}</span>
-                {Assets.arrowRight.svg({ color: '#344F9F', width: 20, height: 20 })}
-              </div>
-            )}
-          />
-          <div style={{ height: 100 }} />
-        </div>
+        {children}
       </div>
     </div>
+  );
+}
+
+/** A static list of the maker's motorcycle models; its rows take no taps. */
+export function VehicleListScreen() {
+  const { t } = useTranslation();
+  const rows = [...VEHICLE_MODELS, ...VEHICLE_MODELS];
+  return (
+    <VehiclePage testId="vehicle-list">
+      <div className="vp-content">
+        <div className="vp-detail-card">
+          <img src={assetUrl(BitmapAssets.bike)} alt="" className="vp-bike" />
+          <span style={{ width: 13.5 }} />
+          <span className="vp-title">{t('motorcycle')}</span>
+        </div>
+        <div style={{ height: 15 }} />
+        <GeneralListView
+          items={rows}
+          physics="never"
+          testId="vehicle-rows"
+          itemBuilder={(name) => (
+            <div className="vp-vehicle-card" data-testid="vehicle-row">
+              <span className="vp-name">{name}</span>
+              {Assets.arrowRight.svg({ color: '#344F9F', width: 20, height: 20 })}
+            </div>
+          )}
+        />
+        <div style={{ height: 100 }} />
+      </div>
+    </VehiclePage>
   );
 }
