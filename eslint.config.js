@@ -34,7 +34,7 @@ export default tseslint.config(
           patterns: [
             { group: reactModules, message: 'src/core has no React in it.' },
             { regex: '\\.tsx$', message: 'src/core imports no components.' },
-            { regex: '(^|/)app/(?!flavors|config/)', message: 'src/core reaches the app only for the build flavour and settings.' },
+            { regex: '(^|/|#)app/(?!flavors|config/)', message: 'src/core reaches the app only for the build flavour and settings.' },
           ],
         },
       ],
@@ -46,7 +46,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '(^|/)app/', message: 'The UI kit and feature packages do not import src/app.' }] },
+        { patterns: [{ regex: '(^|/|#)app/', message: 'The UI kit and feature packages do not import src/app.' }] },
       ],
     },
   },

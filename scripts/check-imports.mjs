@@ -21,9 +21,15 @@ function importsOf(file) {
   return out;
 }
 
+// The project's own "#core/…" style aliases, read from package.json "imports".
+const aliases = Object.entries(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).imports ?? {}).map(
+  ([k, v]) => [k.replace(/\*$/, ''), resolve(root, v.replace(/\*$/, ''))],
+);
+
 function resolveLocal(from, specifier) {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), specifier);
+  const alias = aliases.find(([k]) => specifier.startsWith(k));
+  if (!alias && !specifier.startsWith('.')) return undefined;
+  const base = alias ? join(alias[1], specifier.slice(alias[0].length)) : resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) if (existsSync(c) && statSync(c).isFile()) return c;
   return undefined;
 }

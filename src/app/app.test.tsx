@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { App } from './app.tsx';
 import { NavigatorState, makeRoute } from '../core/navigation/navigator.ts';
 import { useFake } from '../platform/_adapter/adapter.ts';
-import { APP_SHELL } from '../platform/app_shell/index.ts';
+import { AppShell } from '../platform/app_shell/index.ts';
 import { FakeAppShell } from '../platform/app_shell/fake.ts';
 import { F } from './flavors.ts';
 
@@ -13,7 +13,7 @@ const page = (name: string) => makeRoute(<div>{name}</div>, { name }, { kind: 'n
 describe('app root', () => {
   it('routes the system back to the top page, keeps the pages below mounted, and leaves from the last page', async () => {
     F.appFlavor = 'DEV';
-    const shell = useFake(APP_SHELL, new FakeAppShell());
+    const shell = useFake(AppShell, new FakeAppShell());
     const nav = new NavigatorState();
     nav.push(page('first'));
     render(<App navigator={nav} />);

@@ -2,8 +2,8 @@
  * The store-locator credentials of the app's own screens, each read once from the remote
  * configuration at its first use and kept for the life of the process.
  */
-import { remoteConfig } from '../../core/firebase/remote_config.ts';
-import { constantCache } from '../../core/constant_cache.ts';
+import { remoteConfig } from '#core/firebase/remote_config.ts';
+import { constantCache } from '#core/constant_cache.ts';
 
 const constants = constantCache((key) => remoteConfig.getString(key));
 const once = constants.get;

@@ -1,6 +1,6 @@
-import { NavigatorState } from '../../core/navigation/navigator.ts';
-import { Analytics } from '../../core/firebase/analytics.ts';
-import { remoteConfig } from '../../core/firebase/remote_config.ts';
+import { NavigatorState } from '#core/navigation/navigator.ts';
+import { Analytics } from '#core/firebase/analytics.ts';
+import { remoteConfig } from '#core/firebase/remote_config.ts';
 
 /** The navigator a callback's `context` stands for. */
 function navOf(context: unknown): NavigatorState {

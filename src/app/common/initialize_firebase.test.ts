@@ -1,27 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { REMOTE_CONFIG } from '../../platform/remote_config/index.ts';
-import { FakeRemoteConfig } from '../../platform/remote_config/fake.ts';
-import { PUSH } from '../../platform/push/index.ts';
-import { FakePush } from '../../platform/push/fake.ts';
-import { LOCAL_NOTIFICATIONS } from '../../platform/local_notifications/index.ts';
-import { FakeLocalNotifications } from '../../platform/local_notifications/fake.ts';
-import { UIComponentsManager, getRemoteConstants } from '../../ui_components/ui_components_manager.ts';
-import { remoteConfig } from '../../core/firebase/remote_config.ts';
-import { AppCoreConstants } from '../../core/app_core_constants.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { RemoteConfigService } from '#platform/remote_config/index.ts';
+import { FakeRemoteConfig } from '#platform/remote_config/fake.ts';
+import { PushService } from '#platform/push/index.ts';
+import { FakePush } from '#platform/push/fake.ts';
+import { LocalNotificationsService } from '#platform/local_notifications/index.ts';
+import { FakeLocalNotifications } from '#platform/local_notifications/fake.ts';
+import { UIComponentsManager, getRemoteConstants } from '#ui/ui_components_manager.ts';
+import { remoteConfig } from '#core/firebase/remote_config.ts';
+import { AppCoreConstants } from '#core/app_core_constants.ts';
 import { buildSettings } from '../config/build_settings.ts';
 import { inializeFirebase } from './initialize_firebase.ts';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web' }));
-vi.mock('../../platform/_adapter/adapter.ts', async (orig) => ({
-  ...(await orig<typeof import('../../platform/_adapter/adapter.ts')>()),
+vi.mock('#platform/_adapter/adapter.ts', async (orig) => ({
+  ...(await orig<typeof import('#platform/_adapter/adapter.ts')>()),
   platformName: () => platform.name,
 }));
 
 function fakes() {
-  const config = useFake(REMOTE_CONFIG, new FakeRemoteConfig());
-  const push = useFake(PUSH, new FakePush());
-  const local = useFake(LOCAL_NOTIFICATIONS, new FakeLocalNotifications());
+  const config = useFake(RemoteConfigService, new FakeRemoteConfig());
+  const push = useFake(PushService, new FakePush());
+  const local = useFake(LocalNotificationsService, new FakeLocalNotifications());
   return { config, push, local };
 }
 

@@ -1,10 +1,10 @@
-import { UIComponentsManager } from '../../ui_components/ui_components_manager.ts';
-import { remoteConfig } from '../../core/firebase/remote_config.ts';
-import { logger } from '../../core/logger.ts';
-import { platformName } from '../../platform/_adapter/adapter.ts';
-import { PushService } from '../../platform/push/index.ts';
-import { RemoteConfigService } from '../../platform/remote_config/index.ts';
-import { LocalNotificationsService, type NotificationChannel } from '../../platform/local_notifications/index.ts';
+import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { remoteConfig } from '#core/firebase/remote_config.ts';
+import { logger } from '#core/logger.ts';
+import { platformName } from '#platform/_adapter/adapter.ts';
+import { PushService } from '#platform/push/index.ts';
+import { RemoteConfigService } from '#platform/remote_config/index.ts';
+import { LocalNotificationsService, type NotificationChannel } from '#platform/local_notifications/index.ts';
 import { buildSettings } from '../config/build_settings.ts';
 import { commonAnalytic, commonNavigator, commonNavigatorReplacement, getRemoteConstants } from './global_callbacks.ts';
 

@@ -1,7 +1,7 @@
-import type { NavigatorState } from '../../core/navigation/navigator.ts';
-import { GeneralDialogBox } from '../../ui_components/dialogs/GeneralDialogBox.tsx';
-import { showDialog } from '../../ui_components/dialogs/show_dialog.tsx';
-import { tr } from '../../ui_components/localization/i18n.ts';
+import type { NavigatorState } from '#core/navigation/navigator.ts';
+import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
+import { showDialog } from '#ui/dialogs/show_dialog.tsx';
+import { tr } from '#ui/localization/i18n.ts';
 
 /**
  * A blocking notice that a device setting is missing: confirm opens the settings, cancel ends the

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
 import type { AxiosInstance } from 'axios';
-import { startStandIn, type RunningStandIn } from '../../../server/testing.ts';
-import type { FaultSpec } from '../../../server/test_controls.ts';
+import { startStandIn, type RunningStandIn } from '#server/testing.ts';
+import type { FaultSpec } from '#server/test_controls.ts';
 import { CoreManager } from '../core_manager.ts';
 import { openTestPreferences } from '../preferences/testing.ts';
 import { AppDio } from '../network/app_dio.ts';

@@ -6,8 +6,8 @@
  * Every event carries "mivo_id" (the stored value is added when the caller left it out).
  * Failures of the analytics service are logged and never reach the caller.
  */
-import { AnalyticsService } from '../../platform/analytics/index.ts';
-import { F } from '../../app/flavors.ts';
+import { AnalyticsService } from '#platform/analytics/index.ts';
+import { F } from '#app/flavors.ts';
 import { PreferenceKeys, PreferenceUtils } from '../preferences/preference_utils.ts';
 import { logger } from '../logger.ts';
 import { textOf } from '../text_form.ts';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { ANALYTICS } from '../../platform/analytics/index.ts';
-import { FakeAnalytics } from '../../platform/analytics/fake.ts';
-import { INCOMING_LINKS } from '../../platform/incoming_links/index.ts';
-import { FakeIncomingLinks } from '../../platform/incoming_links/fake.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { AnalyticsService } from '#platform/analytics/index.ts';
+import { FakeAnalytics } from '#platform/analytics/fake.ts';
+import { IncomingLinks } from '#platform/incoming_links/index.ts';
+import { FakeIncomingLinks } from '#platform/incoming_links/fake.ts';
 import { openTestPreferences } from '../preferences/testing.ts';
 import { captureLogs } from '../logger.ts';
-import { F } from '../../app/flavors.ts';
+import { F } from '#app/flavors.ts';
 import { NavigatorState, navigatorKey } from '../navigation/navigator.ts';
-import { UIComponentsManager } from '../../ui_components/ui_components_manager.ts';
+import { UIComponentsManager } from '#ui/ui_components_manager.ts';
 import { ProviderContainer } from '../provider/provider.ts';
 import { Analytics } from './analytics.ts';
 import { couponCodeOf, dynamicLinksServiceProvider } from './dynamic_links_service.ts';
@@ -22,7 +22,7 @@ describe('Analytics', () => {
     const { prefs } = await openTestPreferences();
     void prefs.setString('user_id', '42');
     void prefs.setString('mivo_id', 'MV-9');
-    const fake = useFake(ANALYTICS, new FakeAnalytics());
+    const fake = useFake(AnalyticsService, new FakeAnalytics());
     const logs = captureLogs();
     await Analytics.setEventLogs('user_registration', { time_spend: 12 });
     await new Promise((r) => setTimeout(r, 0));
@@ -35,7 +35,7 @@ describe('Analytics', () => {
   it('a failing service never reaches the caller', async () => {
     F.appFlavor = 'PROD';
     await openTestPreferences();
-    const fake = useFake(ANALYTICS, new FakeAnalytics());
+    const fake = useFake(AnalyticsService, new FakeAnalytics());
     fake.logEvent = () => Promise.reject(new Error('down'));
     const logs = captureLogs();
     await expect(Analytics.setEventLogs('x', {})).resolves.toBeUndefined();
@@ -66,7 +66,7 @@ describe('coupon links', () => {
       () => {},
       () => {},
     );
-    const links = useFake(INCOMING_LINKS, new FakeIncomingLinks('https://l.example/?coupon_code=FIRST'));
+    const links = useFake(IncomingLinks, new FakeIncomingLinks('https://l.example/?coupon_code=FIRST'));
     navigatorKey.currentState = nav;
     const c = new ProviderContainer();
     c.read(dynamicLinksServiceProvider);

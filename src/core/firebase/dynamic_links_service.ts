@@ -4,10 +4,10 @@
  * first opens) starts the handling; links arrive as App Links / Universal Links, or as the page's
  * own address in the browser (src/platform/incoming_links).
  */
-import { IncomingLinks } from '../../platform/incoming_links/index.ts';
+import { IncomingLinks } from '#platform/incoming_links/index.ts';
 import { navigatorKey } from '../navigation/navigator.ts';
 import { provider, type Provider } from '../provider/provider.ts';
-import { UIComponentsManager } from '../../ui_components/ui_components_manager.ts';
+import { UIComponentsManager } from '#ui/ui_components_manager.ts';
 import { logger } from '../logger.ts';
 
 const MARK = 'coupon_code=';

@@ -3,7 +3,7 @@
  * activated value, else the in-app default of the build (VITE_REMOTE_CONFIG_DEFAULTS), else "".
  * The platform service is reached through src/platform/remote_config.
  */
-import { RemoteConfigService } from '../../platform/remote_config/index.ts';
+import { RemoteConfigService } from '#platform/remote_config/index.ts';
 import { logger } from '../logger.ts';
 
 /** The keys the app reads; their activated values are copied into memory for synchronous reads. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { startStandIn, type RunningStandIn } from '../../../server/testing.ts';
+import { startStandIn, type RunningStandIn } from '#server/testing.ts';
 import { CoreManager } from '../core_manager.ts';
 import { openTestPreferences } from '../preferences/testing.ts';
 import { defineRecord, f } from '../models/common/record.ts';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../server/testing.ts';
+import { startStandIn, type RunningStandIn } from '#server/testing.ts';
 import { CoreManager } from '../core_manager.ts';
 import { openTestPreferences } from '../preferences/testing.ts';
 import { captureLogs, type CapturedLogs } from '../logger.ts';

@@ -38,7 +38,7 @@ export function resolveAdapter<T>(name: string, loaders: AdapterLoaders<T>): Pro
  * never see the lazy loading.
  */
 export function defineAdapter<T extends object>(name: string, loaders: AdapterLoaders<T>): T {
-  return new Proxy({} as T, {
+  const adapter = new Proxy({} as T, {
     get(_t, prop) {
       if (prop === 'then') return undefined;
       return async (...args: unknown[]) => {
@@ -49,12 +49,33 @@ export function defineAdapter<T extends object>(name: string, loaders: AdapterLo
       };
     },
   });
+  names.set(adapter, name);
+  return adapter;
 }
 
-/** Tests: replace an adapter's implementation. */
-export function useFake<T>(name: string, fake: T): T {
+const names = new WeakMap<object, string>();
+
+/** Tests: replace an adapter's implementation; keyed by the adapter, so the fake must fit it. */
+export function useFake<T extends object, F extends T>(adapter: T, fake: F): F {
+  const name = names.get(adapter);
+  if (!name) throw new Error('useFake takes an adapter made by defineAdapter');
   fakes.set(name, fake);
   return fake;
+}
+
+/**
+ * A test double of T: the methods given, and every other one throwing "T.x not faked" when called,
+ * so a test never runs on a method it forgot.
+ */
+export function fakeOf<T extends object>(typeName: string, methods: Partial<T>): T {
+  return new Proxy(methods as T, {
+    get(target, prop, receiver) {
+      if (prop in target || typeof prop === 'symbol' || prop === 'then') return Reflect.get(target, prop, receiver);
+      return () => {
+        throw new Error(`${typeName}.${String(prop)} not faked`);
+      };
+    },
+  });
 }
 
 export function clearFakes() {

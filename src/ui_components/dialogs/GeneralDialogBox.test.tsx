@@ -5,16 +5,16 @@ import { GeneralDialogBox, type GeneralDialogBoxProps } from './GeneralDialogBox
 import { GeneralWillPopScope } from './GeneralWillPopScope.tsx';
 import { showDialog } from './show_dialog.tsx';
 import { renderPage, settle } from '../testing/render_page.tsx';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { FakeAppShell } from '../../platform/app_shell/fake.ts';
-import { APP_SHELL } from '../../platform/app_shell/index.ts';
-import { container } from '../../core/provider/provider.ts';
-import { settingsViewModelProvider } from '../../core/provider/settings/settings_provider.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { FakeAppShell } from '#platform/app_shell/fake.ts';
+import { AppShell } from '#platform/app_shell/index.ts';
+import { container } from '#core/provider/provider.ts';
+import { settingsViewModelProvider } from '#core/provider/settings/settings_provider.ts';
 
 beforeEach(() => container.reset());
 
 async function openDialog(props: Partial<GeneralDialogBoxProps>) {
-  const shell = useFake(APP_SHELL, new FakeAppShell());
+  const shell = useFake(AppShell, new FakeAppShell());
   const { nav } = await renderPage(<div>screen</div>);
   const settings = container.read(settingsViewModelProvider);
   settings.setDialogBoxAvailablity(true);
@@ -70,7 +70,7 @@ describe('GeneralDialogBox', () => {
 
 describe('GeneralWillPopScope', () => {
   it('back asks before leaving, a second back closes the question, the screen stays', async () => {
-    const shell = useFake(APP_SHELL, new FakeAppShell());
+    const shell = useFake(AppShell, new FakeAppShell());
     const { nav } = await renderPage(<GeneralWillPopScope child={<p>home</p>} />);
     await settle();
     await act(() => nav.maybePop());
@@ -84,7 +84,7 @@ describe('GeneralWillPopScope', () => {
   });
 
   it('confirm leaves the app; a tap outside closes the question', async () => {
-    const shell = useFake(APP_SHELL, new FakeAppShell());
+    const shell = useFake(AppShell, new FakeAppShell());
     const { nav } = await renderPage(<GeneralWillPopScope child={<p>home</p>} />);
     await settle();
     await act(() => nav.maybePop());

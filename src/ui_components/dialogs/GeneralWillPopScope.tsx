@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { tr } from '../localization/i18n.ts';
-import { AppShell } from '../../platform/app_shell/index.ts';
+import { AppShell } from '#platform/app_shell/index.ts';
 import { GeneralDialogBox } from './GeneralDialogBox.tsx';
 import { showDialog } from './show_dialog.tsx';
 

@@ -1,6 +1,6 @@
-import { read } from '../../core/provider/provider.ts';
-import { settingsViewModelProvider } from '../../core/provider/settings/settings_provider.ts';
-import { AppShell } from '../../platform/app_shell/index.ts';
+import { read } from '#core/provider/provider.ts';
+import { settingsViewModelProvider } from '#core/provider/settings/settings_provider.ts';
+import { AppShell } from '#platform/app_shell/index.ts';
 
 /**
  * Leaves the app from a blocking dialog: Android ends the app; where the platform keeps it

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeRoute, type NavigatorState, type PageRoute, type Transition } from '../../core/navigation/navigator.ts';
+import { makeRoute, type NavigatorState, type PageRoute, type Transition } from '#core/navigation/navigator.ts';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import './dialogs.css';
 

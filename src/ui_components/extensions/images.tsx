@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { makeRoute, type NavigatorState } from '../../core/navigation/navigator.ts';
+import { makeRoute, type NavigatorState } from '#core/navigation/navigator.ts';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
-import { Clipboard } from '../../platform/clipboard/index.ts';
+import { Clipboard } from '#platform/clipboard/index.ts';
 import { cachedImageUrl } from '../image_cache/network_image_cache.ts';
 import './navigation.css';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/provider/change_notifier.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
 
 export type MessageKind = 'error' | 'success' | 'warning';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { makeRoute } from '../../core/navigation/navigator.ts';
+import { makeRoute } from '#core/navigation/navigator.ts';
 import { backButtonOnClick, navigationPush, navigationPushReplacement, navigationPushReplacementUntil, onRefresh } from './navigation.tsx';
 import { renderPage } from '../testing/render_page.tsx';
 

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { makeRoute, withName, type NavigatorState, type Transition } from '../../core/navigation/navigator.ts';
+import { makeRoute, withName, type NavigatorState, type Transition } from '#core/navigation/navigator.ts';
 import { useNavigator } from '../navigation/NavigatorView.tsx';
 import { Assets } from '../gen/assets.gen.tsx';
 import './navigation.css';

@@ -23,7 +23,7 @@ import { PdfScreen } from '../webview/PdfScreen.tsx';
 import { ColorConstants } from '../constants/color_constants.ts';
 import { Assets } from '../gen/assets.gen.tsx';
 import { USER_MANUAL_PATH } from '../gen/assets.gen.tsx';
-import type { PickedImage } from '../../platform/camera/index.ts';
+import type { PickedImage } from '#platform/camera/index.ts';
 import { LoadingScreen } from '../loading/LoadingScreen.tsx';
 import { NoInternet } from '../loading/NoInternet.tsx';
 

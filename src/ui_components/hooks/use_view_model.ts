@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { read, type Provider } from '../../core/provider/provider.ts';
-import type { ChangeNotifier } from '../../core/provider/change_notifier.ts';
+import { read, type Provider } from '#core/provider/provider.ts';
+import type { ChangeNotifier } from '#core/provider/change_notifier.ts';
 
 /**
  * Reads a view model from the app-wide container and re-renders the caller after each of its

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImageCache, DEFAULT_FRESH_MS } from './network_image_cache.ts';
 import { MemoryImageFiles } from './image_files.ts';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { FakeSqlite } from '../../platform/sqlite/fake.ts';
-import { SQLITE } from '../../platform/sqlite/index.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { FakeSqlite } from '#platform/sqlite/fake.ts';
+import { Sqlite } from '#platform/sqlite/index.ts';
 
 const URL_A = 'http://127.0.0.1/images/a.png';
 let clock: number;
@@ -15,7 +15,7 @@ function reply(body: string, headers: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  useFake(SQLITE, new FakeSqlite());
+  useFake(Sqlite, new FakeSqlite());
   clock = 1_000_000;
   net = vi.fn(async () => reply('png-1'));
   cache = new NetworkImageCache({ files: new MemoryImageFiles(), fetch: net as unknown as typeof fetch, now: () => clock });

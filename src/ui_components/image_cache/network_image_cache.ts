@@ -1,4 +1,4 @@
-import { Sqlite, type SqliteDatabase } from '../../platform/sqlite/index.ts';
+import { Sqlite, type SqliteDatabase } from '#platform/sqlite/index.ts';
 import { IndexedDbImageFiles, MemoryImageFiles, type ImageFileStore } from './image_files.ts';
 
 /** One row of the index: which address is cached, since when, and until when it is fresh. */

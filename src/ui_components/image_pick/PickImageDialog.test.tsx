@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { PickImageDialog } from './PickImageDialog.tsx';
 import { showDialog } from '../dialogs/show_dialog.tsx';
 import { renderPage, settle } from '../testing/render_page.tsx';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { FakeCamera } from '../../platform/camera/fake.ts';
-import { CAMERA } from '../../platform/camera/index.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { FakeCamera } from '#platform/camera/fake.ts';
+import { ImagePicker } from '#platform/camera/index.ts';
 
 describe('PickImageDialog', () => {
   it('offers the camera first and the gallery second', async () => {
@@ -20,7 +20,7 @@ describe('PickImageDialog', () => {
     ['gallery', 'a picture', { file: new File(['y'], 'b.jpg'), webPath: 'blob:b' }],
     ['camera', 'backing out', undefined],
   ] as const)('%s, %s: reports it, asks for quality 30 and the rear camera, closes', async (source, _what, answer) => {
-    const camera = useFake(CAMERA, new FakeCamera());
+    const camera = useFake(ImagePicker, new FakeCamera());
     camera.answers.push(answer);
     const onImagePicked = vi.fn();
     const { nav } = await renderPage(<p>form</p>);

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
-import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/camera/index.ts';
+import { ImagePicker, type ImageSource, type PickedImage } from '#platform/camera/index.ts';
 import { closeDialog } from '../dialogs/show_dialog.tsx';
 import { Assets } from '../gen/assets.gen.tsx';
 import type { SvgGenImage } from '../gen/assets.gen.tsx';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../hooks/use_view_model.ts';
-import { loadingStateProvider } from '../../core/view_models/loading/loading_state_view_model.ts';
-import { network } from '../../core/network/no_internet.ts';
+import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import { network } from '#core/network/no_internet.ts';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { NoInternet } from './NoInternet.tsx';
 import './loading.css';

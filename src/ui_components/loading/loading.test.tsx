@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorState, makeRoute } from '../../core/navigation/navigator.ts';
+import { NavigatorState, makeRoute } from '#core/navigation/navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
-import { container, read } from '../../core/provider/provider.ts';
-import { loadingStateProvider } from '../../core/view_models/loading/loading_state_view_model.ts';
-import { network } from '../../core/network/no_internet.ts';
+import { container, read } from '#core/provider/provider.ts';
+import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import { network } from '#core/network/no_internet.ts';
 import { ContainerWithLoading, ContainerWithLoadingOpaque } from './ContainerWithLoading.tsx';
 import { NoInternet } from './NoInternet.tsx';
 

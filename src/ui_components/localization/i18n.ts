@@ -2,8 +2,8 @@ import i18next, { type i18n as I18n } from 'i18next';
 import en from '../assets/translations/en-IN.json';
 import hi from '../assets/translations/hi-IN.json';
 import { type AppLocale, matchLocale, parseLocale, savedForm, translationFileName } from './locale.ts';
-import { Preferences } from '../../platform/preferences/index.ts';
-import { Device } from '../../platform/device/index.ts';
+import { Preferences } from '#platform/preferences/index.ts';
+import { Device } from '#platform/device/index.ts';
 
 export const LOCALE_KEY = 'locale';
 

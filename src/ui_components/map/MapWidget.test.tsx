@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { renderPage, settle } from '../testing/render_page.tsx';
-import { makeRoute } from '../../core/navigation/navigator.ts';
-import { Stores } from '../../core/models/nearby_dealers/nearby_dealers_models.ts';
+import { makeRoute } from '#core/navigation/navigator.ts';
+import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { resetMessagesForTests } from '../extensions/messages.tsx';
 import { messageCenter } from '../extensions/message_center.ts';
 import { configureMaps } from './map_settings.ts';

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
-import type { Stores } from '../../core/models/nearby_dealers/nearby_dealers_models.ts';
-import { parseCoordinate } from '../../core/models/nearby_dealers/position_text.ts';
-import { isNativePlatform } from '../../platform/_adapter/adapter.ts';
+import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import { parseCoordinate } from '#core/models/nearby_dealers/position_text.ts';
+import { isNativePlatform } from '#platform/_adapter/adapter.ts';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { backButtonOnClick } from '../extensions/navigation.tsx';
 import { showErrorMessage } from '../extensions/messages.tsx';

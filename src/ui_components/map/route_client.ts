@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline';
-import { queryValue } from '../../core/network/url_encoding.ts';
-import { decimalText } from '../../core/models/nearby_dealers/position_text.ts';
+import { queryValue } from '#core/network/url_encoding.ts';
+import { decimalText } from '#core/models/nearby_dealers/position_text.ts';
 import { mapSettings } from './map_settings.ts';
 
 export interface LatLng {

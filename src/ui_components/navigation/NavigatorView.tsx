@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import type { NavigatorState, PageRoute } from '../../core/navigation/navigator.ts';
+import type { NavigatorState, PageRoute } from '#core/navigation/navigator.ts';
 import { useNotifier } from '../hooks/use_view_model.ts';
 import './navigator.css';
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
-import { makeRoute, NavigatorState } from '../../core/navigation/navigator.ts';
+import { makeRoute, NavigatorState } from '#core/navigation/navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
 import { i18n, initLocalization } from '../localization/i18n.ts';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { FakePreferences } from '../../platform/preferences/fake.ts';
-import { PREFERENCES } from '../../platform/preferences/index.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { FakePreferences } from '#platform/preferences/fake.ts';
+import { Preferences } from '#platform/preferences/index.ts';
 
 /** English texts for component tests. */
 export async function loadEnglish() {
-  useFake(PREFERENCES, new FakePreferences()).data.set('locale', 'en_IN');
+  useFake(Preferences, new FakePreferences()).data.set('locale', 'en_IN');
   await initLocalization();
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/provider/change_notifier.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
 import { textValue, type TextEditingValue } from './formatters.ts';
 
 /** Holds a field's text; the owner reads and sets it here, and may listen for changes. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isNativePlatform } from '../../platform/_adapter/adapter.ts';
-import { InAppBrowser } from '../../platform/browser/index.ts';
-import { framingAllowed } from '../../platform/browser/framing.ts';
+import { isNativePlatform } from '#platform/_adapter/adapter.ts';
+import { InAppBrowser } from '#platform/browser/index.ts';
+import { framingAllowed } from '#platform/browser/framing.ts';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '../widgets/CustomAppBar.tsx';
 import { backButtonOnClick } from '../extensions/navigation.tsx';

@@ -4,18 +4,18 @@ import { act, screen } from '@testing-library/react';
 import { GeneralWebview } from './GeneralWebview.tsx';
 import { navigationPush } from '../extensions/navigation.tsx';
 import { renderPage, settle } from '../testing/render_page.tsx';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { FakeBrowser } from '../../platform/browser/fake.ts';
-import { BROWSER } from '../../platform/browser/index.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { FakeBrowser } from '#platform/browser/fake.ts';
+import { InAppBrowser } from '#platform/browser/index.ts';
 
-vi.mock('../../platform/_adapter/adapter.ts', async (original) => ({
-  ...(await original<typeof import('../../platform/_adapter/adapter.ts')>()),
+vi.mock('#platform/_adapter/adapter.ts', async (original) => ({
+  ...(await original<typeof import('#platform/_adapter/adapter.ts')>()),
   isNativePlatform: () => true,
 }));
 
 describe('GeneralWebview on a phone', () => {
   it('opens the in-app browser, keeps the overlay until the page has loaded, and closes with it', async () => {
-    const browser = useFake(BROWSER, new FakeBrowser());
+    const browser = useFake(InAppBrowser, new FakeBrowser());
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const { nav } = await renderPage(<p>home</p>);
     act(() => void navigationPush(nav, <GeneralWebview url="https://site.example/terms_use" title="Terms" />));

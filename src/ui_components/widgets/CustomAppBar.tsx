@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { SystemChrome } from '../../platform/status_bar/index.ts';
+import { SystemChrome } from '#platform/status_bar/index.ts';
 import { Assets } from '../gen/assets.gen.tsx';
 import '../fonts/fonts.ts';
 import './app_bars.css';

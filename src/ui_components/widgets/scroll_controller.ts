@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/provider/change_notifier.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
 
 /** The scroll position of a list; listeners hear every scroll (paged lists load more near the end). */
 export class ScrollController extends ChangeNotifier {

@@ -8,9 +8,9 @@ import { TextEditingController } from '../text_field/text_editing_controller.ts'
 import { Assets } from '../gen/assets.gen.tsx';
 import { navigationPush } from '../extensions/navigation.tsx';
 import { renderPage, settle } from '../testing/render_page.tsx';
-import { useFake } from '../../platform/_adapter/adapter.ts';
-import { FakeStatusBar } from '../../platform/status_bar/fake.ts';
-import { STATUS_BAR } from '../../platform/status_bar/index.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { FakeStatusBar } from '#platform/status_bar/fake.ts';
+import { SystemChrome } from '#platform/status_bar/index.ts';
 
 describe('CustomCard', () => {
   it.each([
@@ -53,7 +53,7 @@ describe('lists', () => {
 
 describe('app bars', () => {
   it('the blue bar without leading shows the arrow, and a tap on it leaves the page open', async () => {
-    const bars = useFake(STATUS_BAR, new FakeStatusBar());
+    const bars = useFake(SystemChrome, new FakeStatusBar());
     const { nav } = await renderPage(<p>x</p>);
     act(() => void navigationPush(nav, <CustomAppBarV2 title="Orders" />, '/orders'));
     await settle();
@@ -64,7 +64,7 @@ describe('app bars', () => {
   });
 
   it('the transparent bar makes the system bars transparent with dark icons', async () => {
-    const bars = useFake(STATUS_BAR, new FakeStatusBar());
+    const bars = useFake(SystemChrome, new FakeStatusBar());
     render(<CustomAppBar />);
     await settle();
     expect(bars.styles).toEqual([{ statusBarColor: '#00000000', navigationBarColor: '#00000000', iconBrightness: 'dark' }]);

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorState, makeRoute } from '../../../core/navigation/navigator.ts';
-import { NavigatorView } from '../../../ui_components/navigation/NavigatorView.tsx';
-import { Stores } from '../../../core/models/nearby_dealers/nearby_dealers_models.ts';
-import { F } from '../../flavors.ts';
+import { NavigatorState, makeRoute } from '#core/navigation/navigator.ts';
+import { NavigatorView } from '#ui/navigation/NavigatorView.tsx';
+import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import { F } from '#app/flavors.ts';
 import { Routes, buildRoute } from './routes.tsx';
 import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { RouteSettings } from '../../../core/navigation/navigator.ts';
-import { Stores } from '../../../core/models/nearby_dealers/nearby_dealers_models.ts';
+import type { RouteSettings } from '#core/navigation/navigator.ts';
+import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';
 import { NearbyStore } from '../screens/dealers/NearbyStore.tsx';
 import { NearbyStoreDetails } from '../screens/dealers/NearbyStoreDetails.tsx';
@@ -12,9 +12,9 @@ import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.
 import { UnderReview } from '../screens/under_review/UnderReview.tsx';
 import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
-import { NoInternet } from '../../../ui_components/loading/NoInternet.tsx';
-import { uiGalleryRoute } from '../../../ui_components/gallery/index.tsx';
-import { F } from '../../flavors.ts';
+import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { uiGalleryRoute } from '#ui/gallery/index.tsx';
+import { F } from '#app/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;

@@ -3,8 +3,8 @@ import { defineRecord, f, t } from './record.ts';
 import { GenResponse } from './gen_response.ts';
 import { GeneralResponse } from './general_response.ts';
 import { Links } from './links.ts';
-import { jsonDecode, jsonEncode } from '../../json.ts';
-import { Result } from '../../error/result.ts';
+import { jsonDecode, jsonEncode } from '#core/json.ts';
+import { Result } from '#core/error/result.ts';
 
 class Item extends defineRecord('Item', {
   serialNumber: f.string('serial_number'),

@@ -20,8 +20,8 @@
  * writes it with its fraction (250 -> 250.0), so encode with jsonEncode() from src/core/json.ts.
  * Fields holding tokens can be left out of the text form with `{ hidden: true }`.
  */
-import { isLosslessNumber, realNumber, type LosslessNumber } from '../../json.ts';
-import { combineHash, deepEquals, deepHash, hashString, textOf } from '../../text_form.ts';
+import { isLosslessNumber, realNumber, type LosslessNumber } from '#core/json.ts';
+import { combineHash, deepEquals, deepHash, hashString, textOf } from '#core/text_form.ts';
 
 /** How one kind of value is read from JSON, written back and shown. */
 export interface Codec<T> {

@@ -1,4 +1,4 @@
-import { jsonEncode } from '../../json.ts';
+import { jsonEncode } from '#core/json.ts';
 
 /** One scanned part code waiting in the earn screen's cart; a plain class, not a wire record. */
 export class ScannedItem {

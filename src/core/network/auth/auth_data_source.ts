@@ -1,20 +1,20 @@
 import axios, { type AxiosInstance } from 'axios';
-import { CoreManager } from '../../core_manager.ts';
-import { PlatformError } from '../../error/result.ts';
-import { jsonDecode, numberOf } from '../../json.ts';
-import { logger } from '../../logger.ts';
-import { PreferenceUtils } from '../../preferences/preference_utils.ts';
-import { isNativePlatform } from '../../../platform/_adapter/adapter.ts';
-import { GenResponse } from '../../models/common/gen_response.ts';
-import { GeneralResponse } from '../../models/common/general_response.ts';
-import { GenerateOtpResponse } from '../../models/auth/generate_otp_response.ts';
-import { SignInOtpResponse } from '../../models/auth/sign_in_otp_response.ts';
-import { GetProfileResponse } from '../../models/auth/profile_data.ts';
-import { AdminApprovalResponse } from '../../models/auth/admin_approval_response.ts';
-import { CreateProfileResponse, type CreateProfile } from '../../models/auth/create_profile.ts';
-import { PincodeData, PincodeResponseInternal } from '../../models/auth/pincode_response.ts';
-import { DocumentTypeResponse } from '../../models/auth/document_type.ts';
-import { GetPolicyResponse } from '../../models/auth/policy.ts';
+import { CoreManager } from '#core/core_manager.ts';
+import { PlatformError } from '#core/error/result.ts';
+import { jsonDecode, numberOf } from '#core/json.ts';
+import { logger } from '#core/logger.ts';
+import { PreferenceUtils } from '#core/preferences/preference_utils.ts';
+import { isNativePlatform } from '#platform/_adapter/adapter.ts';
+import { GenResponse } from '#core/models/common/gen_response.ts';
+import { GeneralResponse } from '#core/models/common/general_response.ts';
+import { GenerateOtpResponse } from '#core/models/auth/generate_otp_response.ts';
+import { SignInOtpResponse } from '#core/models/auth/sign_in_otp_response.ts';
+import { GetProfileResponse } from '#core/models/auth/profile_data.ts';
+import { AdminApprovalResponse } from '#core/models/auth/admin_approval_response.ts';
+import { CreateProfileResponse, type CreateProfile } from '#core/models/auth/create_profile.ts';
+import { PincodeData, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
+import { DocumentTypeResponse } from '#core/models/auth/document_type.ts';
+import { GetPolicyResponse } from '#core/models/auth/policy.ts';
 import { pathSegment } from '../url_encoding.ts';
 
 export interface AuthDataSource {

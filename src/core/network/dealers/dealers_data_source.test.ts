@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type RunningStandIn } from '../../../../server/testing.ts';
-import { DEMO_MEMBERS } from '../../../../server/modules/auth.ts';
+import { type RunningStandIn } from '#server/testing.ts';
+import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
-import { Failure, Success } from '../../error/result.ts';
+import { Failure, Success } from '#core/error/result.ts';
 import { DealersDataSourceImpl } from './dealers_data_source.ts';
-import { DealersRepositoryImpl } from '../../repository/dealers/dealers_repository.ts';
-import { DealersViewModel } from '../../view_models/dealers/dealers_view_model.ts';
+import { DealersRepositoryImpl } from '#core/repository/dealers/dealers_repository.ts';
+import { DealersViewModel } from '#core/view_models/dealers/dealers_view_model.ts';
 import {
   CreateDealers,
   CreateDealersResponse,
   DealerRating,
   OrvanDealerRatingRequest,
-} from '../../models/dealers/dealers_models.ts';
+} from '#core/models/dealers/dealers_models.ts';
 import { standInBackEnd } from '../testing.ts';
 
 let s: RunningStandIn;

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '../../logger.ts';
+import { logger } from '#core/logger.ts';
 import { pathSegment } from '../url_encoding.ts';
 import {
   CreateDealersResponse,
@@ -8,7 +8,7 @@ import {
   OrvanDealerRatingResponse,
   type CreateDealers,
   type OrvanDealerRatingRequest,
-} from '../../models/dealers/dealers_models.ts';
+} from '#core/models/dealers/dealers_models.ts';
 
 /** Store ratings and store creation on the back end. */
 export interface DealersDataSource {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type RunningStandIn } from '../../../../server/testing.ts';
+import { type RunningStandIn } from '#server/testing.ts';
 import { DioLocation } from '../dio_location.ts';
-import { captureLogs } from '../../logger.ts';
-import { Failure, Success } from '../../error/result.ts';
+import { captureLogs } from '#core/logger.ts';
+import { Failure, Success } from '#core/error/result.ts';
 import { NearbyDealersOrvanDataSourceImpl } from './nearby_dealers_orvan_data_source.ts';
-import { NearbyDealersOrvanRepositoryImpl } from '../../repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
-import { NearbyDealersOrvanViewModel } from '../../view_models/nearby_dealers/nearby_dealers_orvan_view_model.ts';
-import { Stores } from '../../models/nearby_dealers/nearby_dealers_models.ts';
-import { AppError } from '../../error/app_error.ts';
+import { NearbyDealersOrvanRepositoryImpl } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
+import { NearbyDealersOrvanViewModel } from '#core/view_models/nearby_dealers/nearby_dealers_orvan_view_model.ts';
+import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import { AppError } from '#core/error/app_error.ts';
 import { standInBackEnd } from '../testing.ts';
 
 let s: RunningStandIn;

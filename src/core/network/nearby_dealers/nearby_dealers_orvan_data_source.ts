@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '../../logger.ts';
+import { logger } from '#core/logger.ts';
 import { pathSegment, queryValue } from '../url_encoding.ts';
-import { GenerateTokenResponse, NearByDealersResponse, StoreDetails } from '../../models/nearby_dealers/nearby_dealers_models.ts';
-import { decimalText } from '../../models/nearby_dealers/position_text.ts';
+import { GenerateTokenResponse, NearByDealersResponse, StoreDetails } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import { decimalText } from '#core/models/nearby_dealers/position_text.ts';
 
 /** Requests of the store-locator service. */
 export interface NearbyDealersOrvanDataSource {

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { type RunningStandIn } from '../../../../server/testing.ts';
-import { DEMO_MEMBERS } from '../../../../server/modules/auth.ts';
-import { SEARCH_PATH } from '../../../../server/modules/parts_stock.ts';
+import { type RunningStandIn } from '#server/testing.ts';
+import { DEMO_MEMBERS } from '#server/modules/auth.ts';
+import { SEARCH_PATH } from '#server/modules/parts_stock.ts';
 import { AppDio, getAuthorization, setAuthorization } from '../app_dio.ts';
-import type { CapturedLogs } from '../../logger.ts';
-import { AppError } from '../../error/app_error.ts';
-import { Success } from '../../error/result.ts';
-import { FindPart } from '../../models/parts/parts_models.ts';
+import type { CapturedLogs } from '#core/logger.ts';
+import { AppError } from '#core/error/app_error.ts';
+import { Success } from '#core/error/result.ts';
+import { FindPart } from '#core/models/parts/parts_models.ts';
 import { PartsDataSourceImpl, readFindPartsReply } from './parts_data_source.ts';
-import { PartsRepositoryImpl } from '../../repository/parts/parts_repository.ts';
-import { PartsViewModel } from '../../view_models/parts/parts_view_model.ts';
-import { jsonDecode } from '../../json.ts';
+import { PartsRepositoryImpl } from '#core/repository/parts/parts_repository.ts';
+import { PartsViewModel } from '#core/view_models/parts/parts_view_model.ts';
+import { jsonDecode } from '#core/json.ts';
 import { standInBackEnd } from '../testing.ts';
 
 let s: RunningStandIn;

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '../../logger.ts';
-import { CoreManager } from '../../core_manager.ts';
+import { logger } from '#core/logger.ts';
+import { CoreManager } from '#core/core_manager.ts';
 import { withOwnHeaders } from '../app_dio.ts';
-import { jsonDecode } from '../../json.ts';
-import { FindPart } from '../../models/parts/parts_models.ts';
+import { jsonDecode } from '#core/json.ts';
+import { FindPart } from '#core/models/parts/parts_models.ts';
 
 export interface PartsDataSource {
   /** `pincode` 0 stands for no PIN code, `city` "" for no city. */

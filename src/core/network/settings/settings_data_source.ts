@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '../../logger.ts';
-import { GetLanguage } from '../../models/settings/language.ts';
+import { logger } from '#core/logger.ts';
+import { GetLanguage } from '#core/models/settings/language.ts';
 import { objectReply } from '../auth/auth_data_source.ts';
 
 export interface SettingsDataSource {

@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '../../logger.ts';
-import { GenResponse } from '../../models/common/gen_response.ts';
-import { GeneralResponse } from '../../models/common/general_response.ts';
+import { logger } from '#core/logger.ts';
+import { GenResponse } from '#core/models/common/gen_response.ts';
+import { GeneralResponse } from '#core/models/common/general_response.ts';
 import {
   FetchQuesByIdResponse,
   FetchQuestionResponse,
   GetLoginDataResponse,
   type ChangePasscodeRequest,
   type SetPasscodeRequest,
-} from '../../models/two_factor_auth/two_factor_models.ts';
+} from '#core/models/two_factor_auth/two_factor_models.ts';
 import { objectReply } from '../auth/auth_data_source.ts';
 import { pathSegment } from '../url_encoding.ts';
 

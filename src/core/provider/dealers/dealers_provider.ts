@@ -1,9 +1,9 @@
 import { provider } from '../provider.ts';
-import { dioProvider } from '../../network/app_dio.ts';
-import { DealersDataSourceImpl } from '../../network/dealers/dealers_data_source.ts';
-import { DealersRepositoryImpl } from '../../repository/dealers/dealers_repository.ts';
-import { DealersViewModel } from '../../view_models/dealers/dealers_view_model.ts';
-import { onMemberCleared } from '../../view_models/shared/shared_view_model.ts';
+import { dioProvider } from '#core/network/app_dio.ts';
+import { DealersDataSourceImpl } from '#core/network/dealers/dealers_data_source.ts';
+import { DealersRepositoryImpl } from '#core/repository/dealers/dealers_repository.ts';
+import { DealersViewModel } from '#core/view_models/dealers/dealers_view_model.ts';
+import { onMemberCleared } from '#core/view_models/shared/shared_view_model.ts';
 
 export const dealersDataSourceProvider = provider('dealersDataSource', (read) => new DealersDataSourceImpl(read(dioProvider)));
 export const dealersRepositoryProvider = provider('dealersRepository', (read) => new DealersRepositoryImpl(read(dealersDataSourceProvider)));

@@ -1,8 +1,8 @@
 import { provider } from '../provider.ts';
-import { dioLocationProvider } from '../../network/dio_location.ts';
-import { NearbyDealersOrvanDataSourceImpl } from '../../network/nearby_dealers/nearby_dealers_orvan_data_source.ts';
-import { NearbyDealersOrvanRepositoryImpl } from '../../repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
-import { NearbyDealersOrvanViewModel } from '../../view_models/nearby_dealers/nearby_dealers_orvan_view_model.ts';
+import { dioLocationProvider } from '#core/network/dio_location.ts';
+import { NearbyDealersOrvanDataSourceImpl } from '#core/network/nearby_dealers/nearby_dealers_orvan_data_source.ts';
+import { NearbyDealersOrvanRepositoryImpl } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
+import { NearbyDealersOrvanViewModel } from '#core/view_models/nearby_dealers/nearby_dealers_orvan_view_model.ts';
 
 export const nearbyDealersOrvanDataSourceProvider = provider(
   'nearbyDealersOrvanDataSource',

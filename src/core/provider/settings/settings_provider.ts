@@ -1,8 +1,8 @@
 import { provider } from '../provider.ts';
-import { dioProvider } from '../../network/app_dio.ts';
-import { SettingsDataSourceImpl, type SettingsDataSource } from '../../network/settings/settings_data_source.ts';
-import { SettingsRepositoryImpl, type SettingsRepository } from '../../repository/settings/settings_repository.ts';
-import { SettingsViewModel } from '../../view_models/settings/settings_view_model.ts';
+import { dioProvider } from '#core/network/app_dio.ts';
+import { SettingsDataSourceImpl, type SettingsDataSource } from '#core/network/settings/settings_data_source.ts';
+import { SettingsRepositoryImpl, type SettingsRepository } from '#core/repository/settings/settings_repository.ts';
+import { SettingsViewModel } from '#core/view_models/settings/settings_view_model.ts';
 
 export const settingsDataSourceProvider = provider<SettingsDataSource>('settingsDataSourceProvider', (read) => new SettingsDataSourceImpl(read(dioProvider)));
 export const settingsRepositoryProvider = provider<SettingsRepository>('settingsRepositoryProvider', (read) => new SettingsRepositoryImpl(read(settingsDataSourceProvider)));

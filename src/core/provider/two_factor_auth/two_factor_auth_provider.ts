@@ -1,15 +1,15 @@
 import { provider } from '../provider.ts';
-import { dioProvider } from '../../network/app_dio.ts';
+import { dioProvider } from '#core/network/app_dio.ts';
 import {
   TwoFactorAuthDataSourceImpl,
   type TwoFactorAuthDataSource,
-} from '../../network/two_factor_auth/two_factor_auth_data_source.ts';
+} from '#core/network/two_factor_auth/two_factor_auth_data_source.ts';
 import {
   TwoFactorAuthRepositoryImpl,
   type TwoFactorAuthRepository,
-} from '../../repository/two_factor_auth/two_factor_auth_repository.ts';
-import { TwoFactorAuthViewModel } from '../../view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { onMemberCleared } from '../../view_models/shared/shared_view_model.ts';
+} from '#core/repository/two_factor_auth/two_factor_auth_repository.ts';
+import { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
+import { onMemberCleared } from '#core/view_models/shared/shared_view_model.ts';
 
 export const twoFactorAuthDataSourceProvider = provider<TwoFactorAuthDataSource>(
   'twoFactorAuthDataSourceProvider',

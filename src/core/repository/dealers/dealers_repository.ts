@@ -1,4 +1,4 @@
-import { Result } from '../../error/result.ts';
+import { Result } from '#core/error/result.ts';
 import type {
   CreateDealers,
   CreateDealersResponse,
@@ -6,8 +6,8 @@ import type {
   DealerRatingResponse,
   OrvanDealerRatingRequest,
   OrvanDealerRatingResponse,
-} from '../../models/dealers/dealers_models.ts';
-import type { DealersDataSource } from '../../network/dealers/dealers_data_source.ts';
+} from '#core/models/dealers/dealers_models.ts';
+import type { DealersDataSource } from '#core/network/dealers/dealers_data_source.ts';
 
 export interface DealersRepository {
   getGeneralDealerRating(dealerId: string): Promise<Result<DealerRatingGeneralResponse>>;

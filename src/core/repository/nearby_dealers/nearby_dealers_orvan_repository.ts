@@ -1,6 +1,6 @@
-import { Result } from '../../error/result.ts';
-import type { GenerateTokenResponse, NearByDealersResponse, StoreDetails } from '../../models/nearby_dealers/nearby_dealers_models.ts';
-import type { NearbyDealersOrvanDataSource } from '../../network/nearby_dealers/nearby_dealers_orvan_data_source.ts';
+import { Result } from '#core/error/result.ts';
+import type { GenerateTokenResponse, NearByDealersResponse, StoreDetails } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import type { NearbyDealersOrvanDataSource } from '#core/network/nearby_dealers/nearby_dealers_orvan_data_source.ts';
 
 export interface NearbyDealersOrvanRepository {
   getLocationApiToken(clientId: string, clientSecret: string): Promise<Result<GenerateTokenResponse>>;

@@ -1,6 +1,6 @@
-import { Result } from '../../error/result.ts';
-import type { FindPart } from '../../models/parts/parts_models.ts';
-import type { PartsDataSource } from '../../network/parts/parts_data_source.ts';
+import { Result } from '#core/error/result.ts';
+import type { FindPart } from '#core/models/parts/parts_models.ts';
+import type { PartsDataSource } from '#core/network/parts/parts_data_source.ts';
 
 export interface PartsRepository {
   findPartsV2(partNo: string, city: string, pincode: number): Promise<Result<FindPart[]>>;

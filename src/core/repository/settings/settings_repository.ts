@@ -1,6 +1,6 @@
-import { Result } from '../../error/result.ts';
-import type { GetLanguage } from '../../models/settings/language.ts';
-import type { SettingsDataSource } from '../../network/settings/settings_data_source.ts';
+import { Result } from '#core/error/result.ts';
+import type { GetLanguage } from '#core/models/settings/language.ts';
+import type { SettingsDataSource } from '#core/network/settings/settings_data_source.ts';
 
 export interface SettingsRepository {
   getLanguages(): Promise<Result<GetLanguage>>;

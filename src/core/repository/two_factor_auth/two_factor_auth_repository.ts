@@ -1,14 +1,14 @@
-import { Result } from '../../error/result.ts';
-import type { GenResponse } from '../../models/common/gen_response.ts';
-import type { GeneralResponse } from '../../models/common/general_response.ts';
+import { Result } from '#core/error/result.ts';
+import type { GenResponse } from '#core/models/common/gen_response.ts';
+import type { GeneralResponse } from '#core/models/common/general_response.ts';
 import type {
   ChangePasscodeRequest,
   FetchQuesByIdResponse,
   FetchQuestionResponse,
   GetLoginDataResponse,
   SetPasscodeRequest,
-} from '../../models/two_factor_auth/two_factor_models.ts';
-import type { TwoFactorAuthDataSource } from '../../network/two_factor_auth/two_factor_auth_data_source.ts';
+} from '#core/models/two_factor_auth/two_factor_models.ts';
+import type { TwoFactorAuthDataSource } from '#core/network/two_factor_auth/two_factor_auth_data_source.ts';
 
 export interface TwoFactorAuthRepository {
   getAuthType(userId: number): Promise<Result<GetLoginDataResponse>>;

@@ -1,18 +1,18 @@
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import { PreferenceUtils } from '../../preferences/preference_utils.ts';
-import { logger } from '../../logger.ts';
-import type { Result } from '../../error/result.ts';
-import type { AuthRepository } from '../../repository/auth/auth_repository.ts';
-import type { GenResponse } from '../../models/common/gen_response.ts';
-import type { GeneralResponse } from '../../models/common/general_response.ts';
-import type { GenerateOtpResponse } from '../../models/auth/generate_otp_response.ts';
-import type { SignInOtpResponse } from '../../models/auth/sign_in_otp_response.ts';
-import { ProfileData, type GetProfileResponse } from '../../models/auth/profile_data.ts';
-import type { AdminApprovalResponse } from '../../models/auth/admin_approval_response.ts';
-import type { CreateProfile, CreateProfileResponse } from '../../models/auth/create_profile.ts';
-import type { PincodeData, PincodeResponseInternal } from '../../models/auth/pincode_response.ts';
-import type { DocumentTypeResponse } from '../../models/auth/document_type.ts';
-import type { GetPolicyResponse } from '../../models/auth/policy.ts';
+import { PreferenceUtils } from '#core/preferences/preference_utils.ts';
+import { logger } from '#core/logger.ts';
+import type { Result } from '#core/error/result.ts';
+import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
+import type { GenResponse } from '#core/models/common/gen_response.ts';
+import type { GeneralResponse } from '#core/models/common/general_response.ts';
+import type { GenerateOtpResponse } from '#core/models/auth/generate_otp_response.ts';
+import type { SignInOtpResponse } from '#core/models/auth/sign_in_otp_response.ts';
+import { ProfileData, type GetProfileResponse } from '#core/models/auth/profile_data.ts';
+import type { AdminApprovalResponse } from '#core/models/auth/admin_approval_response.ts';
+import type { CreateProfile, CreateProfileResponse } from '#core/models/auth/create_profile.ts';
+import type { PincodeData, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
+import type { DocumentTypeResponse } from '#core/models/auth/document_type.ts';
+import type { GetPolicyResponse } from '#core/models/auth/policy.ts';
 
 const COUNTRY_CODE = '+91';
 

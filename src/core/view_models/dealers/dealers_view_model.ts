@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../provider/change_notifier.ts';
-import { logger } from '../../logger.ts';
-import { Failure, type Result } from '../../error/result.ts';
-import { AppError, AppErrorType } from '../../error/app_error.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
+import { logger } from '#core/logger.ts';
+import { Failure, type Result } from '#core/error/result.ts';
+import { AppError, AppErrorType } from '#core/error/app_error.ts';
 import {
   DealerRating,
   type CreateDealers,
@@ -10,8 +10,8 @@ import {
   type DealerRatingResponse,
   type OrvanDealerRatingRequest,
   type OrvanDealerRatingResponse,
-} from '../../models/dealers/dealers_models.ts';
-import type { DealersRepository } from '../../repository/dealers/dealers_repository.ts';
+} from '#core/models/dealers/dealers_models.ts';
+import type { DealersRepository } from '#core/repository/dealers/dealers_repository.ts';
 
 function unset(name: string): never {
   throw new Error(`${name} read before its first call completed`);

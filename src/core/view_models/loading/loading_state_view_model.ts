@@ -8,8 +8,8 @@
  * starts the action only then, turns the flag off when the action settles and only then hands
  * back its value or its error. The flag is not counted: overlapping calls share it.
  */
-import { ChangeNotifier } from '../../provider/change_notifier.ts';
-import { provider } from '../../provider/provider.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
+import { provider } from '#core/provider/provider.ts';
 
 export class LoadingStateViewModel extends ChangeNotifier {
   isLoading = false;

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../provider/change_notifier.ts';
-import { logger } from '../../logger.ts';
-import type { Result } from '../../error/result.ts';
-import type { FindPart } from '../../models/parts/parts_models.ts';
-import type { PartsRepository } from '../../repository/parts/parts_repository.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
+import { logger } from '#core/logger.ts';
+import type { Result } from '#core/error/result.ts';
+import type { FindPart } from '#core/models/parts/parts_models.ts';
+import type { PartsRepository } from '#core/repository/parts/parts_repository.ts';
 
 /** The rows of the last part-stock search. */
 export class PartsViewModel extends ChangeNotifier {

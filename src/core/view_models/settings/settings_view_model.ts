@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../provider/change_notifier.ts';
-import { logger } from '../../logger.ts';
-import type { Result } from '../../error/result.ts';
-import type { GetLanguage } from '../../models/settings/language.ts';
-import type { SettingsRepository } from '../../repository/settings/settings_repository.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
+import { logger } from '#core/logger.ts';
+import type { Result } from '#core/error/result.ts';
+import type { GetLanguage } from '#core/models/settings/language.ts';
+import type { SettingsRepository } from '#core/repository/settings/settings_repository.ts';
 
 /** Settings of the app shell: languages, banners, upgrade, bank and identity details. */
 export class SettingsViewModel extends ChangeNotifier {

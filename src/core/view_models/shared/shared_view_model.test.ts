@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openTestPreferences } from '../../preferences/testing.ts';
-import { ScannedItem } from '../../models/order/scanned_item.ts';
+import { openTestPreferences } from '#core/preferences/testing.ts';
+import { ScannedItem } from '#core/models/order/scanned_item.ts';
 import { SharedViewModel } from './shared_view_model.ts';
 
 describe('SharedViewModel', () => {

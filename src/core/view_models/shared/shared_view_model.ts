@@ -9,13 +9,13 @@
  *
  * Operations do not notify; readers take `user` when they build.
  */
-import { ChangeNotifier } from '../../provider/change_notifier.ts';
-import { container, provider, read } from '../../provider/provider.ts';
-import { PreferenceKeys, PreferenceUtils } from '../../preferences/preference_utils.ts';
-import { UserResponse } from '../../models/auth/user_response.ts';
-import { ScannedItem } from '../../models/order/scanned_item.ts';
-import { jsonDecode } from '../../json.ts';
-import { logger } from '../../logger.ts';
+import { ChangeNotifier } from '#core/provider/change_notifier.ts';
+import { container, provider, read } from '#core/provider/provider.ts';
+import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
+import { UserResponse } from '#core/models/auth/user_response.ts';
+import { ScannedItem } from '#core/models/order/scanned_item.ts';
+import { jsonDecode } from '#core/json.ts';
+import { logger } from '#core/logger.ts';
 
 export class SharedViewModel extends ChangeNotifier {
   user: UserResponse = new UserResponse();

@@ -1,7 +1,7 @@
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import type { Result } from '../../error/result.ts';
-import type { GenResponse } from '../../models/common/gen_response.ts';
-import type { GeneralResponse } from '../../models/common/general_response.ts';
+import type { Result } from '#core/error/result.ts';
+import type { GenResponse } from '#core/models/common/gen_response.ts';
+import type { GeneralResponse } from '#core/models/common/general_response.ts';
 import type {
   ChangePasscodeRequest,
   FetchQuesByIdResponse,
@@ -9,8 +9,8 @@ import type {
   GetLoginDataResponse,
   ProtectionType,
   SetPasscodeRequest,
-} from '../../models/two_factor_auth/two_factor_models.ts';
-import type { TwoFactorAuthRepository } from '../../repository/two_factor_auth/two_factor_auth_repository.ts';
+} from '#core/models/two_factor_auth/two_factor_models.ts';
+import type { TwoFactorAuthRepository } from '#core/repository/two_factor_auth/two_factor_auth_repository.ts';
 
 interface Results {
   getAuthTypeResponse: Result<GetLoginDataResponse>;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { SmsAutofill } from '../../../../platform/sms_autofill/index.ts';
-import { r, sp, w } from '../../../../ui_components/scale/screen_util.ts';
+import { SmsAutofill } from '#platform/sms_autofill/index.ts';
+import { r, sp, w } from '#ui/scale/screen_util.ts';
 
 export interface PinCodeFieldProps {
   length: number;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BackGroundImage } from '../../../../ui_components/background/BackGroundImage.tsx';
-import { CustomAppBar } from '../../../../ui_components/widgets/CustomAppBar.tsx';
-import { h, r, sp, w } from '../../../../ui_components/scale/screen_util.ts';
+import { BackGroundImage } from '#ui/background/BackGroundImage.tsx';
+import { CustomAppBar } from '#ui/widgets/CustomAppBar.tsx';
+import { h, r, sp, w } from '#ui/scale/screen_util.ts';
 
 /** The sign-in screens' frame: the decorative background, an empty bar, a white card centred. */
 export function AuthCardPage({ children, testId }: { children: ReactNode; testId: string }) {

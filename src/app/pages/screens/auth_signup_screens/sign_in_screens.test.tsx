@@ -1,30 +1,30 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderPage, settle } from '../../../../ui_components/testing/render_page.tsx';
-import { resetMessagesForTests } from '../../../../ui_components/extensions/messages.tsx';
-import { container } from '../../../../core/provider/provider.ts';
-import { authRepositoryProvider } from '../../../../core/provider/auth/auth_provider.ts';
-import { settingsRepositoryProvider } from '../../../../core/provider/settings/settings_provider.ts';
-import type { AuthRepository } from '../../../../core/repository/auth/auth_repository.ts';
-import { Success } from '../../../../core/error/result.ts';
-import { GenerateOtpResponse } from '../../../../core/models/auth/generate_otp_response.ts';
-import { GetLanguage, Language } from '../../../../core/models/settings/language.ts';
+import { renderPage, settle } from '#ui/testing/render_page.tsx';
+import { resetMessagesForTests } from '#ui/extensions/messages.tsx';
+import { container } from '#core/provider/provider.ts';
+import { authRepositoryProvider } from '#core/provider/auth/auth_provider.ts';
+import { settingsRepositoryProvider } from '#core/provider/settings/settings_provider.ts';
+import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
+import { Success } from '#core/error/result.ts';
+import { GenerateOtpResponse } from '#core/models/auth/generate_otp_response.ts';
+import { GetLanguage, Language } from '#core/models/settings/language.ts';
 import { LoginScreen } from './LoginScreen.tsx';
 import { OtpPopup } from './OtpPopup.tsx';
 import { TermsCondition } from './TermsCondition.tsx';
-import { SignInOtpResponse } from '../../../../core/models/auth/sign_in_otp_response.ts';
-import { UserResponse } from '../../../../core/models/auth/user_response.ts';
-import { GenResponse } from '../../../../core/models/common/gen_response.ts';
-import { makeRoute } from '../../../../core/navigation/navigator.ts';
+import { SignInOtpResponse } from '#core/models/auth/sign_in_otp_response.ts';
+import { UserResponse } from '#core/models/auth/user_response.ts';
+import { GenResponse } from '#core/models/common/gen_response.ts';
+import { makeRoute } from '#core/navigation/navigator.ts';
 import { OtpVerify } from './OtpVerify.tsx';
 import { CompleteProfile } from './CompleteProfile.tsx';
-import { openTestPreferences } from '../../../../core/preferences/testing.ts';
-import { PincodeDetails, PincodeResponseInternal } from '../../../../core/models/auth/pincode_response.ts';
+import { openTestPreferences } from '#core/preferences/testing.ts';
+import { PincodeDetails, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
 import { formatedTime } from './otp_countdown.ts';
-import { useFake } from '../../../../platform/_adapter/adapter.ts';
-import { SMS_AUTOFILL } from '../../../../platform/sms_autofill/index.ts';
-import { FakeSmsAutofill } from '../../../../platform/sms_autofill/fake.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { SmsAutofill } from '#platform/sms_autofill/index.ts';
+import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
 import { isAcceptableMobile } from './mobile_number.ts';
 
 const generateOtp = vi.fn(async () => new Success(new GenerateOtpResponse({ success: true, message: 'sent' })));
@@ -119,7 +119,7 @@ describe('OTP countdown', () => {
   });
 
   it('takes a code from an incoming SMS', async () => {
-    const sms = useFake(SMS_AUTOFILL, new FakeSmsAutofill());
+    const sms = useFake(SmsAutofill, new FakeSmsAutofill());
     await renderPage(<OtpVerify mobileNo="9876543210" />);
     await settle();
     act(() => sms.deliver('Your OTP is 54321'));

@@ -1,10 +1,11 @@
+import { pushRoute } from '#app/pages/routes/route_names.ts';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { h, r, sp, w } from '../../../../ui_components/scale/screen_util.ts';
-import { read } from '../../../../core/provider/provider.ts';
-import { dynamicLinksServiceProvider } from '../../../../core/firebase/dynamic_links_service.ts';
-import { useNavigator } from '../../../../ui_components/navigation/NavigatorView.tsx';
-import { navigationPush } from '../../../../ui_components/extensions/navigation.tsx';
+import { h, r, sp, w } from '#ui/scale/screen_util.ts';
+import { read } from '#core/provider/provider.ts';
+import { dynamicLinksServiceProvider } from '#core/firebase/dynamic_links_service.ts';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
 
@@ -51,7 +52,7 @@ export function Dashboard() {
       <h1 style={{ margin: `${h(8)} 0`, fontSize: sp(20) }}>{t('dashboard')}</h1>
       {shortcut('findParts', 'shortcut-find-parts', () => void navigationPush(nav, <FindParts />))}
       {shortcut('partsPurchase', 'shortcut-parts-purchase', () => void navigationPush(nav, <PartsPurchase />))}
-      {shortcut('nearbyStores', 'shortcut-nearby-stores', () => void nav.pushNamed('/nearbyDealer'))}
+      {shortcut('nearbyStores', 'shortcut-nearby-stores', () => void pushRoute(nav, '/nearbyDealer'))}
     </div>
   );
 }

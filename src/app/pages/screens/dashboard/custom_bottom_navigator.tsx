@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { h, w } from '../../../../ui_components/scale/screen_util.ts';
-import { Assets } from '../../../../ui_components/gen/assets.gen.tsx';
+import { h, w } from '#ui/scale/screen_util.ts';
+import { Assets } from '#ui/gen/assets.gen.tsx';
 import { Dashboard } from './Dashboard.tsx';
 import { NearbyStore } from '../dealers/NearbyStore.tsx';
 

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { renderPage, settle } from '../../../../ui_components/testing/render_page.tsx';
-import { resetMessagesForTests } from '../../../../ui_components/extensions/messages.tsx';
-import { container, read } from '../../../../core/provider/provider.ts';
-import { nearbyDealersOrvanRepositoryProvider, nearbyDealersOrvanViewModelProvider } from '../../../../core/provider/nearby_dealers/nearby_dealers_provider.ts';
-import { dealersRepositoryProvider } from '../../../../core/provider/dealers/dealers_provider.ts';
-import type { NearbyDealersOrvanRepository } from '../../../../core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
-import type { DealersRepository } from '../../../../core/repository/dealers/dealers_repository.ts';
-import { Success } from '../../../../core/error/result.ts';
-import { GenerateTokenResponse, NearByDealersResponse, Stores } from '../../../../core/models/nearby_dealers/nearby_dealers_models.ts';
-import { DealerRatingGeneral, DealerRatingGeneralResponse } from '../../../../core/models/dealers/dealers_models.ts';
-import { useFake } from '../../../../platform/_adapter/adapter.ts';
-import { GEOLOCATION, type LocationPermission } from '../../../../platform/geolocation/index.ts';
-import { FakeGeolocation } from '../../../../platform/geolocation/fake.ts';
-import { LIFECYCLE } from '../../../../platform/lifecycle/index.ts';
-import { FakeLifecycle } from '../../../../platform/lifecycle/fake.ts';
-import { makeRoute } from '../../../../core/navigation/navigator.ts';
+import { renderPage, settle } from '#ui/testing/render_page.tsx';
+import { resetMessagesForTests } from '#ui/extensions/messages.tsx';
+import { container, read } from '#core/provider/provider.ts';
+import { nearbyDealersOrvanRepositoryProvider, nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { dealersRepositoryProvider } from '#core/provider/dealers/dealers_provider.ts';
+import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
+import type { DealersRepository } from '#core/repository/dealers/dealers_repository.ts';
+import { Success } from '#core/error/result.ts';
+import { GenerateTokenResponse, NearByDealersResponse, Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import { DealerRatingGeneral, DealerRatingGeneralResponse } from '#core/models/dealers/dealers_models.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { type LocationPermission, Geolocation } from '#platform/geolocation/index.ts';
+import { FakeGeolocation } from '#platform/geolocation/fake.ts';
+import { Lifecycle } from '#platform/lifecycle/index.ts';
+import { FakeLifecycle } from '#platform/lifecycle/fake.ts';
+import { makeRoute } from '#core/navigation/navigator.ts';
 import { NearbyStore } from './NearbyStore.tsx';
 
 const store = new Stores({ dealerId: '5101', wpName: 'Chain - MG Road', distance: '3.76', geofeature: undefined });
@@ -33,8 +33,8 @@ async function open(status: LocationPermission, answer: LocationPermission, know
   container.override(nearbyDealersOrvanRepositoryProvider, { getLocationApiToken, getNearbyDealers } as unknown as NearbyDealersOrvanRepository);
   container.override(dealersRepositoryProvider, { getGeneralDealerRating } as unknown as DealersRepository);
   if (known) read(nearbyDealersOrvanViewModelProvider).addCurrentLoaction(...known);
-  geo = useFake(GEOLOCATION, new FakeGeolocation(status, answer, { latitude: 12.9716, longitude: 77 }));
-  lifecycle = useFake(LIFECYCLE, new FakeLifecycle());
+  geo = useFake(Geolocation, new FakeGeolocation(status, answer, { latitude: 12.9716, longitude: 77 }));
+  lifecycle = useFake(Lifecycle, new FakeLifecycle());
   // A page beneath, so that closing this one leaves something to see.
   const r = await renderPage(<div data-testid="below" />, '/below');
   void r.nav.push(makeRoute(<NearbyStore />, { name: '/nearbyDealer' }, { kind: 'none', enterMs: 0, exitMs: 0 }));

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CreateDealers } from '../../../../core/models/dealers/dealers_models.ts';
-import { read } from '../../../../core/provider/provider.ts';
-import { dealersViewModelProvider } from '../../../../core/provider/dealers/dealers_provider.ts';
-import { loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
-import { useNavigator, useRoute } from '../../../../ui_components/navigation/NavigatorView.tsx';
-import { closeDialog } from '../../../../ui_components/dialogs/show_dialog.tsx';
-import { GeneralTextFormField } from '../../../../ui_components/text_field/GeneralTextFormField.tsx';
-import { TextEditingController } from '../../../../ui_components/text_field/text_editing_controller.ts';
-import { Assets } from '../../../../ui_components/gen/assets.gen.tsx';
-import { showErrorMessage, showSuccessMessage } from '../../../../ui_components/extensions/messages.tsx';
-import { tr } from '../../../../ui_components/localization/i18n.ts';
+import { CreateDealers } from '#core/models/dealers/dealers_models.ts';
+import { read } from '#core/provider/provider.ts';
+import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
+import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
+import { closeDialog } from '#ui/dialogs/show_dialog.tsx';
+import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
+import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
+import { Assets } from '#ui/gen/assets.gen.tsx';
+import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
+import { tr } from '#ui/localization/i18n.ts';
 import './dealers.css';
 
 /** The add-a-store dialog: a store's name and location, sent as a new store. */

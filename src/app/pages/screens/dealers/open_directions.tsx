@@ -1,15 +1,15 @@
-import type { NavigatorState } from '../../../../core/navigation/navigator.ts';
-import { makeRoute } from '../../../../core/navigation/navigator.ts';
-import { pointOf } from '../../../../core/models/nearby_dealers/position_text.ts';
-import type { Stores } from '../../../../core/models/nearby_dealers/nearby_dealers_models.ts';
-import { read } from '../../../../core/provider/provider.ts';
-import { loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
-import { MapWidget } from '../../../../ui_components/map/MapWidget.tsx';
-import { configureMaps } from '../../../../ui_components/map/map_settings.ts';
-import { navigationPush } from '../../../../ui_components/extensions/navigation.tsx';
-import { showErrorMessage } from '../../../../ui_components/extensions/messages.tsx';
-import { tr } from '../../../../ui_components/localization/i18n.ts';
-import { buildSettings } from '../../../config/build_settings.ts';
+import type { NavigatorState } from '#core/navigation/navigator.ts';
+import { makeRoute } from '#core/navigation/navigator.ts';
+import { pointOf } from '#core/models/nearby_dealers/position_text.ts';
+import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import { read } from '#core/provider/provider.ts';
+import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import { MapWidget } from '#ui/map/MapWidget.tsx';
+import { configureMaps } from '#ui/map/map_settings.ts';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
+import { showErrorMessage } from '#ui/extensions/messages.tsx';
+import { tr } from '#ui/localization/i18n.ts';
+import { buildSettings } from '#app/config/build_settings.ts';
 import { startPosition } from './store_position.ts';
 
 let configured = false;

@@ -1,7 +1,7 @@
-import { read } from '../../../../core/provider/provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '../../../../core/provider/nearby_dealers/nearby_dealers_provider.ts';
-import { decimalText, parseCoordinate } from '../../../../core/models/nearby_dealers/position_text.ts';
-import { Geolocation } from '../../../../platform/geolocation/index.ts';
+import { read } from '#core/provider/provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { decimalText, parseCoordinate } from '#core/models/nearby_dealers/position_text.ts';
+import { Geolocation } from '#platform/geolocation/index.ts';
 
 /** One high-accuracy fix, kept in the store-locator view model as decimal texts. */
 export async function takePositionFix(): Promise<{ latitude: string; longitude: string }> {

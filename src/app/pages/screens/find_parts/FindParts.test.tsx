@@ -2,25 +2,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosError } from 'axios';
-import { renderPage, settle } from '../../../../ui_components/testing/render_page.tsx';
-import { resetMessagesForTests } from '../../../../ui_components/extensions/messages.tsx';
-import { messageCenter } from '../../../../ui_components/extensions/message_center.ts';
-import { container } from '../../../../core/provider/provider.ts';
-import { authRepositoryProvider } from '../../../../core/provider/auth/auth_provider.ts';
-import { partsRepositoryProvider } from '../../../../core/provider/parts/parts_provider.ts';
-import { nearbyDealersOrvanRepositoryProvider } from '../../../../core/provider/nearby_dealers/nearby_dealers_provider.ts';
-import type { NearbyDealersOrvanRepository } from '../../../../core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
-import type { AuthRepository } from '../../../../core/repository/auth/auth_repository.ts';
-import type { PartsRepository } from '../../../../core/repository/parts/parts_repository.ts';
-import { Failure, Success, type Result } from '../../../../core/error/result.ts';
-import { AppError } from '../../../../core/error/app_error.ts';
-import { FindPart } from '../../../../core/models/parts/parts_models.ts';
-import { PincodeData } from '../../../../core/models/auth/pincode_response.ts';
-import { useFake } from '../../../../platform/_adapter/adapter.ts';
-import { GEOLOCATION } from '../../../../platform/geolocation/index.ts';
-import { FakeGeolocation } from '../../../../platform/geolocation/fake.ts';
-import { GEOCODING } from '../../../../platform/geocoding/index.ts';
-import { FakeGeocoding } from '../../../../platform/geocoding/fake.ts';
+import { renderPage, settle } from '#ui/testing/render_page.tsx';
+import { resetMessagesForTests } from '#ui/extensions/messages.tsx';
+import { messageCenter } from '#ui/extensions/message_center.ts';
+import { container } from '#core/provider/provider.ts';
+import { authRepositoryProvider } from '#core/provider/auth/auth_provider.ts';
+import { partsRepositoryProvider } from '#core/provider/parts/parts_provider.ts';
+import { nearbyDealersOrvanRepositoryProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
+import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
+import type { PartsRepository } from '#core/repository/parts/parts_repository.ts';
+import { Failure, Success, type Result } from '#core/error/result.ts';
+import { AppError } from '#core/error/app_error.ts';
+import { FindPart } from '#core/models/parts/parts_models.ts';
+import { PincodeData } from '#core/models/auth/pincode_response.ts';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { Geolocation } from '#platform/geolocation/index.ts';
+import { FakeGeolocation } from '#platform/geolocation/fake.ts';
+import { Geocoding } from '#platform/geocoding/index.ts';
+import { FakeGeocoding } from '#platform/geocoding/fake.ts';
 import { FindParts } from './FindParts.tsx';
 
 const row = (dealerId?: number) => new FindPart({ partNo: 'SX1', dealerId, dealershipName: dealerId ? `Dealer ${dealerId}` : undefined, mrp: 250, qTY: 2.5, branchId: 1 });
@@ -44,8 +44,8 @@ async function openWith(pinCity: string | undefined) {
   container.override(authRepositoryProvider, {
     getPincodeDataOrvan: async () => new Success([new PincodeData({ found: true, state: 'Delhi', city: pinCity, pincode: 110019 })]),
   } as unknown as AuthRepository);
-  useFake(GEOLOCATION, new FakeGeolocation());
-  useFake(GEOCODING, new FakeGeocoding([{ postalCode: '110019' }]));
+  useFake(Geolocation, new FakeGeolocation());
+  useFake(Geocoding, new FakeGeocoding([{ postalCode: '110019' }]));
   await renderPage(<FindParts />);
   await settle();
   await settle();

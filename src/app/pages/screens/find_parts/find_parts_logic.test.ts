@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textValue } from '../../../../ui_components/text_field/formatters.ts';
+import { textValue } from '#ui/text_field/formatters.ts';
 import { loadMore, mrpText, PinCodeFormatter, pincodeNumber, qtyText } from './find_parts_logic.ts';
 
 describe('result cells', () => {

@@ -1,5 +1,5 @@
-import { decimalText } from '../../../../core/models/nearby_dealers/position_text.ts';
-import type { TextEditingValue, TextInputFormatter } from '../../../../ui_components/text_field/formatters.ts';
+import { decimalText } from '#core/models/nearby_dealers/position_text.ts';
+import type { TextEditingValue, TextInputFormatter } from '#ui/text_field/formatters.ts';
 
 /** "Available Qty": the nearest whole number, halves away from zero (2.5 -> 3, -2.5 -> -3). */
 export function qtyText(qty: number | undefined): string {

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { read } from '../../../../core/provider/provider.ts';
-import { sharedViewModelProvider } from '../../../../core/view_models/shared/shared_view_model.ts';
-import { isNativePlatform } from '../../../../platform/_adapter/adapter.ts';
-import { InAppBrowser } from '../../../../platform/browser/index.ts';
-import { useNavigator, useRoute } from '../../../../ui_components/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '../../../../ui_components/widgets/CustomAppBar.tsx';
-import { LoadingScreen } from '../../../../ui_components/loading/LoadingScreen.tsx';
-import { backButtonOnClick } from '../../../../ui_components/extensions/navigation.tsx';
-import { buildSettings } from '../../../config/build_settings.ts';
+import { read } from '#core/provider/provider.ts';
+import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
+import { isNativePlatform } from '#platform/_adapter/adapter.ts';
+import { InAppBrowser } from '#platform/browser/index.ts';
+import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
+import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
+import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
+import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
+import { buildSettings } from '#app/config/build_settings.ts';
 import { mobileNumber, shopAddress } from './shop_address.ts';
 import './parts_purchase.css';
 

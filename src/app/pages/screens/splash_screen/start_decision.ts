@@ -1,12 +1,12 @@
-import { read } from '../../../../core/provider/provider.ts';
-import { authViewModelProvider } from '../../../../core/provider/auth/auth_provider.ts';
-import { sharedViewModelProvider } from '../../../../core/view_models/shared/shared_view_model.ts';
-import { PreferenceKeys, PreferenceUtils } from '../../../../core/preferences/preference_utils.ts';
-import { network } from '../../../../core/network/no_internet.ts';
-import { signOutLocally } from '../../../../core/session.ts';
-import { AppError } from '../../../../core/error/app_error.ts';
-import type { ProfileData } from '../../../../core/models/auth/profile_data.ts';
-import { setLocale } from '../../../../ui_components/localization/i18n.ts';
+import { read } from '#core/provider/provider.ts';
+import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
+import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
+import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
+import { network } from '#core/network/no_internet.ts';
+import { signOutLocally } from '#core/session.ts';
+import { AppError } from '#core/error/app_error.ts';
+import type { ProfileData } from '#core/models/auth/profile_data.ts';
+import { setLocale } from '#ui/localization/i18n.ts';
 
 /** Where the start decision sends the member. */
 export type StartOutcome =

@@ -1,4 +1,4 @@
-import { Biometrics } from '../../../../platform/biometrics/index.ts';
+import { Biometrics } from '#platform/biometrics/index.ts';
 
 /**
  * The system's biometric prompt with the app's fixed options (no platform error dialogs, not

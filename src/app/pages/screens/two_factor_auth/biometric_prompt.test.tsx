@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderPage, settle } from '../../../../ui_components/testing/render_page.tsx';
-import { resetMessagesForTests } from '../../../../ui_components/extensions/messages.tsx';
-import { useFake } from '../../../../platform/_adapter/adapter.ts';
-import { BIOMETRICS } from '../../../../platform/biometrics/index.ts';
-import { FakeBiometrics } from '../../../../platform/biometrics/fake.ts';
-import { APP_SHELL } from '../../../../platform/app_shell/index.ts';
-import { FakeAppShell } from '../../../../platform/app_shell/fake.ts';
-import { APP_SETTINGS } from '../../../../platform/app_settings/index.ts';
-import { FakeAppSettings } from '../../../../platform/app_settings/fake.ts';
-import { container } from '../../../../core/provider/provider.ts';
-import { twoFactorAuthRepositoryProvider } from '../../../../core/provider/two_factor_auth/two_factor_auth_provider.ts';
-import type { TwoFactorAuthRepository } from '../../../../core/repository/two_factor_auth/two_factor_auth_repository.ts';
-import { Success } from '../../../../core/error/result.ts';
-import { GenResponse } from '../../../../core/models/common/gen_response.ts';
+import { renderPage, settle } from '#ui/testing/render_page.tsx';
+import { resetMessagesForTests } from '#ui/extensions/messages.tsx';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { Biometrics } from '#platform/biometrics/index.ts';
+import { FakeBiometrics } from '#platform/biometrics/fake.ts';
+import { AppShell } from '#platform/app_shell/index.ts';
+import { FakeAppShell } from '#platform/app_shell/fake.ts';
+import { AppSettings } from '#platform/app_settings/index.ts';
+import { FakeAppSettings } from '#platform/app_settings/fake.ts';
+import { container } from '#core/provider/provider.ts';
+import { twoFactorAuthRepositoryProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
+import type { TwoFactorAuthRepository } from '#core/repository/two_factor_auth/two_factor_auth_repository.ts';
+import { Success } from '#core/error/result.ts';
+import { GenResponse } from '#core/models/common/gen_response.ts';
 import { checkBiometricAuthentication } from '../splash_screen/SplashScreen.tsx';
 import { LoginPasscode } from './LoginPasscode.tsx';
-import { SMS_AUTOFILL } from '../../../../platform/sms_autofill/index.ts';
-import { FakeSmsAutofill } from '../../../../platform/sms_autofill/fake.ts';
+import { SmsAutofill } from '#platform/sms_autofill/index.ts';
+import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
 
 let shell: FakeAppShell;
 let settingsPage: FakeAppSettings;
@@ -32,9 +32,9 @@ beforeEach(() => {
 afterEach(() => resetMessagesForTests());
 
 function devices(bio: FakeBiometrics) {
-  useFake(BIOMETRICS, bio);
-  shell = useFake(APP_SHELL, new FakeAppShell());
-  settingsPage = useFake(APP_SETTINGS, new FakeAppSettings());
+  useFake(Biometrics, bio);
+  shell = useFake(AppShell, new FakeAppShell());
+  settingsPage = useFake(AppSettings, new FakeAppSettings());
 }
 
 describe('the start decision\'s biometric prompt', () => {
@@ -89,7 +89,7 @@ describe('passcode entry', () => {
   it('never prompts without the flag; three digits send nothing, a wrong fourth shows "Wrong passcode", the right one opens home', async () => {
     const bio = new FakeBiometrics();
     devices(bio);
-    const sms = useFake(SMS_AUTOFILL, new FakeSmsAutofill());
+    const sms = useFake(SmsAutofill, new FakeSmsAutofill());
     const { nav } = await renderPage(<LoginPasscode />, '/');
     const field = screen.getByTestId('passcode-field');
     // A passcode is a secret: masked, and never taken from an SMS.

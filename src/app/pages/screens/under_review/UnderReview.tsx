@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useViewModel } from '../../../../ui_components/hooks/use_view_model.ts';
-import { useNavigator } from '../../../../ui_components/navigation/NavigatorView.tsx';
-import { ContainerWithLoading } from '../../../../ui_components/loading/ContainerWithLoading.tsx';
-import { showErrorMessage } from '../../../../ui_components/extensions/messages.tsx';
-import { navigationPushReplacement, onRefresh } from '../../../../ui_components/extensions/navigation.tsx';
-import { copyToClipboard } from '../../../../ui_components/extensions/images.tsx';
-import { BitmapAssets } from '../../../../ui_components/gen/assets.gen.tsx';
-import { assetUrl } from '../../../../ui_components/gen/asset_url.ts';
-import { h, r, sp, w } from '../../../../ui_components/scale/screen_util.ts';
-import { read } from '../../../../core/provider/provider.ts';
-import { authViewModelProvider } from '../../../../core/provider/auth/auth_provider.ts';
-import { loadingStateProvider } from '../../../../core/view_models/loading/loading_state_view_model.ts';
-import type { ProfileData } from '../../../../core/models/auth/profile_data.ts';
-import { Lifecycle } from '../../../../platform/lifecycle/index.ts';
-import { AppShell } from '../../../../platform/app_shell/index.ts';
-import { buildSettings } from '../../../config/build_settings.ts';
+import { useViewModel } from '#ui/hooks/use_view_model.ts';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
+import { showErrorMessage } from '#ui/extensions/messages.tsx';
+import { navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { copyToClipboard } from '#ui/extensions/images.tsx';
+import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
+import { assetUrl } from '#ui/gen/asset_url.ts';
+import { h, r, sp, w } from '#ui/scale/screen_util.ts';
+import { read } from '#core/provider/provider.ts';
+import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
+import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import type { ProfileData } from '#core/models/auth/profile_data.ts';
+import { Lifecycle } from '#platform/lifecycle/index.ts';
+import { AppShell } from '#platform/app_shell/index.ts';
+import { buildSettings } from '#app/config/build_settings.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 
 /** Waits for the administrators' approval; checks when it opens and at every return to the foreground. */

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { renderPage, settle } from '../../../../ui_components/testing/render_page.tsx';
-import { useFake } from '../../../../platform/_adapter/adapter.ts';
-import { LIFECYCLE } from '../../../../platform/lifecycle/index.ts';
-import { FakeLifecycle } from '../../../../platform/lifecycle/fake.ts';
-import { container } from '../../../../core/provider/provider.ts';
-import { authRepositoryProvider } from '../../../../core/provider/auth/auth_provider.ts';
-import type { AuthRepository } from '../../../../core/repository/auth/auth_repository.ts';
-import { Success } from '../../../../core/error/result.ts';
-import { openTestPreferences } from '../../../../core/preferences/testing.ts';
-import { GetProfileResponse, ProfileData } from '../../../../core/models/auth/profile_data.ts';
-import { AdminApprovalResponse } from '../../../../core/models/auth/admin_approval_response.ts';
+import { renderPage, settle } from '#ui/testing/render_page.tsx';
+import { useFake } from '#platform/_adapter/adapter.ts';
+import { Lifecycle } from '#platform/lifecycle/index.ts';
+import { FakeLifecycle } from '#platform/lifecycle/fake.ts';
+import { container } from '#core/provider/provider.ts';
+import { authRepositoryProvider } from '#core/provider/auth/auth_provider.ts';
+import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
+import { Success } from '#core/error/result.ts';
+import { openTestPreferences } from '#core/preferences/testing.ts';
+import { GetProfileResponse, ProfileData } from '#core/models/auth/profile_data.ts';
+import { AdminApprovalResponse } from '#core/models/auth/admin_approval_response.ts';
 import { UnderReview } from './UnderReview.tsx';
 
 let answers: AdminApprovalResponse[];
@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 describe('under review', () => {
   it('shows the rejection for "ReJeCtEd", keeps it for a later status, and a later approval opens home', async () => {
-    const life = useFake(LIFECYCLE, new FakeLifecycle());
+    const life = useFake(Lifecycle, new FakeLifecycle());
     answers = [
       new AdminApprovalResponse({ id: 42, isApprove: false, mivoStatus: 'ReJeCtEd' }),
       new AdminApprovalResponse({ id: 42, isApprove: false, mivoStatus: 'pending' }),
@@ -48,7 +48,7 @@ describe('under review', () => {
   });
 
   it('keeps the waiting text for another status and does not poll', async () => {
-    useFake(LIFECYCLE, new FakeLifecycle());
+    useFake(Lifecycle, new FakeLifecycle());
     answers = [new AdminApprovalResponse({ id: 42, isApprove: false, mivoStatus: 'pending' })];
     await renderPage(<UnderReview />, '/under-review');
     await screen.findByTestId('waiting-text');

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CustomAppBarV2 } from '../../../../ui_components/widgets/CustomAppBar.tsx';
-import { GeneralListView } from '../../../../ui_components/widgets/lists.tsx';
-import { Assets, BitmapAssets } from '../../../../ui_components/gen/assets.gen.tsx';
-import { assetUrl } from '../../../../ui_components/gen/asset_url.ts';
+import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
+import { GeneralListView } from '#ui/widgets/lists.tsx';
+import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
+import { assetUrl } from '#ui/gen/asset_url.ts';
 import { VEHICLE_MODELS } from './vehicle_models.ts';
 import './vehicle_parts.css';
 
