@@ -34,7 +34,10 @@ export default tseslint.config(
           patterns: [
             { group: reactModules, message: 'src/core has no React in it.' },
             { regex: '\\.tsx$', message: 'src/core imports no components.' },
-            { regex: '(^|/|#)app/(?!flavors|config/)', message: 'src/core reaches the app only for the build flavour and settings.' },
+            {
+              regex: '(^|/|#)app/(?!flavors|config/)',
+              message: 'src/core reaches the app only for the build flavour and settings.',
+            },
           ],
         },
       ],
@@ -42,7 +45,12 @@ export default tseslint.config(
   },
   {
     // The UI kit reaches the app only through UIComponentsManager's callbacks.
-    files: ['src/ui_components/**/*.{ts,tsx}', 'src/rewards/**/*.{ts,tsx}', 'src/training/**/*.{ts,tsx}', 'src/support/**/*.{ts,tsx}'],
+    files: [
+      'src/ui_components/**/*.{ts,tsx}',
+      'src/rewards/**/*.{ts,tsx}',
+      'src/training/**/*.{ts,tsx}',
+      'src/support/**/*.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -51,7 +51,8 @@ async function coldStart(url: string) {
       await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
       // One more frame: the first screen has been painted.
       const t = await page.evaluate(
-        () => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))),
+        () =>
+          new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))),
       );
       times.push(t);
       const { metrics } = await cdp.send('Performance.getMetrics');

@@ -64,10 +64,10 @@ describe('foundation in the browser', () => {
     const [profile] = await standIn.requests(PROFILE);
     expect(profile.headers.authorization).toBe('foundation-e2e-unknown-token');
     // The member's keys are gone (the sign-in screen may save its own language choice again).
-    await expect
-      .poll(() => storedKeys(page))
-      .not.toEqual(expect.arrayContaining(['CapacitorStorage.token']));
-    expect(await storedKeys(page)).toEqual(expect.not.arrayContaining(['CapacitorStorage.userData', 'CapacitorStorage.user_id']));
+    await expect.poll(() => storedKeys(page)).not.toEqual(expect.arrayContaining(['CapacitorStorage.token']));
+    expect(await storedKeys(page)).toEqual(
+      expect.not.arrayContaining(['CapacitorStorage.userData', 'CapacitorStorage.user_id']),
+    );
     await keepScreenshot(page, 'foundation-401-sign-in');
     await context.close();
   });

@@ -8,21 +8,25 @@ const OUT = resolve(process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
 /** The DEV flavour, built as for release, pointing at the test stand-in. */
 export function buildForE2e() {
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'development', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      OUT_DIR: OUT,
-      VITE_DEV_BASE_URL: `${API_URL}/backend/`,
-      VITE_DEV_WEBSITE_URL: `${API_URL}/site/`,
-      VITE_ORVAN_API_BASE_URL: `${API_URL}/orvan`,
-      VITE_ORVAN_LOCATION_BASE_URL: `${API_URL}/locator/`,
-      VITE_DIRECTIONS_URL: `${API_URL}/directions/maps/api/directions/json`,
-      VITE_GEOCODE_URL: `${API_URL}/geocode/reverse`,
-      VITE_SHOP_BASE_URL: `${API_URL}/shop/`,
+  execFileSync(
+    process.execPath,
+    [resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'development', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        OUT_DIR: OUT,
+        VITE_DEV_BASE_URL: `${API_URL}/backend/`,
+        VITE_DEV_WEBSITE_URL: `${API_URL}/site/`,
+        VITE_ORVAN_API_BASE_URL: `${API_URL}/orvan`,
+        VITE_ORVAN_LOCATION_BASE_URL: `${API_URL}/locator/`,
+        VITE_DIRECTIONS_URL: `${API_URL}/directions/maps/api/directions/json`,
+        VITE_GEOCODE_URL: `${API_URL}/geocode/reverse`,
+        VITE_SHOP_BASE_URL: `${API_URL}/shop/`,
+      },
     },
-  });
+  );
 }
 
 export default async function setup() {

@@ -48,7 +48,10 @@ export interface AppOptions {
   permissions?: string[];
 }
 
-export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  opts: AppOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 412, height: opts.height ?? 796 },
     locale: opts.locale ?? 'en-IN',

@@ -15,8 +15,10 @@ const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
 /** What the stand-in saw on `path` since `t0` (other files share the stand-in: no clearing). */
 const seenSince = async (t0: number, path?: string) => (await standIn.requests(path)).filter((r) => r.at >= t0);
 // Message bars queue up behind one another (each stays 4 s), so allow for a wait.
-const message = (page: Page, text: string) => expect.poll(() => page.getByText(text, { exact: false }).count(), { timeout: 15000 }).toBeGreaterThan(0);
-const field = (page: Page, id: string) => page.getByTestId('find-parts').locator(`[data-testid="${id}"] input, input[data-testid="${id}"]`).first();
+const message = (page: Page, text: string) =>
+  expect.poll(() => page.getByText(text, { exact: false }).count(), { timeout: 15000 }).toBeGreaterThan(0);
+const field = (page: Page, id: string) =>
+  page.getByTestId('find-parts').locator(`[data-testid="${id}"] input, input[data-testid="${id}"]`).first();
 
 async function searchFor(page: Page, partNo: string) {
   await field(page, 'part-number').fill(partNo);
@@ -66,7 +68,9 @@ describe('find parts', () => {
     // The dealer's details from the store locator, with directions to it.
     await page.getByTestId('parts-row').getByRole('button').click();
     await page.getByTestId('dealer-details').waitFor();
-    await expect.poll(() => page.getByTestId('dealer-name').textContent()).toBe('Stellix Genuine Parts Connaught Place');
+    await expect
+      .poll(() => page.getByTestId('dealer-name').textContent())
+      .toBe('Stellix Genuine Parts Connaught Place');
     expect(await page.getByTestId('dealer-address').textContent()).toBe('Block A, Connaught Place');
     await page.getByTestId('dealer-directions').click();
     await page.getByTestId('map-widget').waitFor();
@@ -75,7 +79,10 @@ describe('find parts', () => {
   });
 
   it('shows a failed search as a failure and leaves the back-end token alone', async () => {
-    const { page, context } = await openSignedIn(browser, STORE_DEMO_MEMBERS.parts.mobile, { geolocation: BENGALURU, permissions: ['geolocation'] });
+    const { page, context } = await openSignedIn(browser, STORE_DEMO_MEMBERS.parts.mobile, {
+      geolocation: BENGALURU,
+      permissions: ['geolocation'],
+    });
     // This page's own back-end token, as its requests carry it.
     const tokens: string[] = [];
     page.on('request', (r) => {
@@ -98,7 +105,10 @@ describe('find parts', () => {
     const t0 = Date.now();
     await page.getByTestId('find-parts').getByTestId('back-button').click();
     await pushNamed(page, '/nearbyDealer');
-    const mine = async () => (await seenSince(t0)).filter((r) => r.path.startsWith('/backend/service/admin/DealerAvgRating/') && r.headers.authorization === token);
+    const mine = async () =>
+      (await seenSince(t0)).filter(
+        (r) => r.path.startsWith('/backend/service/admin/DealerAvgRating/') && r.headers.authorization === token,
+      );
     await expect.poll(async () => (await mine()).length).toBeGreaterThan(0);
     await context.close();
   });

@@ -20,7 +20,11 @@ export async function signInAs(page: Page, mobile: string) {
 }
 
 /** Opens the app signed in as the member of `mobile` (one with no sign-in protection). */
-export async function openSignedIn(browser: Browser, mobile: string, opts: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openSignedIn(
+  browser: Browser,
+  mobile: string,
+  opts: AppOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const app = await openApp(browser, opts);
   await signInAs(app.page, mobile);
   return app;

@@ -11,15 +11,19 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 // A tiny real PNG (1 x 1, red).
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 const PROFILE = '/backend/service/admin/v1/get_user_profile';
-
 
 /** Opens a named route no screen pushes, through the DEV build's navigator handle. */
 async function openNamed(page: Page, name: string) {
   await page.evaluate((n) => {
     // Not awaited: the promise settles only when the page is closed.
-    void (window as unknown as { __stellixNav: { pushReplacementNamed(n: string): Promise<unknown> } }).__stellixNav.pushReplacementNamed(n);
+    void (
+      window as unknown as { __stellixNav: { pushReplacementNamed(n: string): Promise<unknown> } }
+    ).__stellixNav.pushReplacementNamed(n);
   }, name);
 }
 
@@ -66,7 +70,9 @@ describe('sign-in and registration', () => {
     await page.getByTestId('dashboard').waitFor();
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'signin-new-member-home');
-    const profile = (await (await fetch(`${API_URL}/__test/requests?path=${encodeURIComponent('/backend/service/admin/UserProfile')}`)).json()) as unknown[];
+    const profile = (await (
+      await fetch(`${API_URL}/__test/requests?path=${encodeURIComponent('/backend/service/admin/UserProfile')}`)
+    ).json()) as unknown[];
     expect(profile).toHaveLength(1);
 
     await page.reload();
@@ -173,7 +179,13 @@ describe('sign-in and registration', () => {
       await page.getByTestId('otp-field').fill(wrong);
       await page.getByTestId('otp-submit').click();
       await expect
-        .poll(async () => (await standIn.requests('/backend/service/admin/SignInWithOTP')).filter((r) => (r.body as { mobile_number?: string }).mobile_number === mobile).length, { timeout: 10_000 })
+        .poll(
+          async () =>
+            (await standIn.requests('/backend/service/admin/SignInWithOTP')).filter(
+              (r) => (r.body as { mobile_number?: string }).mobile_number === mobile,
+            ).length,
+          { timeout: 10_000 },
+        )
         .toBe(i + 1);
     }
     await page.getByText('You have entered a wrong OTP three times', { exact: false }).waitFor();

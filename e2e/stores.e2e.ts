@@ -22,11 +22,15 @@ async function backToForeground(page: Page) {
 
 const card = (page: Page, dealerId: string) => page.locator(`[data-testid=store-card][data-dealer-id="${dealerId}"]`);
 // Message bars queue up behind one another (each stays 4 s), so allow for a wait.
-const message = (page: Page, text: string) => expect.poll(() => page.getByText(text, { exact: false }).count(), { timeout: 15000 }).toBeGreaterThan(0);
+const message = (page: Page, text: string) =>
+  expect.poll(() => page.getByText(text, { exact: false }).count(), { timeout: 15000 }).toBeGreaterThan(0);
 
 describe('nearby stores', () => {
   it('asks for the location, lists the stores nearest first, shows and takes a rating, and draws the route', async () => {
-    const { page, context } = await openSignedIn(browser, STORE_DEMO_MEMBERS.stores.mobile, { geolocation: BENGALURU, permissions: [] });
+    const { page, context } = await openSignedIn(browser, STORE_DEMO_MEMBERS.stores.mobile, {
+      geolocation: BENGALURU,
+      permissions: [],
+    });
     await pushNamed(page, '/nearbyDealer');
 
     // No permission yet: the browser refuses the request and the page explains how to allow it.
@@ -55,7 +59,8 @@ describe('nearby stores', () => {
     await card(page, '5101').getByTestId('store-name').click();
     await page.getByTestId('nearby-store-details').waitFor();
     await expect.poll(() => page.getByTestId('store-rating').textContent()).toBe('4.2(5 Reviews)');
-    const breakdown = async () => (await page.getByTestId('rating-breakdown').locator('span').allTextContents()).join(',');
+    const breakdown = async () =>
+      (await page.getByTestId('rating-breakdown').locator('span').allTextContents()).join(',');
     expect(await breakdown()).toBe('2,2,1,0,0');
     await page.getByTestId('submit-rating').click();
     await message(page, 'Please select a rating');
@@ -67,7 +72,11 @@ describe('nearby stores', () => {
     expect(await breakdown()).toBe('3,2,1,0,0');
     expect(await page.getByTestId('rating').locator('[data-lit=true]').count()).toBe(5);
     const [sent] = (await standIn.requests('/backend/service/admin/create_dealer_rating')).filter((r) => r.at >= t0);
-    expect(sent.body).toEqual({ orvan_dealer_id: '5101', dealer_name: 'Stellix Genuine Parts - MG Road', store_rating: 5 });
+    expect(sent.body).toEqual({
+      orvan_dealer_id: '5101',
+      dealer_name: 'Stellix Genuine Parts - MG Road',
+      store_rating: 5,
+    });
 
     // Directions: both markers and the route from the member to the store.
     t0 = Date.now();
@@ -75,11 +84,18 @@ describe('nearby stores', () => {
     await page.getByTestId('map-widget').waitFor();
     await page.getByTestId('marker-Source').waitFor();
     await page.getByTestId('marker-Destination').waitFor();
-    await expect.poll(async () => Number(await page.getByTestId('polyline-poly').getAttribute('data-points'))).toBeGreaterThan(2);
+    await expect
+      .poll(async () => Number(await page.getByTestId('polyline-poly').getAttribute('data-points')))
+      .toBeGreaterThan(2);
     await page.getByTestId('info-window').waitFor();
     expect(await page.getByTestId('info-window').textContent()).toContain('Bengaluru');
     const [route] = (await standIn.requests('/directions/maps/api/directions/json')).filter((r) => r.at >= t0);
-    expect(route.query).toMatchObject({ origin: '12.9716,77.5946', destination: '12.9756,77.6067', mode: 'driving', avoidFerries: 'true' });
+    expect(route.query).toMatchObject({
+      origin: '12.9716,77.5946',
+      destination: '12.9756,77.6067',
+      mode: 'driving',
+      avoidFerries: 'true',
+    });
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await keepScreenshot(page, 'stores-directions-map');
@@ -89,7 +105,10 @@ describe('nearby stores', () => {
   });
 
   it('adds a store, and keeps the dialog open with the reason when the back end refuses it', async () => {
-    const { page, context } = await openSignedIn(browser, STORE_DEMO_MEMBERS.stores.mobile, { geolocation: BENGALURU, permissions: ['geolocation'] });
+    const { page, context } = await openSignedIn(browser, STORE_DEMO_MEMBERS.stores.mobile, {
+      geolocation: BENGALURU,
+      permissions: ['geolocation'],
+    });
     await pushNamed(page, '/nearbyDealer');
     await expect.poll(() => page.getByTestId('store-card').count()).toBe(8);
     const t0 = Date.now();
@@ -120,7 +139,12 @@ describe('nearby stores', () => {
     await expect.poll(() => page.getByTestId('rating').locator('[data-lit=true]').count()).toBe(5);
     const t1 = Date.now();
     await page.getByTestId('submit-rating').click();
-    await expect.poll(async () => (await standIn.requests('/backend/service/admin/create_dealer_rating')).filter((r) => r.at >= t1).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await standIn.requests('/backend/service/admin/create_dealer_rating')).filter((r) => r.at >= t1).length,
+      )
+      .toBe(1);
     const [again] = (await standIn.requests('/backend/service/admin/create_dealer_rating')).filter((r) => r.at >= t1);
     expect(again.body).toMatchObject({ orvan_dealer_id: '5101', store_rating: 5 });
     await context.close();

@@ -41,11 +41,20 @@ describe('UI kit in the browser', () => {
   it.each(WIDTHS)('the background keeps its rectangles at the corners at %i px', async (width) => {
     const { page, context, requests } = await gallery(width, { section: 'background' });
     const boxes = await page.evaluate(() => {
-      const bg = [...document.querySelectorAll('[data-testid=gallery-background] [data-testid=background-image]')].pop()!;
+      const bg = [
+        ...document.querySelectorAll('[data-testid=gallery-background] [data-testid=background-image]'),
+      ].pop()!;
       const [top, bottom] = [...bg.children].map((c) => c.getBoundingClientRect());
       const col = document.querySelector('[data-testid=app-column]')!.getBoundingClientRect();
-      const imgs = [...bg.querySelectorAll('img')].map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0);
-      return { top: { right: top.right, y: top.top, w: top.width }, bottom: { x: bottom.left, bottom: bottom.bottom, w: bottom.width }, col: { right: col.right, bottom: col.bottom }, imgs };
+      const imgs = [...bg.querySelectorAll('img')].map(
+        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+      );
+      return {
+        top: { right: top.right, y: top.top, w: top.width },
+        bottom: { x: bottom.left, bottom: bottom.bottom, w: bottom.width },
+        col: { right: col.right, bottom: col.bottom },
+        imgs,
+      };
     });
     expect(boxes.imgs).toEqual([true, true, true, true]);
     expect(boxes.top.right).toBeCloseTo(boxes.col.right, 0);
@@ -58,39 +67,46 @@ describe('UI kit in the browser', () => {
     await context.close();
   });
 
-  it.each(WIDTHS)('dialog and message bars at %i px, in the bundled fonts, nothing fetched from outside', async (width) => {
-    const { page, context, requests } = await gallery(width);
-    await page.getByTestId('g-dialog').click();
-    const dialog = page.getByTestId('general-dialog');
-    await dialog.waitFor();
-    await page.waitForTimeout(200);
-    await keepScreenshot(page, `ui-kit-dialog-${width}`);
-    const title = await dialog.getByRole('heading').evaluate((e) => getComputedStyle(e).color);
-    expect(title).toBe('rgb(52, 79, 159)');
-    await dialog.getByTestId('dialog-cancel').click();
-    await dialog.waitFor({ state: 'detached' });
+  it.each(WIDTHS)(
+    'dialog and message bars at %i px, in the bundled fonts, nothing fetched from outside',
+    async (width) => {
+      const { page, context, requests } = await gallery(width);
+      await page.getByTestId('g-dialog').click();
+      const dialog = page.getByTestId('general-dialog');
+      await dialog.waitFor();
+      await page.waitForTimeout(200);
+      await keepScreenshot(page, `ui-kit-dialog-${width}`);
+      const title = await dialog.getByRole('heading').evaluate((e) => getComputedStyle(e).color);
+      expect(title).toBe('rgb(52, 79, 159)');
+      await dialog.getByTestId('dialog-cancel').click();
+      await dialog.waitFor({ state: 'detached' });
 
-    await page.getByTestId('g-error').click();
-    await page.getByTestId('g-success').click();
-    const bar = page.getByTestId('message-error');
-    await bar.waitFor();
-    await page.waitForTimeout(300);
-    await keepScreenshot(page, `ui-kit-message-${width}`);
-    const box = (await bar.boundingBox())!;
-    expect(box.x).toBeCloseTo((30 * width) / 412, 0);
-    // One at a time: the success bar waits for the error bar's 4 seconds.
-    expect(await page.getByTestId('message-success').count()).toBe(0);
-    await page.getByTestId('message-success').waitFor({ timeout: 6000 });
+      await page.getByTestId('g-error').click();
+      await page.getByTestId('g-success').click();
+      const bar = page.getByTestId('message-error');
+      await bar.waitFor();
+      await page.waitForTimeout(300);
+      await keepScreenshot(page, `ui-kit-message-${width}`);
+      const box = (await bar.boundingBox())!;
+      expect(box.x).toBeCloseTo((30 * width) / 412, 0);
+      // One at a time: the success bar waits for the error bar's 4 seconds.
+      expect(await page.getByTestId('message-success').count()).toBe(0);
+      await page.getByTestId('message-success').waitFor({ timeout: 6000 });
 
-    // Each family loads from the app's own bundle (the request check below holds every address).
-    const fonts = await page.evaluate(() =>
-      Promise.all(['700 17px Nunito', '600 14px Montserrat', '400 24px "Source Sans Pro"'].map(async (f) => (await document.fonts.load(f)).length > 0)),
-    );
-    expect(fonts).toEqual([true, true, true]);
-    expect(requests.filter((u) => /\.woff2?$/.test(u)).length).toBeGreaterThanOrEqual(3);
-    expect(leavesLocalhost(requests)).toEqual([]);
-    await context.close();
-  });
+      // Each family loads from the app's own bundle (the request check below holds every address).
+      const fonts = await page.evaluate(() =>
+        Promise.all(
+          ['700 17px Nunito', '600 14px Montserrat', '400 24px "Source Sans Pro"'].map(
+            async (f) => (await document.fonts.load(f)).length > 0,
+          ),
+        ),
+      );
+      expect(fonts).toEqual([true, true, true]);
+      expect(requests.filter((u) => /\.woff2?$/.test(u)).length).toBeGreaterThanOrEqual(3);
+      expect(leavesLocalhost(requests)).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each(WIDTHS)('the loading overlay and the no-connection page at %i px', async (width) => {
     const { page, context } = await gallery(width, { section: 'loading' });
@@ -98,7 +114,9 @@ describe('UI kit in the browser', () => {
     await page.waitForTimeout(200);
     await keepScreenshot(page, `ui-kit-loading-${width}`);
     await page.evaluate(() => {
-      void (window as unknown as { __stellixNav: Nav }).__stellixNav.pushNamed('/ui-gallery', { section: 'no-internet' });
+      void (window as unknown as { __stellixNav: Nav }).__stellixNav.pushNamed('/ui-gallery', {
+        section: 'no-internet',
+      });
     });
     await page.getByTestId('no-internet').last().waitFor();
     await page.waitForTimeout(300);
@@ -108,7 +126,10 @@ describe('UI kit in the browser', () => {
 
   it('a network picture is downloaded once; after a reload it comes from the device, its index row in SQLite', async () => {
     const imageUrl = `${API_URL}/images/demo/part-bike.png`;
-    const count = async () => ((await (await fetch(`${API_URL}/images/counts`)).json()) as Record<string, number>)['/images/demo/part-bike.png'] ?? 0;
+    const count = async () =>
+      ((await (await fetch(`${API_URL}/images/counts`)).json()) as Record<string, number>)[
+        '/images/demo/part-bike.png'
+      ] ?? 0;
     const before = await count();
     const { page, context } = await gallery(412, { imageUrl });
     const img = page.getByTestId('cached-image');
@@ -137,9 +158,17 @@ describe('UI kit in the browser', () => {
     );
     const SQL = await initSqlJs();
     const db = new SQL.Database(new Uint8Array(file));
-    const rows = db.exec('SELECT url, stored_at, valid_until, touched_at, length FROM cached_images WHERE url = ?', [imageUrl]);
+    const rows = db.exec('SELECT url, stored_at, valid_until, touched_at, length FROM cached_images WHERE url = ?', [
+      imageUrl,
+    ]);
     expect(rows[0].values).toHaveLength(1);
-    const [url, storedAt, validUntil, touchedAt, length] = rows[0].values[0] as [string, number, number, number, number];
+    const [url, storedAt, validUntil, touchedAt, length] = rows[0].values[0] as [
+      string,
+      number,
+      number,
+      number,
+      number,
+    ];
     expect(url).toBe(imageUrl);
     expect(validUntil - storedAt).toBe(86_400_000); // the server's max-age
     expect(touchedAt).toBeGreaterThanOrEqual(storedAt);
@@ -183,7 +212,9 @@ describe('UI kit in the browser', () => {
     expect(await page.getByTestId('g-email').inputValue()).toBe('raju@mail.org');
     await page.getByTestId('g-validate').click();
     const alerts = await page.getByRole('alert').allTextContents();
-    expect(alerts).toEqual(expect.arrayContaining(['Please enter  name', 'Please enter valid email id', 'Please upload a photo']));
+    expect(alerts).toEqual(
+      expect.arrayContaining(['Please enter  name', 'Please enter valid email id', 'Please upload a photo']),
+    );
     expect(await page.getByTestId('g-masked').textContent()).toBe('********9012');
     await keepScreenshot(page, 'ui-kit-fields');
     await context.close();
@@ -204,7 +235,10 @@ describe('UI kit in the browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('STLX-REF-2041');
 
     await page.getByTestId('g-search').fill('pl');
-    expect(await page.getByTestId('g-list').getByRole('listitem').allTextContents()).toEqual(['Clutch plate', 'Spark plug']);
+    expect(await page.getByTestId('g-list').getByRole('listitem').allTextContents()).toEqual([
+      'Clutch plate',
+      'Spark plug',
+    ]);
 
     expect(await page.getByTestId('g-rating').textContent()).toBe('3');
     await page.getByRole('radio', { name: '5' }).click();
@@ -223,7 +257,10 @@ describe('UI kit in the browser', () => {
     await page.getByTestId('g-pick').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-gallery').click();
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
     await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: png });
     await page.getByTestId('picked-image').waitFor();
     await page.getByTestId('pick-image-dialog').waitFor({ state: 'detached' });

@@ -6,7 +6,10 @@ import { readFileSync, writeFileSync, renameSync } from 'node:fs';
 
 const dir = 'src/ui_components/assets/translations';
 const incoming = JSON.parse(readFileSync(process.argv[2], 'utf8'));
-for (const [lang, file] of [['en', 'en-IN.json'], ['hi', 'hi-IN.json']]) {
+for (const [lang, file] of [
+  ['en', 'en-IN.json'],
+  ['hi', 'hi-IN.json'],
+]) {
   const path = `${dir}/${file}`;
   const current = JSON.parse(readFileSync(path, 'utf8'));
   for (const [key, texts] of Object.entries(incoming)) {

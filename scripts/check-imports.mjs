@@ -6,7 +6,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 const root = resolve(process.argv[2] ?? '.');
 const src = join(root, 'src');
 const REACT = /^(react|react-dom|react-i18next|@testing-library\/)/;
-const importRe = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
+const importRe =
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
 
 const walk = (d) =>
   readdirSync(d).flatMap((n) => {
@@ -30,7 +31,8 @@ function resolveLocal(from, specifier) {
   const alias = aliases.find(([k]) => specifier.startsWith(k));
   if (!alias && !specifier.startsWith('.')) return undefined;
   const base = alias ? join(alias[1], specifier.slice(alias[0].length)) : resolve(dirname(from), specifier);
-  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) if (existsSync(c) && statSync(c).isFile()) return c;
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')])
+    if (existsSync(c) && statSync(c).isFile()) return c;
   return undefined;
 }
 
@@ -60,7 +62,11 @@ function check(startDir, bad, why, follow = () => true) {
 const inApp = (p) => p && p.startsWith(join(src, 'app') + '/');
 // The build settings and the flavour are the only parts of src/app that the core may read.
 const appSettings = (p) => p.startsWith(join(src, 'app', 'config') + '/') || p === join(src, 'app', 'flavors.ts');
-check(join(src, 'core'), (specifier, local) => REACT.test(specifier) || (local && local.endsWith('.tsx')), 'src/core reaches React');
+check(
+  join(src, 'core'),
+  (specifier, local) => REACT.test(specifier) || (local && local.endsWith('.tsx')),
+  'src/core reaches React',
+);
 check(join(src, 'core'), (_s, local) => inApp(local) && !appSettings(local), 'src/core reaches src/app');
 // What the core reaches is the core's own rule; the kit itself never imports the app.
 check(

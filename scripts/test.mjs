@@ -24,7 +24,13 @@ function step(name, cmd, args, env = {}) {
 
 function vitest(name, config, out) {
   rmSync(out, { force: true });
-  const args = ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
+  const args = [
+    'node_modules/vitest/vitest.mjs',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ];
   if (config) args.push('-c', config);
   const ok = step(name, process.execPath, args);
   if (existsSync(out)) {
@@ -36,6 +42,7 @@ function vitest(name, config, out) {
 }
 
 const node = process.execPath;
+step('format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']);
 step('lint', node, ['node_modules/eslint/bin/eslint.js', '.']);
 step('type check', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('import rules', node, ['scripts/check-imports.mjs']);

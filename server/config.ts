@@ -25,8 +25,7 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     locatorClients: {
       [env.STANDIN_LOCATOR_CLIENT_ID ?? 'demo-locator-client']:
         env.STANDIN_LOCATOR_CLIENT_SECRET ?? 'demo-locator-secret',
-      [env.STANDIN_DEALER_CLIENT_ID ?? 'demo-dealer-client']:
-        env.STANDIN_DEALER_CLIENT_SECRET ?? 'demo-dealer-secret',
+      [env.STANDIN_DEALER_CLIENT_ID ?? 'demo-dealer-client']: env.STANDIN_DEALER_CLIENT_SECRET ?? 'demo-dealer-secret',
     },
     partsStockToken: env.STANDIN_PARTS_TOKEN ?? 'demo-parts-token',
     locatorTokenTtlSeconds: Number(env.STANDIN_LOCATOR_TOKEN_TTL ?? 3600),

@@ -39,9 +39,7 @@ export class TestControls {
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       const path = req.url.split('?')[0];
       if (path.startsWith('/__test/')) return;
-      const i = this.faults.findIndex(
-        (f) => f.path === path && (!f.method || f.method.toUpperCase() === req.method),
-      );
+      const i = this.faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === req.method));
       if (i < 0) return;
       const f = this.faults[i];
       if (--f.left <= 0) this.faults.splice(i, 1);

@@ -26,7 +26,8 @@ export function controlsAt(url: string) {
     return r.json();
   };
   return {
-    otp: async (mobile: string) => ((await call('GET', `/__test/otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string }).otp,
+    otp: async (mobile: string) =>
+      ((await call('GET', `/__test/otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string }).otp,
     fault: async (f: FaultSpec) => void (await call('POST', '/__test/fault', f)),
     requests: async (path?: string) =>
       (await call('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],

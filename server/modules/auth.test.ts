@@ -15,17 +15,27 @@ async function call(method: string, path: string, body?: unknown, token?: string
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token !== undefined) headers.authorization = token;
-  const r = await fetch(s.backendUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const r = await fetch(s.backendUrl + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 const askOtp = (mobile: string) => call('POST', `${A}v1/GenerateOTP`, { mobile_code: '91', mobile_number: mobile });
 const signIn = (mobile: string, otp: string) =>
-  call('POST', `${A}SignInWithOTP`, { otp, mobile_code: '91', mobile_number: mobile, fcm_device_token: '', language_id: 1 });
+  call('POST', `${A}SignInWithOTP`, {
+    otp,
+    mobile_code: '91',
+    mobile_number: mobile,
+    fcm_device_token: '',
+    language_id: 1,
+  });
 
 async function newMember(mobile: string) {
   await askOtp(mobile);
   const r = await signIn(mobile, await s.otp(mobile));
-  return (r.body.user as { Token: string; id: number });
+  return r.body.user as { Token: string; id: number };
 }
 
 describe('sign-in OTP', () => {
@@ -47,7 +57,12 @@ describe('sign-in OTP', () => {
     const first = await signIn(mobile, otp);
     expect(first.status).toBe(200);
     const user = first.body.user as Record<string, unknown>;
-    expect(user).toMatchObject({ last_login: null, is_signup_completed: false, privacy_policy_accepted: false, language_code: 'en' });
+    expect(user).toMatchObject({
+      last_login: null,
+      is_signup_completed: false,
+      privacy_policy_accepted: false,
+      language_code: 'en',
+    });
     expect(typeof user.Token).toBe('string');
     expect((await signIn(mobile, otp)).status).toBe(400);
     // The next sign-in reports the one before it.
@@ -78,8 +93,12 @@ describe('member data comes from the token', () => {
       is_approve: false,
       mivo_status: 'pending',
     });
-    expect((await call('GET', `${A}GetIsApproveData/${id + 1}`, undefined, DEMO_MEMBERS.underReview.token)).status).toBe(403);
-    expect((await call('GET', `${A}GetLoginData/${id + 1}`, undefined, DEMO_MEMBERS.underReview.token)).status).toBe(403);
+    expect(
+      (await call('GET', `${A}GetIsApproveData/${id + 1}`, undefined, DEMO_MEMBERS.underReview.token)).status,
+    ).toBe(403);
+    expect((await call('GET', `${A}GetLoginData/${id + 1}`, undefined, DEMO_MEMBERS.underReview.token)).status).toBe(
+      403,
+    );
   });
 
   it.each([
@@ -90,7 +109,10 @@ describe('member data comes from the token', () => {
     ['policyPending', 'NONE', true, false],
     ['biometric', 'BIOMETRIC', true, true],
   ] as const)('demo member %s: %s, approved %s, policy %s', async (key, type, approved, policy) => {
-    const p = (await call('GET', `${A}v1/get_user_profile`, undefined, DEMO_MEMBERS[key].token)).body.data as Record<string, unknown>[];
+    const p = (await call('GET', `${A}v1/get_user_profile`, undefined, DEMO_MEMBERS[key].token)).body.data as Record<
+      string,
+      unknown
+    >[];
     expect(p[0]).toMatchObject({
       mobile_number: DEMO_MEMBERS[key].mobile,
       authentication_type: type,
@@ -104,8 +126,20 @@ describe('member data comes from the token', () => {
 describe('changed mobile number', () => {
   it('verifies the code sent to the new number, for the token member only, once', async () => {
     const me = await newMember('9812300010');
-    expect((await call('POST', `${A}Update_Mobile`, { mobile_code: '91', mobile_number: DEMO_MEMBERS.approved.mobile }, me.Token)).status).toBe(400);
-    expect((await call('POST', `${A}Update_Mobile`, { mobile_code: '91', mobile_number: '9812300011' }, me.Token)).body.success).toBe(true);
+    expect(
+      (
+        await call(
+          'POST',
+          `${A}Update_Mobile`,
+          { mobile_code: '91', mobile_number: DEMO_MEMBERS.approved.mobile },
+          me.Token,
+        )
+      ).status,
+    ).toBe(400);
+    expect(
+      (await call('POST', `${A}Update_Mobile`, { mobile_code: '91', mobile_number: '9812300011' }, me.Token)).body
+        .success,
+    ).toBe(true);
     const otp = await s.otp('9812300011');
     // A sign-in code is not a change-number code, and another member cannot use it.
     expect((await signIn('9812300011', otp)).status).toBe(400);
@@ -126,15 +160,31 @@ describe('profile completion', () => {
     form.append('pincode', '1');
     form.append('agency_code', '');
     form.append('is_signup_completed', 'true');
-    form.append('profile', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' }), 'profile.jpg');
-    const r = await fetch(`${s.backendUrl}${A}UserProfile`, { method: 'POST', headers: { authorization: me.Token }, body: form });
+    form.append(
+      'profile',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' }),
+      'profile.jpg',
+    );
+    const r = await fetch(`${s.backendUrl}${A}UserProfile`, {
+      method: 'POST',
+      headers: { authorization: me.Token },
+      body: form,
+    });
     const body = (await r.json()) as Record<string, unknown>;
     expect(body).toMatchObject({ success: true, user_id: me.id, city: 'New Delhi', pincode: '110001' });
     const photo = await fetch(String(body.profile));
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 1, 2, 3]);
-    const p = (await call('GET', `${A}v1/get_user_profile`, undefined, me.Token)).body.data as Record<string, unknown>[];
-    expect(p[0]).toMatchObject({ is_signup_completed: true, name: 'Asha', profile: body.profile, district_name: 'Central Delhi' });
+    const p = (await call('GET', `${A}v1/get_user_profile`, undefined, me.Token)).body.data as Record<
+      string,
+      unknown
+    >[];
+    expect(p[0]).toMatchObject({
+      is_signup_completed: true,
+      name: 'Asha',
+      profile: body.profile,
+      district_name: 'Central Delhi',
+    });
     // The address cannot be guessed from the photo's number: without its key, or with another's, nothing.
     const [, id, key, name] = /\/media\/photos\/(\d+)\/([^/]+)\/([^/]+)$/.exec(String(body.profile))!;
     for (const guess of [`${id}/${name}`, `${id}/x/${name}`, `${Number(id) - 1}/${key}/${name}`]) {
@@ -160,8 +210,16 @@ describe('profile completion', () => {
     const me = await newMember('9812300021');
     const form = new FormData();
     for (const [k, v] of Object.entries({ name: 'Asha', garage_name: 'Asha Autos', pincode: '1' })) form.append(k, v);
-    form.append('profile', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], { type: 'image/svg+xml' }), 'p.svg');
-    const r = await fetch(`${s.backendUrl}${A}UserProfile`, { method: 'POST', headers: { authorization: me.Token }, body: form });
+    form.append(
+      'profile',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], { type: 'image/svg+xml' }),
+      'p.svg',
+    );
+    const r = await fetch(`${s.backendUrl}${A}UserProfile`, {
+      method: 'POST',
+      headers: { authorization: me.Token },
+      body: form,
+    });
     const body = (await r.json()) as Record<string, unknown>;
     expect((await fetch(String(body.profile))).headers.get('content-type')).toBe('image/jpeg');
   });
@@ -175,7 +233,11 @@ describe('profile completion', () => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     if (withPhoto) form.append('profile', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'profile.png');
-    const r = await fetch(`${s.backendUrl}${A}UserProfile`, { method: 'POST', headers: { authorization: me.Token }, body: form });
+    const r = await fetch(`${s.backendUrl}${A}UserProfile`, {
+      method: 'POST',
+      headers: { authorization: me.Token },
+      body: form,
+    });
     expect(r.status).toBe(400);
     expect(String(((await r.json()) as { message: string }).message)).toMatch(message);
   });
@@ -200,8 +262,13 @@ describe('passcode', () => {
     const id = ((await call('GET', `${A}v1/get_user_profile`, undefined, token)).body.data as { id: number }[])[0].id;
     const forgot = (passcode: string) => call('PUT', `${A}ForgotPasscode`, { user: id, passcode }, token);
     expect((await forgot('5555')).status).toBe(403);
-    expect((await call('PUT', `${A}VerifySecurityAnswer`, { user: id, answer: 'wrong' }, token)).body.success).toBe(false);
-    expect((await call('PUT', `${A}VerifySecurityAnswer`, { user: id, answer: DEMO_SECURITY_ANSWER.toUpperCase() }, token)).body.success).toBe(true);
+    expect((await call('PUT', `${A}VerifySecurityAnswer`, { user: id, answer: 'wrong' }, token)).body.success).toBe(
+      false,
+    );
+    expect(
+      (await call('PUT', `${A}VerifySecurityAnswer`, { user: id, answer: DEMO_SECURITY_ANSWER.toUpperCase() }, token))
+        .body.success,
+    ).toBe(true);
     vi.setSystemTime(Date.now() + 11 * 60_000);
     expect((await forgot('5555')).status).toBe(403);
     await call('PUT', `${A}VerifySecurityAnswer`, { user: id, answer: DEMO_SECURITY_ANSWER }, token);
@@ -211,9 +278,13 @@ describe('passcode', () => {
   });
 
   it('is stored hashed, never as typed', async () => {
-    const rows = s.standIn.ctx.db.prepare('SELECT passcode_hash, answer_hash FROM member_security').all() as Record<string, string | null>[];
+    const rows = s.standIn.ctx.db.prepare('SELECT passcode_hash, answer_hash FROM member_security').all() as Record<
+      string,
+      string | null
+    >[];
     for (const r of rows) {
-      for (const v of Object.values(r)) if (v) expect(v).not.toMatch(new RegExp(`\\b(${DEMO_PASSCODE}|${DEMO_SECURITY_ANSWER})\\b`));
+      for (const v of Object.values(r))
+        if (v) expect(v).not.toMatch(new RegExp(`\\b(${DEMO_PASSCODE}|${DEMO_SECURITY_ANSWER})\\b`));
     }
     expect(rows.length).toBeGreaterThan(0);
   });
@@ -228,14 +299,23 @@ describe('parts-stock PIN code lookup', () => {
     const url = `${s.url}/orvan/api/api_psa_dealers_details_elastic_wrapper${how.query ?? ''}`;
     const text = await new Promise<string>((resolve, reject) => {
       const body = how.body ?? '';
-      const req = request(url, { method: 'GET', headers: { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(body) } }, (res) => {
-        let d = '';
-        res.on('data', (c) => (d += c));
-        res.on('end', () => resolve(d));
-      });
+      const req = request(
+        url,
+        {
+          method: 'GET',
+          headers: { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(body) },
+        },
+        (res) => {
+          let d = '';
+          res.on('data', (c) => (d += c));
+          res.on('end', () => resolve(d));
+        },
+      );
       req.on('error', reject);
       req.end(body);
     });
-    expect(JSON.parse(text)).toEqual([{ city: 'Bengaluru', message: 'Record found', state: 'Karnataka', state_id: 'KA', pincode: 560001, found: true }]);
+    expect(JSON.parse(text)).toEqual([
+      { city: 'Bengaluru', message: 'Record found', state: 'Karnataka', state_id: 'KA', pincode: 560001, found: true },
+    ]);
   });
 });

@@ -100,9 +100,9 @@ export function newSession(db: Db, memberId: number): string {
  */
 export function takeVerifiedMobile(db: Db, memberId: number, mobile: string, now = Date.now()): boolean {
   const row = db.prepare('SELECT new_mobile, verified_at FROM mobile_changes WHERE member_id = ?').get(memberId) as
-    | { new_mobile: string; verified_at: number | null }
-    | undefined;
-  if (!row || row.new_mobile !== mobile || row.verified_at === null || now - row.verified_at > 10 * 60_000) return false;
+    { new_mobile: string; verified_at: number | null } | undefined;
+  if (!row || row.new_mobile !== mobile || row.verified_at === null || now - row.verified_at > 10 * 60_000)
+    return false;
   db.prepare('DELETE FROM mobile_changes WHERE member_id = ?').run(memberId);
   return true;
 }
@@ -202,7 +202,8 @@ function profileJson(req: FastifyRequest, db: Db, p: ProfileRow) {
   };
 }
 
-const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ success: false, message });
+const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ success: false, message });
 
 interface DemoProfile {
   name: string;
@@ -219,13 +220,90 @@ function populateDemo(db: Db) {
   lang.run(1, 'English', 'en');
   lang.run(2, 'हिन्दी', 'hi');
   const demo: [keyof typeof DEMO_MEMBERS, DemoProfile][] = [
-    ['approved', { name: 'Ravi Kumar', garage: 'Ravi Auto Works', pincode: '110001', approve: true, status: 'approved', policy: true, auth: 'NONE' }],
-    ['passcode', { name: 'Sunil Sharma', garage: 'Sharma Motors', pincode: '302001', approve: true, status: 'approved', policy: true, auth: 'PASSCODE' }],
-    ['both', { name: 'Anil Verma', garage: 'Verma Spares', pincode: '411001', approve: true, status: 'approved', policy: true, auth: 'BOTH' }],
-    ['underReview', { name: 'Meena Patel', garage: 'Patel Garage', pincode: '380001', approve: false, status: 'pending', policy: true, auth: 'NONE' }],
-    ['rejected', { name: 'Kiran Rao', garage: 'Rao Bike Point', pincode: '560001', approve: false, status: 'Rejected', policy: true, auth: 'NONE' }],
-    ['policyPending', { name: 'Deepak Singh', garage: 'Singh Auto Parts', pincode: '226001', approve: true, status: 'approved', policy: false, auth: 'NONE' }],
-    ['biometric', { name: 'Farah Khan', garage: 'Khan Two Wheelers', pincode: '400001', approve: true, status: 'approved', policy: true, auth: 'BIOMETRIC' }],
+    [
+      'approved',
+      {
+        name: 'Ravi Kumar',
+        garage: 'Ravi Auto Works',
+        pincode: '110001',
+        approve: true,
+        status: 'approved',
+        policy: true,
+        auth: 'NONE',
+      },
+    ],
+    [
+      'passcode',
+      {
+        name: 'Sunil Sharma',
+        garage: 'Sharma Motors',
+        pincode: '302001',
+        approve: true,
+        status: 'approved',
+        policy: true,
+        auth: 'PASSCODE',
+      },
+    ],
+    [
+      'both',
+      {
+        name: 'Anil Verma',
+        garage: 'Verma Spares',
+        pincode: '411001',
+        approve: true,
+        status: 'approved',
+        policy: true,
+        auth: 'BOTH',
+      },
+    ],
+    [
+      'underReview',
+      {
+        name: 'Meena Patel',
+        garage: 'Patel Garage',
+        pincode: '380001',
+        approve: false,
+        status: 'pending',
+        policy: true,
+        auth: 'NONE',
+      },
+    ],
+    [
+      'rejected',
+      {
+        name: 'Kiran Rao',
+        garage: 'Rao Bike Point',
+        pincode: '560001',
+        approve: false,
+        status: 'Rejected',
+        policy: true,
+        auth: 'NONE',
+      },
+    ],
+    [
+      'policyPending',
+      {
+        name: 'Deepak Singh',
+        garage: 'Singh Auto Parts',
+        pincode: '226001',
+        approve: true,
+        status: 'approved',
+        policy: false,
+        auth: 'NONE',
+      },
+    ],
+    [
+      'biometric',
+      {
+        name: 'Farah Khan',
+        garage: 'Khan Two Wheelers',
+        pincode: '400001',
+        approve: true,
+        status: 'approved',
+        policy: true,
+        auth: 'BIOMETRIC',
+      },
+    ],
   ];
   for (const [key, p] of demo) {
     const { mobile, token } = DEMO_MEMBERS[key];
@@ -234,7 +312,17 @@ function populateDemo(db: Db) {
       `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = ?,
          mivo_status = ?, privacy_policy_accepted = ?, marketing_communication = ?, authentication_type = ?,
          language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(p.name, p.garage, findPincode(db, p.pincode)?.id ?? null, p.approve ? 1 : 0, p.status, p.policy ? 1 : 0, p.policy ? 1 : 0, p.auth, id);
+    ).run(
+      p.name,
+      p.garage,
+      findPincode(db, p.pincode)?.id ?? null,
+      p.approve ? 1 : 0,
+      p.status,
+      p.policy ? 1 : 0,
+      p.policy ? 1 : 0,
+      p.auth,
+      id,
+    );
     db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
   }
 }
@@ -253,8 +341,10 @@ export const authModule: StandInModule = {
     app.post(`${B}/v1/GenerateOTP`, async (req, reply) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const mobile = String(b.mobile_number ?? '');
-      if (String(b.mobile_code ?? '') !== '91') return refuse(reply, 400, 'Only Indian mobile numbers (+91) are supported');
-      if (!MOBILE.test(mobile) || /^(\d)\1+$/.test(mobile)) return refuse(reply, 400, 'Please enter a valid mobile number');
+      if (String(b.mobile_code ?? '') !== '91')
+        return refuse(reply, 400, 'Only Indian mobile numbers (+91) are supported');
+      if (!MOBILE.test(mobile) || /^(\d)\1+$/.test(mobile))
+        return refuse(reply, 400, 'Please enter a valid mobile number');
       ctx.otp.send(mobile, SIGN_IN);
       return { reference_id: randomBytes(6).toString('hex'), success: true, message: 'OTP sent successfully' };
     });
@@ -302,16 +392,24 @@ export const authModule: StandInModule = {
       if (!MOBILE.test(mobile)) return refuse(reply, 400, 'Please enter a valid mobile number');
       if (mobile === m.mobile_number) return refuse(reply, 400, 'This is already your mobile number');
       if (memberByMobile(db, mobile)) return refuse(reply, 400, 'This mobile number is already registered');
-      db.prepare('INSERT OR REPLACE INTO mobile_changes (member_id, new_mobile, verified_at) VALUES (?, ?, NULL)').run(m.id, mobile);
+      db.prepare('INSERT OR REPLACE INTO mobile_changes (member_id, new_mobile, verified_at) VALUES (?, ?, NULL)').run(
+        m.id,
+        mobile,
+      );
       ctx.otp.send(mobile, CHANGE_NUMBER);
-      return { reference_id: randomBytes(6).toString('hex'), success: true, message: 'OTP sent to the new mobile number' };
+      return {
+        reference_id: randomBytes(6).toString('hex'),
+        success: true,
+        message: 'OTP sent to the new mobile number',
+      };
     });
 
     app.post(`${B}/Verify_otp`, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
-      const pending = db.prepare('SELECT new_mobile FROM mobile_changes WHERE member_id = ?').get(m.id) as { new_mobile: string } | undefined;
+      const pending = db.prepare('SELECT new_mobile FROM mobile_changes WHERE member_id = ?').get(m.id) as
+        { new_mobile: string } | undefined;
       if (!pending) return refuse(reply, 400, 'No mobile number change is waiting for an OTP');
       const check = ctx.otp.check(pending.new_mobile, CHANGE_NUMBER, String(b.otp ?? ''));
       if (check !== 'ok') return refuse(reply, 400, otpRefusal(check));
@@ -363,8 +461,9 @@ export const authModule: StandInModule = {
         // Raster types only: an SVG could carry script run on this origin when opened.
         const mime = /^image\/(jpeg|png|gif|webp|heic|heif)$/i.test(photo.mime) ? photo.mime : 'image/jpeg';
         photoId = Number(
-          db.prepare('INSERT INTO member_photos (member_id, file_name, mime, data) VALUES (?, ?, ?, ?)').run(m.id, photo.name, mime, photo.data)
-            .lastInsertRowid,
+          db
+            .prepare('INSERT INTO member_photos (member_id, file_name, mime, data) VALUES (?, ?, ?, ?)')
+            .run(m.id, photo.name, mime, photo.data).lastInsertRowid,
         );
       }
       db.prepare(
@@ -393,7 +492,8 @@ export const authModule: StandInModule = {
     app.get('/backend/media/photos/:id/:key/:name', async (req, reply) => {
       const { id, key } = req.params as { id: string; key: string };
       const row = isPhotoKey(Number(id), key)
-        ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(Number(id)) as { mime: string; data: Buffer } | undefined)
+        ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(Number(id)) as
+            { mime: string; data: Buffer } | undefined)
         : undefined;
       if (!row) return reply.code(404).send({ success: false, message: 'Not found' });
       return reply.type(row.mime).header('cache-control', 'private, max-age=3600').send(row.data);
@@ -418,7 +518,10 @@ export const authModule: StandInModule = {
       const p = profileRow(db, m.id)!;
       return {
         success: true,
-        data: { privacy_policy_accepted: bool(p.privacy_policy_accepted), marketing_communication: bool(p.marketing_communication) },
+        data: {
+          privacy_policy_accepted: bool(p.privacy_policy_accepted),
+          marketing_communication: bool(p.marketing_communication),
+        },
       };
     });
 
@@ -429,11 +532,9 @@ export const authModule: StandInModule = {
       if (typeof b.privacy_policy_accepted !== 'boolean' || typeof b.marketing_communication !== 'boolean') {
         return refuse(reply, 400, 'privacy_policy_accepted and marketing_communication must be true or false');
       }
-      db.prepare('UPDATE member_profiles SET privacy_policy_accepted = ?, marketing_communication = ? WHERE member_id = ?').run(
-        b.privacy_policy_accepted ? 1 : 0,
-        b.marketing_communication ? 1 : 0,
-        m.id,
-      );
+      db.prepare(
+        'UPDATE member_profiles SET privacy_policy_accepted = ?, marketing_communication = ? WHERE member_id = ?',
+      ).run(b.privacy_policy_accepted ? 1 : 0, b.marketing_communication ? 1 : 0, m.id);
       return { success: true, message: 'Privacy policy updated' };
     });
 

@@ -55,7 +55,11 @@ export const directionsModule: StandInModule = {
       const origin = parsePoint(q.origin);
       const destination = parsePoint(q.destination);
       if (!origin || !destination) {
-        return { status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid origin or destination.', routes: [] };
+        return {
+          status: 'INVALID_REQUEST',
+          error_message: 'Invalid request. Invalid origin or destination.',
+          routes: [],
+        };
       }
       if (q.mode !== undefined && q.mode !== 'driving') return { status: 'ZERO_RESULTS', routes: [] };
       const km = distanceKm(origin[0], origin[1], destination[0], destination[1]);
@@ -72,7 +76,10 @@ export const directionsModule: StandInModule = {
             legs: [
               {
                 distance: { text: `${roadKm.toFixed(1)} km`, value: Math.round(roadKm * 1000) },
-                duration: { text: `${Math.max(1, Math.round((roadKm / 25) * 60))} mins`, value: Math.round((roadKm / 25) * 3600) },
+                duration: {
+                  text: `${Math.max(1, Math.round((roadKm / 25) * 60))} mins`,
+                  value: Math.round((roadKm / 25) * 3600),
+                },
               },
             ],
           },

@@ -20,7 +20,12 @@ export const modules: StandInModule[] = [
   twoFactorModule,
   settingsModule,
   siteModule,
-  locatorModule, storesModule, partsStockModule, directionsModule, geocodeModule, shopModule,
+  locatorModule,
+  storesModule,
+  partsStockModule,
+  directionsModule,
+  geocodeModule,
+  shopModule,
   probeModule,
   imagesModule,
 ];

@@ -41,20 +41,188 @@ CREATE TABLE IF NOT EXISTS locator_tokens (
 type DemoStore = [number, number, string, string, string, string, string, number, number, string | null, string];
 
 export const DEMO_STORES: DemoStore[] = [
-  [5101, 1, 'MG Road', 'Bengaluru', 'Karnataka', 'KA', '560001', 12.9756, 77.6067, '080-41230001/9845000101', '14, MG Road, near Trinity Circle'],
-  [5102, 2, 'Brigade Road Service Point', 'Bengaluru', 'Karnataka', 'KA', '560001', 12.9719, 77.6071, '080-41230002', '55, Brigade Road'],
-  [5103, 3, 'Shivajinagar...', 'Bengaluru', 'Karnataka', 'KA', '560001', 12.9857, 77.6057, '9845000103', '8, Commercial Street, Shivajinagar'],
-  [5104, 4, 'Richmond Town', 'Bengaluru', 'Karnataka', 'KA', '560001', 12.9634, 77.6010, '080-41230004', '3, Richmond Road'],
-  [5105, 5, 'Indiranagar', 'Bengaluru', 'Karnataka', 'KA', '560001', 12.9784, 77.6408, '080-41230005', '100 Feet Road, HAL 2nd Stage, Indiranagar'],
-  [5106, 6, 'Koramangala', 'Bengaluru', 'Karnataka', 'KA', '560001', 12.9352, 77.6245, '080-41230006', '80 Feet Road, Koramangala 4th Block'],
-  [5107, 7, 'Jayanagar', 'Bengaluru', 'Karnataka', 'KA', '560001', 12.9250, 77.5938, null, '11th Main, Jayanagar 4th Block'],
-  [5108, 8, 'Yeshwanthpur', 'Bengaluru', 'Karnataka', 'KA', '560001', 13.0285, 77.5400, '080-41230008', 'Tumkur Road, Yeshwanthpur'],
-  [5201, 1, 'Connaught Place', 'New Delhi', 'Delhi', 'DL', '110001', 28.6315, 77.2167, '011-43210001', 'Block A, Connaught Place'],
-  [5202, 2, 'Karol Bagh', 'New Delhi', 'Delhi', 'DL', '110001', 28.6519, 77.1909, '011-43210002/9811000202', 'Arya Samaj Road, Karol Bagh'],
-  [5203, 3, 'Paharganj', 'New Delhi', 'Delhi', 'DL', '110001', 28.6448, 77.2167, '011-43210003', 'Main Bazar, Paharganj'],
-  [5301, 1, 'Fort', 'Mumbai', 'Maharashtra', 'MH', '400001', 18.9322, 72.8347, '022-22000001', 'Dadabhai Naoroji Road, Fort'],
-  [5302, 2, 'Bandra West', 'Mumbai', 'Maharashtra', 'MH', '400050', 19.0596, 72.8295, '022-22000002', 'Hill Road, Bandra West'],
-  [5401, 1, 'Shivaji Nagar', 'Pune', 'Maharashtra', 'MH', '411001', 18.5308, 73.8475, '020-25500001', 'Jangli Maharaj Road'],
+  [
+    5101,
+    1,
+    'MG Road',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    12.9756,
+    77.6067,
+    '080-41230001/9845000101',
+    '14, MG Road, near Trinity Circle',
+  ],
+  [
+    5102,
+    2,
+    'Brigade Road Service Point',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    12.9719,
+    77.6071,
+    '080-41230002',
+    '55, Brigade Road',
+  ],
+  [
+    5103,
+    3,
+    'Shivajinagar...',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    12.9857,
+    77.6057,
+    '9845000103',
+    '8, Commercial Street, Shivajinagar',
+  ],
+  [
+    5104,
+    4,
+    'Richmond Town',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    12.9634,
+    77.601,
+    '080-41230004',
+    '3, Richmond Road',
+  ],
+  [
+    5105,
+    5,
+    'Indiranagar',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    12.9784,
+    77.6408,
+    '080-41230005',
+    '100 Feet Road, HAL 2nd Stage, Indiranagar',
+  ],
+  [
+    5106,
+    6,
+    'Koramangala',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    12.9352,
+    77.6245,
+    '080-41230006',
+    '80 Feet Road, Koramangala 4th Block',
+  ],
+  [
+    5107,
+    7,
+    'Jayanagar',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    12.925,
+    77.5938,
+    null,
+    '11th Main, Jayanagar 4th Block',
+  ],
+  [
+    5108,
+    8,
+    'Yeshwanthpur',
+    'Bengaluru',
+    'Karnataka',
+    'KA',
+    '560001',
+    13.0285,
+    77.54,
+    '080-41230008',
+    'Tumkur Road, Yeshwanthpur',
+  ],
+  [
+    5201,
+    1,
+    'Connaught Place',
+    'New Delhi',
+    'Delhi',
+    'DL',
+    '110001',
+    28.6315,
+    77.2167,
+    '011-43210001',
+    'Block A, Connaught Place',
+  ],
+  [
+    5202,
+    2,
+    'Karol Bagh',
+    'New Delhi',
+    'Delhi',
+    'DL',
+    '110001',
+    28.6519,
+    77.1909,
+    '011-43210002/9811000202',
+    'Arya Samaj Road, Karol Bagh',
+  ],
+  [
+    5203,
+    3,
+    'Paharganj',
+    'New Delhi',
+    'Delhi',
+    'DL',
+    '110001',
+    28.6448,
+    77.2167,
+    '011-43210003',
+    'Main Bazar, Paharganj',
+  ],
+  [
+    5301,
+    1,
+    'Fort',
+    'Mumbai',
+    'Maharashtra',
+    'MH',
+    '400001',
+    18.9322,
+    72.8347,
+    '022-22000001',
+    'Dadabhai Naoroji Road, Fort',
+  ],
+  [
+    5302,
+    2,
+    'Bandra West',
+    'Mumbai',
+    'Maharashtra',
+    'MH',
+    '400050',
+    19.0596,
+    72.8295,
+    '022-22000002',
+    'Hill Road, Bandra West',
+  ],
+  [
+    5401,
+    1,
+    'Shivaji Nagar',
+    'Pune',
+    'Maharashtra',
+    'MH',
+    '411001',
+    18.5308,
+    73.8475,
+    '020-25500001',
+    'Jangli Maharaj Road',
+  ],
   [5501, 1, 'Mount Road', 'Chennai', 'Tamil Nadu', 'TN', '600001', 13.0604, 80.2496, '044-28500001', 'Anna Salai'],
   [5601, 1, 'Abids', 'Hyderabad', 'Telangana', 'TS', '500001', 17.3924, 78.4747, '040-23400001', 'Abids Road'],
   [5701, 1, 'MI Road', 'Jaipur', 'Rajasthan', 'RJ', '302001', 26.9157, 75.8069, '0141-2370001', 'Mirza Ismail Road'],
@@ -172,8 +340,7 @@ export const locatorModule: StandInModule = {
     const validToken = (token: unknown): boolean => {
       if (typeof token !== 'string' || token === '') return false;
       const row = db.prepare('SELECT expires_at FROM locator_tokens WHERE token = ?').get(token) as
-        | { expires_at: number }
-        | undefined;
+        { expires_at: number } | undefined;
       return !!row && row.expires_at > Date.now();
     };
 
@@ -191,7 +358,11 @@ export const locatorModule: StandInModule = {
       const token = randomBytes(24).toString('hex');
       const now = Date.now();
       db.prepare('DELETE FROM locator_tokens WHERE expires_at <= ?').run(now);
-      db.prepare('INSERT INTO locator_tokens (token, client_id, expires_at) VALUES (?, ?, ?)').run(token, id, now + ttl * 1000);
+      db.prepare('INSERT INTO locator_tokens (token, client_id, expires_at) VALUES (?, ?, ?)').run(
+        token,
+        id,
+        now + ttl * 1000,
+      );
       return { access_token: token, token_type: 'Bearer', expires_in: ttl, created_at: Math.floor(now / 1000) };
     });
 
@@ -199,10 +370,18 @@ export const locatorModule: StandInModule = {
       const { brand } = req.params as { brand: string };
       const q = req.query as Record<string, string | undefined>;
       if (brand !== NEARBY_BRAND) return reply.code(404).send({ error: 'Brand not found' });
-      if (!validToken(q.access_token)) return oauthError(reply, 401, 'invalid_token', 'The access token is invalid or has expired');
+      if (!validToken(q.access_token))
+        return oauthError(reply, 401, 'invalid_token', 'The access token is invalid or has expired');
       const lat = Number(q.lat);
       const lng = Number(q.long);
-      if (q.lat === undefined || q.long === undefined || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      if (
+        q.lat === undefined ||
+        q.long === undefined ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lng) ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lng) > 180
+      ) {
         return reply.code(422).send({ error: 'lat and long must be decimal degrees' });
       }
       const stores = allStores(db)
@@ -218,7 +397,8 @@ export const locatorModule: StandInModule = {
       const { brand, dealerId } = req.params as { brand: string; dealerId: string };
       const q = req.query as Record<string, string | undefined>;
       if (brand !== DETAILS_BRAND) return reply.code(404).send({ error: 'Brand not found' });
-      if (!validToken(q.access_token)) return oauthError(reply, 401, 'invalid_token', 'The access token is invalid or has expired');
+      if (!validToken(q.access_token))
+        return oauthError(reply, 401, 'invalid_token', 'The access token is invalid or has expired');
       const store = /^\d+$/.test(dealerId) ? storeByDealerId(db, Number(dealerId)) : undefined;
       if (!store) return reply.code(404).send({ error: 'Dealer not found' });
       return { store: storeJson(store) };

@@ -28,17 +28,67 @@ export const SEARCH_PATH = '/orvan/api/api_psa_stock_availability_search_elastic
 // [part number, description, MRP, [dealer id, quantity][]]
 export const DEMO_PARTS: [string, string, number, [number, number][]][] = [
   // Every Bengaluru dealer holds this one: more rows than the first page shows.
-  ['SX1001BP', 'Brake pad set, front', 250, [[5101, 12], [5102, 4], [5103, 2.5], [5104, 7], [5105, 2.4], [5106, 9], [5107, 1], [5108, 15], [5201, 6], [5301, 3]]],
-  ['SX2040CK', 'Clutch plate kit', 1249.5, [[5101, 3], [5202, 2], [5203, 5], [5401, 1]]],
-  ['SX3300AF', 'Air filter element', 180, [[5105, 20], [5201, 8], [5501, 6]]],
-  ['SX4410SP', 'Spark plug', 95, [[5106, 40], [5301, 25], [5302, 10], [5601, 12]]],
+  [
+    'SX1001BP',
+    'Brake pad set, front',
+    250,
+    [
+      [5101, 12],
+      [5102, 4],
+      [5103, 2.5],
+      [5104, 7],
+      [5105, 2.4],
+      [5106, 9],
+      [5107, 1],
+      [5108, 15],
+      [5201, 6],
+      [5301, 3],
+    ],
+  ],
+  [
+    'SX2040CK',
+    'Clutch plate kit',
+    1249.5,
+    [
+      [5101, 3],
+      [5202, 2],
+      [5203, 5],
+      [5401, 1],
+    ],
+  ],
+  [
+    'SX3300AF',
+    'Air filter element',
+    180,
+    [
+      [5105, 20],
+      [5201, 8],
+      [5501, 6],
+    ],
+  ],
+  [
+    'SX4410SP',
+    'Spark plug',
+    95,
+    [
+      [5106, 40],
+      [5301, 25],
+      [5302, 10],
+      [5601, 12],
+    ],
+  ],
   // Known to the service, held by nobody.
   ['SX5120CH', 'Drive chain kit', 1890, []],
 ];
 
 const STOCK_DATE = '2026-12-20';
 
-function rowJson(s: StoreRow, part: { part_no: string; description: string; mrp: number }, qty: number, stockDate: string) {
+function rowJson(
+  s: StoreRow,
+  part: { part_no: string; description: string; mrp: number },
+  qty: number,
+  stockDate: string,
+) {
   return {
     city: s.city,
     state: s.state,
@@ -88,15 +138,18 @@ export const partsStockModule: StandInModule = {
       const city = header(req.headers.city)?.trim().toLowerCase();
 
       const part = db.prepare('SELECT * FROM stock_parts WHERE upper(part_no) = upper(?)').get(partNo) as
-        | { part_no: string; description: string; mrp: number }
-        | undefined;
+        { part_no: string; description: string; mrp: number } | undefined;
       if (!part) return [{ found: false }];
       const stock = new Map(
-        (db.prepare('SELECT dealer_id, qty, stock_date FROM part_stock WHERE part_no = ? AND qty > 0').all(part.part_no) as {
-          dealer_id: number;
-          qty: number;
-          stock_date: string;
-        }[]).map((r) => [r.dealer_id, r]),
+        (
+          db
+            .prepare('SELECT dealer_id, qty, stock_date FROM part_stock WHERE part_no = ? AND qty > 0')
+            .all(part.part_no) as {
+            dealer_id: number;
+            qty: number;
+            stock_date: string;
+          }[]
+        ).map((r) => [r.dealer_id, r]),
       );
       const rows = allStores(db)
         .filter((s) => stock.has(s.dealer_id))

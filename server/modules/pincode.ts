@@ -94,7 +94,8 @@ function requestedPin(body: unknown, query: Record<string, unknown>): number | u
       parsed = undefined;
     }
   }
-  if (parsed && typeof parsed === 'object' && 'pin_code_int' in parsed) value = (parsed as Record<string, unknown>).pin_code_int;
+  if (parsed && typeof parsed === 'object' && 'pin_code_int' in parsed)
+    value = (parsed as Record<string, unknown>).pin_code_int;
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(n) ? n : undefined;
 }
@@ -118,20 +119,44 @@ export const pincodeModule: StandInModule = {
 
     // Parts-stock service. Phones send the PIN code as a JSON body on a GET; a browser cannot, so
     // the same field also comes as a query parameter.
-    app.get('/orvan/api/api_psa_dealers_details_elastic_wrapper', {
-      // The framework leaves a GET's body unread; read it here so handlers and the request record see it.
-      preValidation: async (req) => {
-        const chunks: Buffer[] = [];
-        for await (const c of req.raw) chunks.push(c as Buffer);
-        const text = Buffer.concat(chunks).toString('utf8');
-        if (text !== '') req.body = text;
+    app.get(
+      '/orvan/api/api_psa_dealers_details_elastic_wrapper',
+      {
+        // The framework leaves a GET's body unread; read it here so handlers and the request record see it.
+        preValidation: async (req) => {
+          const chunks: Buffer[] = [];
+          for await (const c of req.raw) chunks.push(c as Buffer);
+          const text = Buffer.concat(chunks).toString('utf8');
+          if (text !== '') req.body = text;
+        },
       },
-    }, async (req, reply) => {
-      const pin = requestedPin(req.body, req.query as Record<string, unknown>);
-      if (pin === undefined) return reply.code(400).send([{ found: false, message: 'pin_code_int must be a number' }]);
-      const row = findPincode(ctx.db, String(pin));
-      if (!row) return [{ city: null, message: 'No record found for this pincode', state: null, state_id: null, pincode: pin, found: false }];
-      return [{ city: row.city, message: 'Record found', state: row.state, state_id: row.state_id, pincode: pin, found: true }];
-    });
+      async (req, reply) => {
+        const pin = requestedPin(req.body, req.query as Record<string, unknown>);
+        if (pin === undefined)
+          return reply.code(400).send([{ found: false, message: 'pin_code_int must be a number' }]);
+        const row = findPincode(ctx.db, String(pin));
+        if (!row)
+          return [
+            {
+              city: null,
+              message: 'No record found for this pincode',
+              state: null,
+              state_id: null,
+              pincode: pin,
+              found: false,
+            },
+          ];
+        return [
+          {
+            city: row.city,
+            message: 'Record found',
+            state: row.state,
+            state_id: row.state_id,
+            pincode: pin,
+            found: true,
+          },
+        ];
+      },
+    );
   },
 };

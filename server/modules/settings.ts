@@ -15,7 +15,11 @@ export const settingsModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const id = ((req.body ?? {}) as Record<string, unknown>).langauge;
-      const lang = typeof id === 'number' ? (ctx.db.prepare('SELECT langauge_code FROM languages WHERE id = ?').get(id) as { langauge_code: string } | undefined) : undefined;
+      const lang =
+        typeof id === 'number'
+          ? (ctx.db.prepare('SELECT langauge_code FROM languages WHERE id = ?').get(id) as
+              { langauge_code: string } | undefined)
+          : undefined;
       if (!lang) return reply.code(400).send({ success: false, message: 'Unknown language' });
       ctx.db.prepare('UPDATE member_profiles SET language_id = ? WHERE member_id = ?').run(id, m.id);
       return { success: true, message: 'Language updated', langauge_code: lang.langauge_code };

@@ -32,16 +32,27 @@ export const shopModule: StandInModule = {
       ).join('');
       return reply
         .type('text/html; charset=utf-8')
-        .send(page('Genuine parts shop', `<header>Genuine parts shop</header><main><p id="member">${type} ${escapeHtml(mivo)}</p>${list}</main>`));
+        .send(
+          page(
+            'Genuine parts shop',
+            `<header>Genuine parts shop</header><main><p id="member">${type} ${escapeHtml(mivo)}</p>${list}</main>`,
+          ),
+        );
     });
     app.get('/shop/PartEcommerceUI/part/:partNo', async (req, reply) => {
       const { partNo } = req.params as { partNo: string };
       const part = DEMO_PARTS.find(([no]) => no === partNo);
-      if (!part) return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<main>Part not found</main>'));
+      if (!part)
+        return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<main>Part not found</main>'));
       const [no, description, mrp] = part;
       return reply
         .type('text/html; charset=utf-8')
-        .send(page(description, `<header>${escapeHtml(description)}</header><main><p>${escapeHtml(no)}</p><p class="mrp">₹${mrp}</p></main>`));
+        .send(
+          page(
+            description,
+            `<header>${escapeHtml(description)}</header><main><p>${escapeHtml(no)}</p><p class="mrp">₹${mrp}</p></main>`,
+          ),
+        );
     });
   },
 };

@@ -38,7 +38,11 @@ const DEMO_RATINGS: [string, number[]][] = [
 ];
 
 export function ratingSummary(db: Db, dealerId: string) {
-  const rows = db.prepare('SELECT store_rating AS r, COUNT(*) AS n FROM dealer_ratings WHERE orvan_dealer_id = ? GROUP BY store_rating').all(dealerId) as {
+  const rows = db
+    .prepare(
+      'SELECT store_rating AS r, COUNT(*) AS n FROM dealer_ratings WHERE orvan_dealer_id = ? GROUP BY store_rating',
+    )
+    .all(dealerId) as {
     r: number;
     n: number;
   }[];
@@ -74,7 +78,12 @@ function populateMembers(db: Db) {
       `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
          mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
          language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(name === 'stores' ? 'Suresh Gowda' : 'Imran Pasha', name === 'stores' ? 'Gowda Two Wheelers' : 'Pasha Auto Parts', findPincode(db, '560001')?.id ?? null, id);
+    ).run(
+      name === 'stores' ? 'Suresh Gowda' : 'Imran Pasha',
+      name === 'stores' ? 'Gowda Two Wheelers' : 'Pasha Auto Parts',
+      findPincode(db, '560001')?.id ?? null,
+      id,
+    );
     db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
   }
 }
@@ -86,7 +95,9 @@ export const storesModule: StandInModule = {
   schema: SCHEMA,
   populate(db) {
     populateMembers(db);
-    const ins = db.prepare('INSERT INTO dealer_ratings (rater, orvan_dealer_id, dealer_name, store_rating) VALUES (?, ?, NULL, ?)');
+    const ins = db.prepare(
+      'INSERT INTO dealer_ratings (rater, orvan_dealer_id, dealer_name, store_rating) VALUES (?, ?, NULL, ?)',
+    );
     for (const [dealerId, stars] of DEMO_RATINGS) stars.forEach((s, i) => ins.run(`demo:${i + 1}`, dealerId, s));
   },
   register(app: FastifyInstance, ctx: ServerContext) {
@@ -154,12 +165,15 @@ export const storesModule: StandInModule = {
       // The service's refusals come back as 200 with "success" false.
       if (name === '' || address === '') return { success: false, message: 'Please enter the store name and location' };
       const dup = db
-        .prepare('SELECT 1 FROM member_stores WHERE member_id = ? AND lower(store_name) = lower(?) AND lower(store_address) = lower(?)')
+        .prepare(
+          'SELECT 1 FROM member_stores WHERE member_id = ? AND lower(store_name) = lower(?) AND lower(store_address) = lower(?)',
+        )
         .get(m.id, name, address);
       if (dup) return { success: false, message: 'This store has already been added' };
       const id = Number(
-        db.prepare('INSERT INTO member_stores (member_id, store_name, store_address) VALUES (?, ?, ?)').run(m.id, name, address)
-          .lastInsertRowid,
+        db
+          .prepare('INSERT INTO member_stores (member_id, store_name, store_address) VALUES (?, ?, ?)')
+          .run(m.id, name, address).lastInsertRowid,
       );
       return {
         CreateDealersRequest: [{ id, store_name: name, store_address: address, success: true }],

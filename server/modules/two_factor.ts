@@ -56,11 +56,16 @@ interface SecurityRow {
 const securityOf = (db: Db, id: number) =>
   db.prepare('SELECT * FROM member_security WHERE member_id = ?').get(id) as SecurityRow | undefined;
 
-const gen = (reply: FastifyReply, status: number, success: boolean, message: string) => reply.code(status).send({ success, message });
+const gen = (reply: FastifyReply, status: number, success: boolean, message: string) =>
+  reply.code(status).send({ success, message });
 
 function recentFailures(db: Db, id: number, kind: string, now: number): number {
   db.prepare('DELETE FROM passcode_failures WHERE at < ?').run(now - WINDOW_MS);
-  return (db.prepare('SELECT COUNT(*) AS n FROM passcode_failures WHERE member_id = ? AND kind = ?').get(id, kind) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM passcode_failures WHERE member_id = ? AND kind = ?').get(id, kind) as {
+      n: number;
+    }
+  ).n;
 }
 
 const fail = (db: Db, id: number, kind: string, now: number) =>
@@ -80,13 +85,12 @@ export const twoFactorModule: StandInModule = {
       'What is the name of your first vehicle?',
     ].forEach((text, i) => q.run(i + 1, text));
     for (const key of ['passcode', 'both', 'biometric'] as const) {
-      const row = db.prepare('SELECT id FROM members WHERE mobile_number = ?').get(DEMO_MEMBERS[key].mobile) as { id: number } | undefined;
+      const row = db.prepare('SELECT id FROM members WHERE mobile_number = ?').get(DEMO_MEMBERS[key].mobile) as
+        { id: number } | undefined;
       if (!row) continue;
-      db.prepare('INSERT INTO member_security (member_id, passcode_hash, question_id, answer_hash) VALUES (?, ?, 1, ?)').run(
-        row.id,
-        key === 'biometric' ? null : hashSecret(DEMO_PASSCODE),
-        hashSecret(DEMO_SECURITY_ANSWER),
-      );
+      db.prepare(
+        'INSERT INTO member_security (member_id, passcode_hash, question_id, answer_hash) VALUES (?, ?, 1, ?)',
+      ).run(row.id, key === 'biometric' ? null : hashSecret(DEMO_PASSCODE), hashSecret(DEMO_SECURITY_ANSWER));
     }
   },
   register(app: FastifyInstance, ctx: ServerContext) {
@@ -100,8 +104,7 @@ export const twoFactorModule: StandInModule = {
       if (!m) return reply;
       if (!ownId((req.params as { id: string }).id, m.id)) return gen(reply, 403, false, 'Not allowed');
       const row = db.prepare('SELECT authentication_type FROM member_profiles WHERE member_id = ?').get(m.id) as
-        | { authentication_type: string }
-        | undefined;
+        { authentication_type: string } | undefined;
       return { success: true, authentication_type: row?.authentication_type ?? 'NONE' };
     });
 
@@ -118,7 +121,10 @@ export const twoFactorModule: StandInModule = {
 
     app.get(`${B}/FetchQuestions`, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
-      return { data: db.prepare('SELECT id, security_question FROM security_questions ORDER BY id').all(), success: true };
+      return {
+        data: db.prepare('SELECT id, security_question FROM security_questions ORDER BY id').all(),
+        success: true,
+      };
     });
 
     app.get(`${B}/FetchQuestions/:id`, async (req, reply) => {
@@ -156,7 +162,10 @@ export const twoFactorModule: StandInModule = {
       const passcode = String(b.passcode ?? '');
       const answer = String(b.answer ?? '').trim();
       if (!PASSCODE.test(passcode)) return gen(reply, 400, false, 'The passcode must be 4 digits');
-      const q = typeof b.security_ques === 'number' ? db.prepare('SELECT id FROM security_questions WHERE id = ?').get(b.security_ques) : undefined;
+      const q =
+        typeof b.security_ques === 'number'
+          ? db.prepare('SELECT id FROM security_questions WHERE id = ?').get(b.security_ques)
+          : undefined;
       if (!q) return gen(reply, 400, false, 'Please choose a security question');
       if (!answer) return gen(reply, 400, false, 'Please enter the answer');
       db.prepare(
@@ -181,14 +190,14 @@ export const twoFactorModule: StandInModule = {
       const next = String(b.new_passcode ?? '');
       if (!PASSCODE.test(next)) return gen(reply, 400, false, 'The passcode must be 4 digits');
       const answer = String(b.answer ?? '').trim();
-      const q = typeof b.security_ques === 'number' ? db.prepare('SELECT id FROM security_questions WHERE id = ?').get(b.security_ques) : undefined;
+      const q =
+        typeof b.security_ques === 'number'
+          ? db.prepare('SELECT id FROM security_questions WHERE id = ?').get(b.security_ques)
+          : undefined;
       if (!q || !answer) return gen(reply, 400, false, 'Please choose a security question and answer it');
-      db.prepare('UPDATE member_security SET passcode_hash = ?, question_id = ?, answer_hash = ? WHERE member_id = ?').run(
-        hashSecret(next),
-        b.security_ques,
-        hashSecret(answer.toLowerCase()),
-        m.id,
-      );
+      db.prepare(
+        'UPDATE member_security SET passcode_hash = ?, question_id = ?, answer_hash = ? WHERE member_id = ?',
+      ).run(hashSecret(next), b.security_ques, hashSecret(answer.toLowerCase()), m.id);
       return { success: true, message: 'Passcode changed successfully' };
     });
 
@@ -200,7 +209,15 @@ export const twoFactorModule: StandInModule = {
       const t = now();
       if (recentFailures(db, m.id, 'answer', t) >= MAX_FAILURES) return gen(reply, 429, false, LOCKED);
       const s = securityOf(db, m.id);
-      if (!s?.answer_hash || !matchesSecret(String(b.answer ?? '').trim().toLowerCase(), s.answer_hash)) {
+      if (
+        !s?.answer_hash ||
+        !matchesSecret(
+          String(b.answer ?? '')
+            .trim()
+            .toLowerCase(),
+          s.answer_hash,
+        )
+      ) {
         fail(db, m.id, 'answer', t);
         return gen(reply, 200, false, 'The answer is wrong');
       }
@@ -219,7 +236,10 @@ export const twoFactorModule: StandInModule = {
       }
       const passcode = String(b.passcode ?? '');
       if (!PASSCODE.test(passcode)) return gen(reply, 400, false, 'The passcode must be 4 digits');
-      db.prepare('UPDATE member_security SET passcode_hash = ?, answer_verified_at = NULL WHERE member_id = ?').run(hashSecret(passcode), m.id);
+      db.prepare('UPDATE member_security SET passcode_hash = ?, answer_verified_at = NULL WHERE member_id = ?').run(
+        hashSecret(passcode),
+        m.id,
+      );
       db.prepare("DELETE FROM passcode_failures WHERE member_id = ? AND kind = 'passcode'").run(m.id);
       return { success: true, message: 'Passcode reset successfully' };
     });

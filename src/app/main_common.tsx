@@ -15,7 +15,11 @@ export async function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
   // 4.
   F.appFlavor = flavor;
   // 5. Not awaited as a whole, but the store must be open before the first screen reads it.
-  const prefsOpen = new CoreManager().init(F.baseUrl, buildSettings.orvanApiBaseUrl, buildSettings.orvanLocationBaseUrl);
+  const prefsOpen = new CoreManager().init(
+    F.baseUrl,
+    buildSettings.orvanApiBaseUrl,
+    buildSettings.orvanLocationBaseUrl,
+  );
   // 6.
   await initLocalization();
   await prefsOpen;

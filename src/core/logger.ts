@@ -9,9 +9,13 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, line: string) => void;
 
 const consoleSink: LogSink = (level, line) => {
-  (level === 'error' ? console.error : level === 'warn' ? console.warn : level === 'debug' ? console.debug : console.info)(
-    line,
-  );
+  (level === 'error'
+    ? console.error
+    : level === 'warn'
+      ? console.warn
+      : level === 'debug'
+        ? console.debug
+        : console.info)(line);
 };
 
 let sink: LogSink = consoleSink;

@@ -6,5 +6,6 @@ import { logger } from './logger.ts';
  * `void vm.load().catch(reportUnexpected('Dashboard.load'))`
  */
 export function reportUnexpected(where: string): (e: unknown) => void {
-  return (e) => logger.error(`${where}: unexpected`, e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : e);
+  return (e) =>
+    logger.error(`${where}: unexpected`, e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ''}` : e);
 }

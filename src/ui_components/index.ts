@@ -22,7 +22,12 @@ export { GeneralDialogBox, type GeneralDialogBoxProps } from './dialogs/GeneralD
 export { GeneralWillPopScope } from './dialogs/GeneralWillPopScope.tsx';
 export { showDialog, closeDialog } from './dialogs/show_dialog.tsx';
 export { closeTheApp } from './dialogs/close_app.ts';
-export { GeneralTextFormField, fieldFormatters, type GeneralTextFormFieldProps, type EdgeInsets } from './text_field/GeneralTextFormField.tsx';
+export {
+  GeneralTextFormField,
+  fieldFormatters,
+  type GeneralTextFormFieldProps,
+  type EdgeInsets,
+} from './text_field/GeneralTextFormField.tsx';
 export { CustomValidator } from './text_field/CustomValidator.tsx';
 export {
   NoLeadingSpaceFormatter,
@@ -36,7 +41,15 @@ export { emailValidator, validateField, type TextInputType, type FieldValidator 
 export { Form, FormState } from './text_field/form.tsx';
 export { CustomAppBar, CustomAppBarV2 } from './widgets/CustomAppBar.tsx';
 export { CustomCard, type BoxShadow } from './widgets/CustomCard.tsx';
-export { GeneralListView, GeneralGridView, GeneralSearchBar, ImageShadow, InkWell, type InputDecoration, type ScrollPhysics } from './widgets/lists.tsx';
+export {
+  GeneralListView,
+  GeneralGridView,
+  GeneralSearchBar,
+  ImageShadow,
+  InkWell,
+  type InputDecoration,
+  type ScrollPhysics,
+} from './widgets/lists.tsx';
 export { ScrollController } from './widgets/scroll_controller.ts';
 export { GeneralRatingWidget } from './rating/GeneralRatingWidget.tsx';
 export { GeneralWebview } from './webview/GeneralWebview.tsx';

@@ -50,7 +50,8 @@ function controlsAt(url: string) {
     backendUrl: `${url}/backend/`,
     fault: (fault: FaultSpec) => call('POST', '/__test/fault', fault),
     clearRequests: () => call('DELETE', '/__test/requests'),
-    requests: (path: string) => call('GET', `/__test/requests?path=${encodeURIComponent(path)}`) as Promise<RecordedRequest[]>,
+    requests: (path: string) =>
+      call('GET', `/__test/requests?path=${encodeURIComponent(path)}`) as Promise<RecordedRequest[]>,
   };
 }
 
@@ -121,5 +122,8 @@ it('a 401 with no navigator clears nothing', async () => {
   await standIn.fault({ path: '/backend/probe', status: 401, body: {} });
   const r = await Result.guardFuture(() => read(dioProvider).get('probe'));
   expect(r.isFailure()).toBe(true);
-  expect([prefs.getString('token'), getAuthorization(read(dioProvider))]).toEqual(['kept-token-654321', 'kept-token-654321']);
+  expect([prefs.getString('token'), getAuthorization(read(dioProvider))]).toEqual([
+    'kept-token-654321',
+    'kept-token-654321',
+  ]);
 });

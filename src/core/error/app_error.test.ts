@@ -39,17 +39,47 @@ describe('AppError from error replies', () => {
   const json = (status: number, body: unknown): Omit<FaultSpec, 'path'> => ({ status, kind: 'json', body });
   it.each([
     ['400, "message"', json(400, { message: 'bad number', success: false }), 'badRequest', 'bad number', 400],
-    ['400, nulls then "errors"', json(400, { message: null, error: null, errors: 'field missing' }), 'badRequest', 'field missing', 400],
+    [
+      '400, nulls then "errors"',
+      json(400, { message: null, error: null, errors: 'field missing' }),
+      'badRequest',
+      'field missing',
+      400,
+    ],
     ['401, no known key', json(401, { detail: 'expired' }), 'unauthorized', '{detail: expired}', 401],
     ['500, "message"', json(500, { message: 'boom' }), 'unknown', 'boom', 500],
     ['500, "error"', json(500, { error: 'db down' }), 'unknown', 'db down', 500],
     ['502, "errors" as a list', json(502, { errors: ['a', 'b'] }), 'unknown', '[a, b]', 502],
     ['503, "msg"', json(503, { msg: 'maintenance', success: false }), 'unknown', 'maintenance', 503],
     ['504, empty object', json(504, {}), 'server', '{}', 504],
-    ['500, JSON holding "html"', json(500, { message: '<html>oops</html>' }), 'unknown', 'Request failed with status code 500', undefined],
-    ['400, JSON text body', { status: 400, kind: 'text', body: '{"message":"from text"}' }, 'badRequest', 'from text', undefined],
-    ['400, JSON text without "message"', { status: 400, kind: 'text', body: '{"error":"x"}' }, 'badRequest', undefined, undefined],
-    ['401, plain text body', { status: 401, kind: 'text', body: 'Unauthorised' }, 'unauthorized', 'Request failed with status code 401', undefined],
+    [
+      '500, JSON holding "html"',
+      json(500, { message: '<html>oops</html>' }),
+      'unknown',
+      'Request failed with status code 500',
+      undefined,
+    ],
+    [
+      '400, JSON text body',
+      { status: 400, kind: 'text', body: '{"message":"from text"}' },
+      'badRequest',
+      'from text',
+      undefined,
+    ],
+    [
+      '400, JSON text without "message"',
+      { status: 400, kind: 'text', body: '{"error":"x"}' },
+      'badRequest',
+      undefined,
+      undefined,
+    ],
+    [
+      '401, plain text body',
+      { status: 401, kind: 'text', body: 'Unauthorised' },
+      'unauthorized',
+      'Request failed with status code 401',
+      undefined,
+    ],
     ['502, HTML page', { status: 502, kind: 'html' }, 'unknown', 'Request failed with status code 502', undefined],
     ['500, empty body', { status: 500, kind: 'empty' }, 'unknown', 'Request failed with status code 500', undefined],
     ['504, empty body', { status: 504, kind: 'empty' }, 'server', 'Request failed with status code 504', undefined],
@@ -118,7 +148,11 @@ describe('Result.guardFuture', () => {
   });
 
   it.each([
-    ['a JSON format error', () => Promise.reject(new SyntaxError('Unexpected end')), 'AppError: SyntaxError: Unexpected end'],
+    [
+      'a JSON format error',
+      () => Promise.reject(new SyntaxError('Unexpected end')),
+      'AppError: SyntaxError: Unexpected end',
+    ],
     ['a failed type check', () => Promise.resolve(GenResponse.fromJson({ success: 'yes' })), undefined],
     ['a null dereference', () => Promise.resolve((undefined as unknown as { a: number }).a), undefined],
   ])('%s', async (_name, call, message) => {

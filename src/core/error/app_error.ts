@@ -25,7 +25,8 @@ export type AppErrorType = (typeof AppErrorType)[keyof typeof AppErrorType];
 export const appErrorTypeText = (t: AppErrorType) => `AppErrorType.${t}`;
 
 /** The HTTP client's error kinds as the mapping knows them. */
-export type ClientErrorKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'other';
+export type ClientErrorKind =
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'other';
 
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',

@@ -54,7 +54,6 @@ abstract class ResultBase<T> {
 
   abstract equals(other: unknown): boolean;
   abstract get hashCode(): number;
-
 }
 
 export type Result<T> = Success<T> | Failure<T>;

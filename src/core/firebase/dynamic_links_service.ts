@@ -65,4 +65,7 @@ export class DynamicLinksService {
   }
 }
 
-export const dynamicLinksServiceProvider = provider('dynamicLinksServiceProvider', (read) => new DynamicLinksService(read));
+export const dynamicLinksServiceProvider = provider(
+  'dynamicLinksServiceProvider',
+  (read) => new DynamicLinksService(read),
+);

@@ -40,7 +40,11 @@ describe('the back-end client', () => {
 
   it.each([
     ['a record', new Line({ price: 250, qty: 2 }), '{"price":250.0,"qty":2}'],
-    ['a map', { mobile_code: '91', lines: [new Line({ price: 1.5 })] }, '{"mobile_code":"91","lines":[{"price":1.5,"qty":null}]}'],
+    [
+      'a map',
+      { mobile_code: '91', lines: [new Line({ price: 1.5 })] },
+      '{"mobile_code":"91","lines":[{"price":1.5,"qty":null}]}',
+    ],
     ['a text', '{"already":"encoded"}', '{"already":"encoded"}'],
   ])('sends %s as its JSON text', async (_n, body, text) => {
     const dio = await client();
@@ -62,7 +66,10 @@ describe('the back-end client', () => {
     await standIn.clearRequests();
     const r = await dio.post('probe', form);
     const [req] = await standIn.requests('/backend/probe');
-    expect([req.body, String(req.headers['content-type'])]).toEqual(['[multipart]', expect.stringMatching(/^multipart\/form-data; boundary=/)]);
+    expect([req.body, String(req.headers['content-type'])]).toEqual([
+      '[multipart]',
+      expect.stringMatching(/^multipart\/form-data; boundary=/),
+    ]);
     // JSON arrives decoded, its numbers as LosslessNumber; any other body as text, an empty one as "".
     expect(isLosslessNumber(r.data.amount) && String(r.data.amount)).toBe('250');
     await standIn.fault({ path: '/backend/probe', status: 200, kind: 'text', body: 'plain words' });

@@ -41,14 +41,24 @@ it('the logs of back-end and store-locator exchanges hold none of the secrets', 
     });
     await dio.post('probe', { mobile_number: '9876543210' }, { params: { pincode: SECRETS.pin } });
     // The same reply unlabelled, as text.
-    await standIn.fault({ path: '/backend/probe', status: 200, kind: 'text', body: JSON.stringify({ user: { Token: SECRETS.replyToken } }) });
+    await standIn.fault({
+      path: '/backend/probe',
+      status: 200,
+      kind: 'text',
+      body: JSON.stringify({ user: { Token: SECRETS.replyToken } }),
+    });
     await dio.post('probe', {});
     await dio.get(`${standIn.url}/orvan/probe`, withOwnHeaders({ part_no: 'P-1', AUTH_KEY: SECRETS.authKey }));
     await standIn.fault({ path: '/backend/probe', status: 401, body: { message: 'x', Token: SECRETS.replyToken } });
     await Result.guardFuture(() => dio.get('probe', { params: { otp: SECRETS.pin } }));
 
     const loc = DioLocation.getInstance();
-    await standIn.fault({ path: '/locator/oauth/token', method: 'POST', status: 200, body: { access_token: SECRETS.accessToken } });
+    await standIn.fault({
+      path: '/locator/oauth/token',
+      method: 'POST',
+      status: 200,
+      body: { access_token: SECRETS.accessToken },
+    });
     await loc.post(
       `oauth/token?grant_type=client_credentials&client_id=${queryValue(SECRETS.clientId)}&client_secret=${queryValue(SECRETS.clientSecret)}`,
     );

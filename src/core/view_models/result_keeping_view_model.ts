@@ -31,7 +31,11 @@ export abstract class ResultKeepingViewModel<Results extends object> extends Cha
   }
 
   /** Logs, calls, keeps the Result and notifies, however the call ends. */
-  protected async run<K extends keyof Results>(log: string, key: K, call: () => Promise<Results[K]>): Promise<Results[K]> {
+  protected async run<K extends keyof Results>(
+    log: string,
+    key: K,
+    call: () => Promise<Results[K]>,
+  ): Promise<Results[K]> {
     logger.info(log);
     try {
       const r = await call();

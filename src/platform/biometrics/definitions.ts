@@ -1,5 +1,6 @@
 /** Codes of a prompt that could not be shown, as the screens see them. */
-export type BiometricErrorCode = 'NotAvailable' | 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'PasscodeNotSet' | 'OtherOperatingSystem';
+export type BiometricErrorCode =
+  'NotAvailable' | 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'PasscodeNotSet' | 'OtherOperatingSystem';
 
 export class BiometricError extends Error {
   constructor(

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { framingAllowed } from './framing.ts';
 
 const APP = 'http://127.0.0.1:5173';
-const answering = (headers: Record<string, string>) => (async () => new Response('<html></html>', { headers })) as unknown as typeof fetch;
+const answering = (headers: Record<string, string>) =>
+  (async () => new Response('<html></html>', { headers })) as unknown as typeof fetch;
 
 describe('framingAllowed', () => {
   it.each<[string, Record<string, string>, boolean]>([

@@ -2,7 +2,11 @@
  * Whether a page may be shown in a frame of the app's origin. A page whose headers cannot be read
  * (no CORS) counts as refusing, so it opens in a tab rather than as a broken frame.
  */
-export async function framingAllowed(url: string, appOrigin = location.origin, fetcher: typeof fetch = fetch): Promise<boolean> {
+export async function framingAllowed(
+  url: string,
+  appOrigin = location.origin,
+  fetcher: typeof fetch = fetch,
+): Promise<boolean> {
   let res: Response;
   try {
     res = await fetcher(url, { method: 'GET', mode: 'cors', credentials: 'omit', cache: 'no-store' });

@@ -21,6 +21,9 @@ export const nativeCamera: CameraPlugin = {
     if (!photo.webPath) return undefined;
     const blob = await (await fetch(photo.webPath)).blob();
     const name = `image_${Date.now()}.${photo.format || 'jpeg'}`;
-    return { file: new File([blob], name, { type: blob.type || `image/${photo.format || 'jpeg'}` }), webPath: photo.webPath };
+    return {
+      file: new File([blob], name, { type: blob.type || `image/${photo.format || 'jpeg'}` }),
+      webPath: photo.webPath,
+    };
   },
 };

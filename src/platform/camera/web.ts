@@ -33,7 +33,9 @@ async function compress(file: File, quality: number): Promise<File> {
     canvas.height = bitmap.height;
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, file.type, quality / 100));
-    return blob && blob.size < file.size ? new File([blob], file.name, { type: file.type, lastModified: file.lastModified }) : file;
+    return blob && blob.size < file.size
+      ? new File([blob], file.name, { type: file.type, lastModified: file.lastModified })
+      : file;
   } catch {
     return file;
   }

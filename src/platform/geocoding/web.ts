@@ -17,8 +17,11 @@ export const webGeocoding: GeocodingPlugin = {
     const r = await fetch(`${base}?lat=${queryValue(latitude)}&lng=${queryValue(longitude)}`);
     if (!r.ok) throw new PlatformError(`Geocoding failed (${r.status})`, 'FAILED');
     const body = (await r.json()) as ServiceReply;
-    return (body.results ?? []).map(
-      (p): Placemark => ({ postalCode: p.postal_code, locality: p.locality, administrativeArea: p.administrative_area, country: p.country }),
-    );
+    return (body.results ?? []).map((p): Placemark => ({
+      postalCode: p.postal_code,
+      locality: p.locality,
+      administrativeArea: p.administrative_area,
+      country: p.country,
+    }));
   },
 };

@@ -24,13 +24,39 @@ export function BackGroundImage() {
     <div
       data-testid="background-image"
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, background: '#F6F6F6', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#F6F6F6',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        pointerEvents: 'none',
+      }}
     >
-      <div style={{ alignSelf: 'flex-end', position: 'relative', width: w(242), height: h(311), overflow: 'hidden', flex: 'none' }}>
+      <div
+        style={{
+          alignSelf: 'flex-end',
+          position: 'relative',
+          width: w(242),
+          height: h(311),
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
         <Rect src={red} size={470} place={{ left: w(-9), top: h(-142) }} />
         <Rect src={blue} size={470} place={{ left: w(4), top: h(-145) }} />
       </div>
-      <div style={{ alignSelf: 'flex-start', position: 'relative', width: w(225.4), height: h(383.8), overflow: 'hidden', flex: 'none' }}>
+      <div
+        style={{
+          alignSelf: 'flex-start',
+          position: 'relative',
+          width: w(225.4),
+          height: h(383.8),
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
         <Rect src={red} size={525} place={{ right: w(-9), bottom: h(-120) }} />
         <Rect src={blue} size={525} place={{ right: w(4), bottom: h(-123) }} />
       </div>

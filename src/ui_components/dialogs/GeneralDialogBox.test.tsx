@@ -46,25 +46,75 @@ describe('GeneralDialogBox', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
-  type Case = [string, Partial<GeneralDialogBoxProps>, 'cancel' | 'back', { open: boolean; onCancel: number; exits: number; flag: boolean }];
+  type Case = [
+    string,
+    Partial<GeneralDialogBoxProps>,
+    'cancel' | 'back',
+    { open: boolean; onCancel: number; exits: number; flag: boolean },
+  ];
   it.each<Case>([
     ['cancel closes', {}, 'cancel', { open: false, onCancel: 0, exits: 0, flag: true }],
     ['back closes', {}, 'back', { open: false, onCancel: 0, exits: 0, flag: true }],
-    ['back closes without the cancel button', { showCancel: false }, 'back', { open: false, onCancel: 0, exits: 0, flag: true }],
-    ['cancel runs onCancel only', { onCancel: true as never }, 'cancel', { open: true, onCancel: 1, exits: 0, flag: true }],
-    ['back never runs onCancel', { onCancel: true as never }, 'back', { open: false, onCancel: 0, exits: 0, flag: true }],
-    ['closeApp: cancel leaves the app, the dialog stays where the app runs on', { closeApp: true }, 'cancel', { open: true, onCancel: 0, exits: 1, flag: false }],
-    ['closeApp: back leaves the app, then the dialog closes', { closeApp: true }, 'back', { open: false, onCancel: 0, exits: 1, flag: false }],
-    ['closeApp with onCancel: cancel runs onCancel only', { closeApp: true, onCancel: true as never }, 'cancel', { open: true, onCancel: 1, exits: 0, flag: true }],
-    ['closeApp with onCancel: back leaves the app', { closeApp: true, onCancel: true as never }, 'back', { open: false, onCancel: 0, exits: 1, flag: false }],
-    ['closeApp without cancel button: back leaves the app', { closeApp: true, showCancel: false }, 'back', { open: false, onCancel: 0, exits: 1, flag: false }],
+    [
+      'back closes without the cancel button',
+      { showCancel: false },
+      'back',
+      { open: false, onCancel: 0, exits: 0, flag: true },
+    ],
+    [
+      'cancel runs onCancel only',
+      { onCancel: true as never },
+      'cancel',
+      { open: true, onCancel: 1, exits: 0, flag: true },
+    ],
+    [
+      'back never runs onCancel',
+      { onCancel: true as never },
+      'back',
+      { open: false, onCancel: 0, exits: 0, flag: true },
+    ],
+    [
+      'closeApp: cancel leaves the app, the dialog stays where the app runs on',
+      { closeApp: true },
+      'cancel',
+      { open: true, onCancel: 0, exits: 1, flag: false },
+    ],
+    [
+      'closeApp: back leaves the app, then the dialog closes',
+      { closeApp: true },
+      'back',
+      { open: false, onCancel: 0, exits: 1, flag: false },
+    ],
+    [
+      'closeApp with onCancel: cancel runs onCancel only',
+      { closeApp: true, onCancel: true as never },
+      'cancel',
+      { open: true, onCancel: 1, exits: 0, flag: true },
+    ],
+    [
+      'closeApp with onCancel: back leaves the app',
+      { closeApp: true, onCancel: true as never },
+      'back',
+      { open: false, onCancel: 0, exits: 1, flag: false },
+    ],
+    [
+      'closeApp without cancel button: back leaves the app',
+      { closeApp: true, showCancel: false },
+      'back',
+      { open: false, onCancel: 0, exits: 1, flag: false },
+    ],
   ])('%s', async (_name, props, action, want) => {
     const onCancel = vi.fn();
     const d = await openDialog({ ...props, onCancel: props.onCancel ? onCancel : undefined });
     if (action === 'cancel') fireEvent.click(screen.getByTestId('dialog-cancel'));
     else await act(() => d.nav.maybePop());
     await settle();
-    expect({ open: d.isOpen(), onCancel: onCancel.mock.calls.length, exits: d.shell.exits, flag: d.settings.isDialogBoxAvailable }).toEqual(want);
+    expect({
+      open: d.isOpen(),
+      onCancel: onCancel.mock.calls.length,
+      exits: d.shell.exits,
+      flag: d.settings.isDialogBoxAvailable,
+    }).toEqual(want);
   });
 });
 

@@ -56,7 +56,13 @@ export function GeneralDialogBox({
   };
 
   return (
-    <div className="kit-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId} data-testid="general-dialog">
+    <div
+      className="kit-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="general-dialog"
+    >
       <h2 className="kit-dialog-title" id={titleId} style={{ fontSize: sp(17) }}>
         {title}
       </h2>
@@ -66,13 +72,25 @@ export function GeneralDialogBox({
       <div className="kit-dialog-actions">
         {showCancel !== false ? (
           <>
-            <button type="button" className="kit-button" style={{ fontSize: sp(16) }} onClick={cancel} data-testid="dialog-cancel">
+            <button
+              type="button"
+              className="kit-button"
+              style={{ fontSize: sp(16) }}
+              onClick={cancel}
+              data-testid="dialog-cancel"
+            >
               {t('cancel')}
             </button>
             <span style={{ width: 'calc(30px * var(--sw, 1))' }} />
           </>
         ) : null}
-        <button type="button" className="kit-button" style={{ fontSize: sp(16) }} onClick={() => onConfirm()} data-testid="dialog-confirm">
+        <button
+          type="button"
+          className="kit-button"
+          style={{ fontSize: sp(16) }}
+          onClick={() => onConfirm()}
+          data-testid="dialog-confirm"
+        >
           {confirmText ?? t('confirm')}
         </button>
       </div>

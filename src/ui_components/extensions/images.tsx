@@ -13,13 +13,29 @@ export function copyToClipboard(text: string): Promise<void> {
 /** The standard "image failed" icon. */
 export function ErrorIcon({ size = 24 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Image failed to load" data-testid="image-error">
-      <path fill="#757575" d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 012-2h14a2 2 0 012 2zm-3 6.42l3 3.01V19a2 2 0 01-2 2H5a2 2 0 01-2-2v-6.58l3 2.99 4-4 4 4z" />
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label="Image failed to load"
+      data-testid="image-error"
+    >
+      <path
+        fill="#757575"
+        d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 012-2h14a2 2 0 012 2zm-3 6.42l3 3.01V19a2 2 0 01-2 2H5a2 2 0 01-2-2v-6.58l3 2.99 4-4 4 4z"
+      />
     </svg>
   );
 }
 
-type ImgProps = { width?: number | string; height?: number | string; fit?: 'contain' | 'cover' | 'fill'; alt?: string; className?: string };
+type ImgProps = {
+  width?: number | string;
+  height?: number | string;
+  fit?: 'contain' | 'cover' | 'fill';
+  alt?: string;
+  className?: string;
+};
 
 function CachedImage({ url, width, height, fit = 'cover', alt = '', className }: ImgProps & { url: string }) {
   const [state, setState] = useState<{ url: string; src?: string; failed?: boolean }>({ url });
@@ -74,9 +90,24 @@ async function fetchWithProgress(url: string, onProgress: (v: number) => void, s
 function Progress({ value }: { value: number }) {
   const c = 2 * Math.PI * 13;
   return (
-    <svg className="kit-progress" viewBox="0 0 30 30" role="progressbar" aria-valuenow={Math.round(value * 100)} data-testid="zoom-progress">
+    <svg
+      className="kit-progress"
+      viewBox="0 0 30 30"
+      role="progressbar"
+      aria-valuenow={Math.round(value * 100)}
+      data-testid="zoom-progress"
+    >
       <circle cx="15" cy="15" r="13" fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="3" />
-      <circle cx="15" cy="15" r="13" fill="none" stroke="#344F9F" strokeWidth="3" strokeDasharray={`${c * value} ${c}`} transform="rotate(-90 15 15)" />
+      <circle
+        cx="15"
+        cy="15"
+        r="13"
+        fill="none"
+        stroke="#344F9F"
+        strokeWidth="3"
+        strokeDasharray={`${c * value} ${c}`}
+        transform="rotate(-90 15 15)"
+      />
     </svg>
   );
 }
@@ -88,7 +119,9 @@ function ZoomPage({ url }: { url: string }) {
   const [src, setSrc] = useState<string | undefined>();
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ moved: boolean; dist?: number; scale: number; x: number; y: number; px: number; py: number } | undefined>(undefined);
+  const gesture = useRef<
+    { moved: boolean; dist?: number; scale: number; x: number; y: number; px: number; py: number } | undefined
+  >(undefined);
 
   useEffect(() => {
     const ctrl = new AbortController();
@@ -114,7 +147,15 @@ function ZoomPage({ url }: { url: string }) {
         className="kit-zoom-view"
         onPointerDown={(e) => {
           pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-          gesture.current = { moved: gesture.current?.moved ?? false, scale: view.scale, x: view.x, y: view.y, px: e.clientX, py: e.clientY, dist: pointers.current.size === 2 ? distance() : undefined };
+          gesture.current = {
+            moved: gesture.current?.moved ?? false,
+            scale: view.scale,
+            x: view.x,
+            y: view.y,
+            px: e.clientX,
+            py: e.clientY,
+            dist: pointers.current.size === 2 ? distance() : undefined,
+          };
         }}
         onPointerMove={(e) => {
           const g = gesture.current;
@@ -142,7 +183,12 @@ function ZoomPage({ url }: { url: string }) {
         onWheel={(e) => setView({ ...view, scale: Math.min(8, Math.max(1, view.scale * (e.deltaY < 0 ? 1.1 : 0.9))) })}
       >
         {src ? (
-          <img src={src} alt="" draggable={false} style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }} />
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+          />
         ) : (
           <Progress value={progress} />
         )}
@@ -153,5 +199,7 @@ function ZoomPage({ url }: { url: string }) {
 
 /** Opens a see-through page with a zoomable view of the picture; settles when it closes. */
 export async function zoomImage(context: NavigatorState, url: string): Promise<void> {
-  await context.push(makeRoute(<ZoomPage url={url} />, { name: undefined }, { kind: 'none', enterMs: 0, exitMs: 0 }, false));
+  await context.push(
+    makeRoute(<ZoomPage url={url} />, { name: undefined }, { kind: 'none', enterMs: 0, exitMs: 0 }, false),
+  );
 }

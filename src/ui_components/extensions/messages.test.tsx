@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { resetMessagesForTests, showErrorFlushbar, showErrorMessage, showSuccessMessage, showWarningMessage } from './messages.tsx';
+import {
+  resetMessagesForTests,
+  showErrorFlushbar,
+  showErrorMessage,
+  showSuccessMessage,
+  showWarningMessage,
+} from './messages.tsx';
 import { SNACK_EXIT_MS, SNACK_MS } from './message_center.ts';
 
 beforeEach(() => vi.useFakeTimers());

@@ -90,7 +90,9 @@ function useSwipe(axis: 'x' | 'y', onDismiss: () => void) {
       setOffset(0);
     },
   };
-  const style = offset ? { transform: axis === 'x' ? `translateX(${offset}px)` : `translateY(${offset}px)` } : undefined;
+  const style = offset
+    ? { transform: axis === 'x' ? `translateX(${offset}px)` : `translateY(${offset}px)` }
+    : undefined;
   return { handlers, style };
 }
 

@@ -2,10 +2,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { makeRoute } from '#core/navigation/navigator.ts';
-import { backButtonOnClick, navigationPush, navigationPushReplacement, navigationPushReplacementUntil, onRefresh } from './navigation.tsx';
+import {
+  backButtonOnClick,
+  navigationPush,
+  navigationPushReplacement,
+  navigationPushReplacementUntil,
+  onRefresh,
+} from './navigation.tsx';
 import { renderPage } from '../testing/render_page.tsx';
 
-const names = (nav: { routes: readonly { settings: { name?: string } }[] }) => nav.routes.map((r) => r.settings.name ?? '?');
+const names = (nav: { routes: readonly { settings: { name?: string } }[] }) =>
+  nav.routes.map((r) => r.settings.name ?? '?');
 
 describe('navigation operations', () => {
   it.each([

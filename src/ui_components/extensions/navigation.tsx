@@ -19,12 +19,20 @@ function kitRoute(page: ReactNode, transition: Transition, name?: string) {
 }
 
 /** Opens `page` on top of the current one. */
-export function navigationPush<R = unknown>(context: NavigatorState, page: ReactNode, name?: string): Promise<R | undefined> {
+export function navigationPush<R = unknown>(
+  context: NavigatorState,
+  page: ReactNode,
+  name?: string,
+): Promise<R | undefined> {
   return context.push<R>(kitRoute(page, pushTransition, name));
 }
 
 /** Opens `page` in place of the current one. */
-export function navigationPushReplacement<R = unknown>(context: NavigatorState, page: ReactNode, name?: string): Promise<R | undefined> {
+export function navigationPushReplacement<R = unknown>(
+  context: NavigatorState,
+  page: ReactNode,
+  name?: string,
+): Promise<R | undefined> {
   return context.pushReplacement<R>(kitRoute(page, replaceTransition, name));
 }
 
@@ -32,7 +40,11 @@ export function navigationPushReplacement<R = unknown>(context: NavigatorState, 
  * Opens `page` (the sign-in screen) and removes every page beneath it down to the one named
  * "/home"; with no such page, every page beneath goes.
  */
-export function navigationPushReplacementUntil<R = unknown>(context: NavigatorState, page: ReactNode, name?: string): Promise<R | undefined> {
+export function navigationPushReplacementUntil<R = unknown>(
+  context: NavigatorState,
+  page: ReactNode,
+  name?: string,
+): Promise<R | undefined> {
   return context.pushAndRemoveUntil<R>(kitRoute(page, replaceTransition, name), withName('/home'));
 }
 

@@ -10,7 +10,12 @@ import { CustomValidator } from '../text_field/CustomValidator.tsx';
 import { Form, FormState } from '../text_field/form.tsx';
 import { TextEditingController } from '../text_field/text_editing_controller.ts';
 import { FilteringTextInputFormatter } from '../text_field/formatters.ts';
-import { showErrorFlushbar, showErrorMessage, showSuccessMessage, showWarningMessage } from '../extensions/messages.tsx';
+import {
+  showErrorFlushbar,
+  showErrorMessage,
+  showSuccessMessage,
+  showWarningMessage,
+} from '../extensions/messages.tsx';
 import { backButtonOnClick, navigationPush, warningMsg } from '../extensions/navigation.tsx';
 import { cachedImage, copyToClipboard, zoomImage } from '../extensions/images.tsx';
 import { maskedText } from '../extensions/strings.ts';
@@ -46,7 +51,9 @@ function BackgroundSection() {
       <div style={{ position: 'relative' }}>
         <CustomAppBar />
         <div style={{ padding: `${h(120)} ${w(24)} 0`, fontFamily: '"Nunito", sans-serif' }}>
-          <h2 style={{ color: '#344F9F', margin: 0, fontSize: 'calc(24px * var(--sr, 1))', fontWeight: 700 }}>Welcome</h2>
+          <h2 style={{ color: '#344F9F', margin: 0, fontSize: 'calc(24px * var(--sr, 1))', fontWeight: 700 }}>
+            Welcome
+          </h2>
           <p style={{ color: '#344054', fontSize: 'calc(14px * var(--sr, 1))' }}>Sign in with your mobile number</p>
         </div>
       </div>
@@ -68,17 +75,32 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
   const parts = ['Brake pad', 'Clutch plate', 'Air filter', 'Spark plug'];
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: ColorConstants.backgroundGradient, paddingBottom: 80 }} data-testid="gallery-controls">
+    <div
+      style={{ flex: 1, overflowY: 'auto', background: ColorConstants.backgroundGradient, paddingBottom: 80 }}
+      data-testid="gallery-controls"
+    >
       <div style={{ padding: w(16), display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          <Button id="g-error" onClick={() => showErrorMessage('Please enter valid mobile number', nav)}>Error</Button>
-          <Button id="g-success" onClick={() => showSuccessMessage('OTP sent successfully', nav)}>Success</Button>
-          <Button id="g-warning" onClick={() => showWarningMessage('Your account is under review', nav)}>Warning</Button>
-          <Button id="g-flush" onClick={() => showErrorFlushbar('Please accept the terms of use', nav)}>Flush bar</Button>
+          <Button id="g-error" onClick={() => showErrorMessage('Please enter valid mobile number', nav)}>
+            Error
+          </Button>
+          <Button id="g-success" onClick={() => showSuccessMessage('OTP sent successfully', nav)}>
+            Success
+          </Button>
+          <Button id="g-warning" onClick={() => showWarningMessage('Your account is under review', nav)}>
+            Warning
+          </Button>
+          <Button id="g-flush" onClick={() => showErrorFlushbar('Please accept the terms of use', nav)}>
+            Flush bar
+          </Button>
           <Button
             id="g-dialog"
             onClick={() =>
-              void showDialog(nav, <GeneralDialogBox message="Are you sure you want to log out?" onConfirm={() => nav.pop()} />, { barrierDismissible: false })
+              void showDialog(
+                nav,
+                <GeneralDialogBox message="Are you sure you want to log out?" onConfirm={() => nav.pop()} />,
+                { barrierDismissible: false },
+              )
             }
           >
             Dialog
@@ -86,34 +108,89 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
           <Button
             id="g-dialog-close-app"
             onClick={() =>
-              void showDialog(nav, <GeneralDialogBox message="This device is not supported." showCancel={false} closeApp confirmText="OK" onConfirm={() => {}} />, {
-                barrierDismissible: false,
-              })
+              void showDialog(
+                nav,
+                <GeneralDialogBox
+                  message="This device is not supported."
+                  showCancel={false}
+                  closeApp
+                  confirmText="OK"
+                  onConfirm={() => {}}
+                />,
+                {
+                  barrierDismissible: false,
+                },
+              )
             }
           >
             Blocking dialog
           </Button>
-          <Button id="g-copy" onClick={() => void copyToClipboard('STLX-REF-2041').then(() => showSuccessMessage('Copied', nav))}>Copy code</Button>
-          <Button id="g-pick" onClick={() => void showDialog(nav, <PickImageDialog onImagePicked={setPicked} />)}>Pick image</Button>
-          {imageUrl && <Button id="g-zoom" onClick={() => void zoomImage(nav, imageUrl)}>Zoom</Button>}
-          {webUrl && <Button id="g-web" onClick={() => void navigationPush(nav, <GeneralWebview url={webUrl} title="Terms of use" />, '/generalWebview')}>Web page</Button>}
-          <Button id="g-pdf" onClick={() => void navigationPush(nav, <PdfScreen path={USER_MANUAL_PATH} title="User Manual" isAsset />)}>User manual</Button>
+          <Button
+            id="g-copy"
+            onClick={() => void copyToClipboard('STLX-REF-2041').then(() => showSuccessMessage('Copied', nav))}
+          >
+            Copy code
+          </Button>
+          <Button id="g-pick" onClick={() => void showDialog(nav, <PickImageDialog onImagePicked={setPicked} />)}>
+            Pick image
+          </Button>
+          {imageUrl && (
+            <Button id="g-zoom" onClick={() => void zoomImage(nav, imageUrl)}>
+              Zoom
+            </Button>
+          )}
+          {webUrl && (
+            <Button
+              id="g-web"
+              onClick={() =>
+                void navigationPush(nav, <GeneralWebview url={webUrl} title="Terms of use" />, '/generalWebview')
+              }
+            >
+              Web page
+            </Button>
+          )}
+          <Button
+            id="g-pdf"
+            onClick={() => void navigationPush(nav, <PdfScreen path={USER_MANUAL_PATH} title="User Manual" isAsset />)}
+          >
+            User manual
+          </Button>
           <Button
             id="g-guarded"
             onClick={() =>
               void navigationPush(
                 nav,
-                <GeneralWillPopScope child={<><CustomAppBarV2 title="Guarded" leading={backButtonOnClick(nav)} /><p data-testid="guarded-page">Guarded page</p></>} />,
+                <GeneralWillPopScope
+                  child={
+                    <>
+                      <CustomAppBarV2 title="Guarded" leading={backButtonOnClick(nav)} />
+                      <p data-testid="guarded-page">Guarded page</p>
+                    </>
+                  }
+                />,
               )
             }
           >
             Guarded page
           </Button>
         </div>
-        {picked && <img src={picked.webPath} alt="picked" data-testid="picked-image" style={{ width: 80, height: 80, objectFit: 'cover' }} />}
+        {picked && (
+          <img
+            src={picked.webPath}
+            alt="picked"
+            data-testid="picked-image"
+            style={{ width: 80, height: 80, objectFit: 'cover' }}
+          />
+        )}
         <Form formKey={form}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
-            <GeneralTextFormField controller={name} title="First Name" hintText="Name" showRequiredMark testId="g-name" />
+            <GeneralTextFormField
+              controller={name}
+              title="First Name"
+              hintText="Name"
+              showRequiredMark
+              testId="g-name"
+            />
             <GeneralTextFormField controller={email} keyboardType="emailAddress" hintText="E-mail" testId="g-email" />
             <GeneralTextFormField
               controller={mobile}
@@ -147,7 +224,13 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
         <GeneralSearchBar
           controller={search}
           onChanged={() => setSearched(search.text)}
-          decoration={{ hintText: 'Search part', prefixIcon: Assets.search1.svg({ width: 20 }), fillColor: '#fff', borderRadius: 8, contentPadding: '8px 12px' }}
+          decoration={{
+            hintText: 'Search part',
+            prefixIcon: Assets.search1.svg({ width: 20 }),
+            fillColor: '#fff',
+            borderRadius: 8,
+            contentPadding: '8px 12px',
+          }}
           testId="g-search"
         />
         <GeneralListView
@@ -172,7 +255,10 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
         />
         {imageUrl && (
           <div style={{ position: 'relative', width: w(300), height: 200 }}>
-            <div style={{ position: 'absolute', inset: 0, borderRadius: 14, overflow: 'hidden' }} data-testid="g-cached">
+            <div
+              style={{ position: 'absolute', inset: 0, borderRadius: 14, overflow: 'hidden' }}
+              data-testid="g-cached"
+            >
               {cachedImage(imageUrl, { width: '100%', height: '100%' })}
             </div>
             <div style={{ position: 'absolute', inset: 0 }}>

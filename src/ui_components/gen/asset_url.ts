@@ -1,6 +1,12 @@
 // Every picture of the kit is bundled by Vite; this maps the kit's own paths to their addresses.
-const icons = import.meta.glob('../assets/icon/*', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
-const files = import.meta.glob('../assets/*.pdf', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+const icons = import.meta.glob('../assets/icon/*', { eager: true, query: '?url', import: 'default' }) as Record<
+  string,
+  string
+>;
+const files = import.meta.glob('../assets/*.pdf', { eager: true, query: '?url', import: 'default' }) as Record<
+  string,
+  string
+>;
 
 const byPath = new Map<string, string>();
 for (const [k, v] of Object.entries({ ...icons, ...files })) byPath.set(k.replace(/^\.\.\//, ''), v);

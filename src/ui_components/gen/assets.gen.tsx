@@ -19,19 +19,32 @@ export class SvgGenImage {
   }
 }
 
-function SvgIcon({ path, color, height, width, alt }: { path: string; color?: string; height?: number | string; width?: number | string; alt?: string }) {
+function SvgIcon({
+  path,
+  color,
+  height,
+  width,
+  alt,
+}: {
+  path: string;
+  color?: string;
+  height?: number | string;
+  width?: number | string;
+  alt?: string;
+}) {
   const url = assetUrl(path);
   const size: CSSProperties = { width, height, objectFit: 'contain', display: 'block' };
   if (!color) return <img src={url} alt={alt ?? ''} style={size} draggable={false} />;
   // The hidden picture gives the box its size; the mask paints every drawn pixel in `color`.
   const mask = `url("${url}") center / contain no-repeat`;
   return (
-    <span style={{ position: 'relative', display: 'inline-block', lineHeight: 0 }} role={alt ? 'img' : undefined} aria-label={alt}>
+    <span
+      style={{ position: 'relative', display: 'inline-block', lineHeight: 0 }}
+      role={alt ? 'img' : undefined}
+      aria-label={alt}
+    >
       <img src={url} alt="" style={{ ...size, visibility: 'hidden' }} draggable={false} />
-      <span
-        data-color={color}
-        style={{ position: 'absolute', inset: 0, background: color, WebkitMask: mask, mask }}
-      />
+      <span data-color={color} style={{ position: 'absolute', inset: 0, background: color, WebkitMask: mask, mask }} />
     </span>
   );
 }

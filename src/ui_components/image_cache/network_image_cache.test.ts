@@ -18,7 +18,11 @@ beforeEach(() => {
   useFake(Sqlite, new FakeSqlite());
   clock = 1_000_000;
   net = vi.fn(async () => reply('png-1'));
-  cache = new NetworkImageCache({ files: new MemoryImageFiles(), fetch: net as unknown as typeof fetch, now: () => clock });
+  cache = new NetworkImageCache({
+    files: new MemoryImageFiles(),
+    fetch: net as unknown as typeof fetch,
+    now: () => clock,
+  });
 });
 
 describe('NetworkImageCache', () => {

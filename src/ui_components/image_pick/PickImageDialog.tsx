@@ -34,15 +34,42 @@ export function PickImageDialog({ onImagePicked }: { onImagePicked: (image: Pick
   };
 
   return (
-    <div className="kit-dialog" role="dialog" aria-modal="true" data-testid="pick-image-dialog" style={{ padding: '20px 24px' }}>
-      <div style={{ width: 'calc(var(--screen-w, 412px) * 0.6)', height: 'calc(100px * var(--sh, 1))', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+    <div
+      className="kit-dialog"
+      role="dialog"
+      aria-modal="true"
+      data-testid="pick-image-dialog"
+      style={{ padding: '20px 24px' }}
+    >
+      <div
+        style={{
+          width: 'calc(var(--screen-w, 412px) * 0.6)',
+          height: 'calc(100px * var(--sh, 1))',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+        }}
+      >
         {CHOICES.map((c) => (
           <button
             key={c.source}
             type="button"
             onClick={() => void pick(c.source)}
             data-testid={`pick-${c.source}`}
-            style={{ background: 'none', border: 0, padding: 8, borderRadius: 4, color: '#344054', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: '"Nunito", system-ui, sans-serif', fontSize: 14, fontWeight: 500 }}
+            style={{
+              background: 'none',
+              border: 0,
+              padding: 8,
+              borderRadius: 4,
+              color: '#344054',
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              fontFamily: '"Nunito", system-ui, sans-serif',
+              fontSize: 14,
+              fontWeight: 500,
+            }}
           >
             {c.icon.svg({ width: 'calc(40px * var(--sw, 1))', height: 'calc(40px * var(--sh, 1))' })}
             <span style={{ height: 'calc(5px * var(--sh, 1))' }} />

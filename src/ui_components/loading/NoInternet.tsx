@@ -33,7 +33,10 @@ export function NoInternet({ onRefresh }: { onRefresh?: () => void }) {
       <div className="no-internet-column">
         <div className="no-internet-picture">
           {Assets.noInternet.svg({ width: '100%' })}
-          <span className="no-internet-title" style={{ ...text, top: '50%', transform: `translateY(calc(-50% + ${h(40)}))` }}>
+          <span
+            className="no-internet-title"
+            style={{ ...text, top: '50%', transform: `translateY(calc(-50% + ${h(40)}))` }}
+          >
             No Internet Connection
           </span>
         </div>

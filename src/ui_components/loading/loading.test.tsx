@@ -53,29 +53,32 @@ describe('loading wrappers', () => {
   it.each([
     ['plain', ContainerWithLoading, 'rgba(0, 0, 0, 0.3)'],
     ['opaque', ContainerWithLoadingOpaque, 'rgb(255, 255, 255)'],
-  ] as const)('the %s overlay follows the loading state; a failed request brings the no-connection page', async (_n, Wrapper, veil) => {
-    const onRefresh = vi.fn();
-    show(
-      <Wrapper onRefresh={onRefresh}>
-        <p>the page</p>
-      </Wrapper>,
-    );
-    const loading = read(loadingStateProvider);
-    let finish!: () => void;
-    let done!: Promise<void>;
-    await act(async () => {
-      done = loading.whileLoading(() => new Promise<void>((r) => (finish = r)));
-    });
-    expect((screen.getByTestId('loading-screen') as HTMLElement).style.background).toBe(veil);
-    expect(screen.getByText('the page')).toBeTruthy();
-    await act(async () => {
-      network.noInternet = true; // as the interceptor does when the request fails
-      finish();
-      await done;
-    });
-    expect(screen.queryByTestId('loading-screen')).toBeNull();
-    expect(screen.getByTestId('no-internet')).toBeTruthy();
-  });
+  ] as const)(
+    'the %s overlay follows the loading state; a failed request brings the no-connection page',
+    async (_n, Wrapper, veil) => {
+      const onRefresh = vi.fn();
+      show(
+        <Wrapper onRefresh={onRefresh}>
+          <p>the page</p>
+        </Wrapper>,
+      );
+      const loading = read(loadingStateProvider);
+      let finish!: () => void;
+      let done!: Promise<void>;
+      await act(async () => {
+        done = loading.whileLoading(() => new Promise<void>((r) => (finish = r)));
+      });
+      expect((screen.getByTestId('loading-screen') as HTMLElement).style.background).toBe(veil);
+      expect(screen.getByText('the page')).toBeTruthy();
+      await act(async () => {
+        network.noInternet = true; // as the interceptor does when the request fails
+        finish();
+        await done;
+      });
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
+      expect(screen.getByTestId('no-internet')).toBeTruthy();
+    },
+  );
 
   it('the back key on the no-connection page closes it with false', async () => {
     const nav = show(<NoInternet onRefresh={() => {}} />);

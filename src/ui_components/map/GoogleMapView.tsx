@@ -21,7 +21,10 @@ export function GoogleMapView({ initialCamera, markers, polylines, onMapCreated 
       id: `kit-map-${nextId++}`,
       element,
       apiKey: mapSettings().mapsApiKey,
-      config: { center: { lat: initialCamera.target.latitude, lng: initialCamera.target.longitude }, zoom: initialCamera.zoom },
+      config: {
+        center: { lat: initialCamera.target.latitude, lng: initialCamera.target.longitude },
+        zoom: initialCamera.zoom,
+      },
     }).then((m) => {
       if (gone) {
         void m.destroy();

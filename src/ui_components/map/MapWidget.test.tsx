@@ -40,7 +40,14 @@ afterEach(() => {
 async function openMap(props: { sourceLatitude: string; sourceLongitude: string; destinationTitle?: string }) {
   const r = await renderPage(<div data-testid="below" />, '/below');
   void r.nav.push(
-    makeRoute(<MapWidget {...props} destinationLatitude="43.252" destinationLongitude="-126.453" store={new Stores({ city: 'Bengaluru' })} />),
+    makeRoute(
+      <MapWidget
+        {...props}
+        destinationLatitude="43.252"
+        destinationLongitude="-126.453"
+        store={new Stores({ city: 'Bengaluru' })}
+      />,
+    ),
   );
   for (let i = 0; i < 6; i++) await settle();
   return r;
@@ -57,7 +64,12 @@ describe('directions map', () => {
   });
 
   it('shows the service refusal and still both markers', async () => {
-    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ status: 'REQUEST_DENIED', error_message: 'Key refused', routes: [] }), { status: 200 }));
+    fetchMock.mockImplementation(
+      async () =>
+        new Response(JSON.stringify({ status: 'REQUEST_DENIED', error_message: 'Key refused', routes: [] }), {
+          status: 200,
+        }),
+    );
     await openMap({ sourceLatitude: '38.5', sourceLongitude: '-120.2', destinationTitle: 'Store' });
     expect(messages).toEqual(['Key refused']);
     expect(screen.getByTestId('polyline-poly').getAttribute('data-points')).toBe('0');

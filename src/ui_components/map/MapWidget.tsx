@@ -41,14 +41,27 @@ function positionOf(latText: string, lngText: string): LatLng | undefined {
  * The directions page: the member's position and the store as markers, and the driving route
  * between them from the directions service.
  */
-export function MapWidget({ sourceLatitude, sourceLongitude, destinationLatitude, destinationLongitude, destinationTitle, store }: MapWidgetProps) {
+export function MapWidget({
+  sourceLatitude,
+  sourceLongitude,
+  destinationLatitude,
+  destinationLongitude,
+  destinationTitle,
+  store,
+}: MapWidgetProps) {
   const nav = useNavigator();
   const route = useRoute();
-  const destination = useMemo(() => positionOf(destinationLatitude, destinationLongitude), [destinationLatitude, destinationLongitude]);
+  const destination = useMemo(
+    () => positionOf(destinationLatitude, destinationLongitude),
+    [destinationLatitude, destinationLongitude],
+  );
   const source = useMemo(() => positionOf(sourceLatitude, sourceLongitude), [sourceLatitude, sourceLongitude]);
   // Markers reach the map with the next redraw, the one the route line makes.
   const markers = useRef(new Map<string, MarkerSpec>());
-  const [drawn, setDrawn] = useState<{ markers: MarkerSpec[]; polylines: PolylineSpec[] }>({ markers: [], polylines: [] });
+  const [drawn, setDrawn] = useState<{ markers: MarkerSpec[]; polylines: PolylineSpec[] }>({
+    markers: [],
+    polylines: [],
+  });
   const lines = useRef(new Map<string, PolylineSpec>());
   const controller = useRef<MapController | undefined>(undefined);
   const alive = useRef(true);
@@ -87,7 +100,13 @@ export function MapWidget({ sourceLatitude, sourceLongitude, destinationLatitude
       });
       if (!alive.current) return;
       if (source) {
-        markers.current.set('Source', { id: 'Source', position: source, iconUrl: icon, iconSize: SOURCE_ICON_SIZE, title: 'Current Location' });
+        markers.current.set('Source', {
+          id: 'Source',
+          position: source,
+          iconUrl: icon,
+          iconSize: SOURCE_ICON_SIZE,
+          title: 'Current Location',
+        });
       }
       if (destination) {
         markers.current.set('Destination', {
@@ -134,7 +153,12 @@ export function MapWidget({ sourceLatitude, sourceLongitude, destinationLatitude
       <CustomAppBarV2 title="Directions" leading={backButtonOnClick(nav, { onBackPressed: disposeMap })} />
       <div className="kit-map-body">
         <Suspense fallback={null}>
-          <MapView initialCamera={camera} markers={drawn.markers} polylines={drawn.polylines} onMapCreated={onMapCreated} />
+          <MapView
+            initialCamera={camera}
+            markers={drawn.markers}
+            polylines={drawn.polylines}
+            onMapCreated={onMapCreated}
+          />
         </Suspense>
       </div>
     </div>

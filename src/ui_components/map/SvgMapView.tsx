@@ -86,8 +86,8 @@ export function SvgMapView({ initialCamera, markers, polylines, onMapCreated }: 
 
   // Decorative street grid, fixed to the world so it moves with the map.
   const grid = 64;
-  const offX = ((((size.width / 2 - c.x) % grid) + grid) % grid);
-  const offY = ((((size.height / 2 - c.y) % grid) + grid) % grid);
+  const offX = (((size.width / 2 - c.x) % grid) + grid) % grid;
+  const offY = (((size.height / 2 - c.y) % grid) + grid) % grid;
 
   return (
     <div className="kit-svgmap" ref={box} data-testid="svg-map" data-zoom={zoom}>
@@ -145,7 +145,12 @@ export function SvgMapView({ initialCamera, markers, polylines, onMapCreated }: 
         .map((m) => {
           const { s, h } = markerShape(m);
           return (
-            <div key={m.id} className="kit-svgmap-info" data-testid="info-window" style={{ left: s.x, top: s.y - h - 6 }}>
+            <div
+              key={m.id}
+              className="kit-svgmap-info"
+              data-testid="info-window"
+              style={{ left: s.x, top: s.y - h - 6 }}
+            >
               <div className="kit-svgmap-info-title">{m.title}</div>
               {m.snippet ? <div className="kit-svgmap-info-snippet">{m.snippet}</div> : null}
             </div>

@@ -18,11 +18,31 @@ describe('route replies', () => {
   });
 
   it.each([
-    ['"OK" in capitals', 200, { status: 'OK', routes: [{ overview_polyline: { points: KNOWN } }] }, { points: KNOWN_POINTS }],
+    [
+      '"OK" in capitals',
+      200,
+      { status: 'OK', routes: [{ overview_polyline: { points: KNOWN } }] },
+      { points: KNOWN_POINTS },
+    ],
     ['ok without routes', 200, { status: 'ok', routes: [] }, { points: [], errorMessage: undefined }],
-    ['a refusal with its message', 200, { status: 'REQUEST_DENIED', error_message: 'bad key', routes: [] }, { points: [], errorMessage: 'bad key' }],
-    ['a refusal without a message', 200, { status: 'ZERO_RESULTS', routes: [] }, { points: [], errorMessage: undefined }],
-    ['another HTTP status', 500, { status: 'OK', routes: [{ overview_polyline: { points: KNOWN } }] }, { points: [], errorMessage: '' }],
+    [
+      'a refusal with its message',
+      200,
+      { status: 'REQUEST_DENIED', error_message: 'bad key', routes: [] },
+      { points: [], errorMessage: 'bad key' },
+    ],
+    [
+      'a refusal without a message',
+      200,
+      { status: 'ZERO_RESULTS', routes: [] },
+      { points: [], errorMessage: undefined },
+    ],
+    [
+      'another HTTP status',
+      500,
+      { status: 'OK', routes: [{ overview_polyline: { points: KNOWN } }] },
+      { points: [], errorMessage: '' },
+    ],
     ['a body that is no object', 200, 'nonsense', { points: [], errorMessage: undefined }],
   ])('%s', (_n, status, body, result) => {
     expect(readDirectionsReply(status, body)).toEqual(result);
@@ -43,9 +63,22 @@ describe('route replies', () => {
 
 describe('route request', () => {
   it('asks with the keys of the directions service and answers an unreachable service with nothing', async () => {
-    configureMaps({ directionsUrl: 'https://maps.example/maps/api/directions/json', directionsApiKey: 'k&y', mapsApiKey: '' });
-    const fetchImpl = vi.fn(async () => new Response(JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: KNOWN } }] }), { status: 200 }));
-    const r = await getRouteBetweenCoordinates({ latitude: 12.9716, longitude: 77 }, { latitude: 12.98, longitude: 77.64 }, fetchImpl as unknown as typeof fetch);
+    configureMaps({
+      directionsUrl: 'https://maps.example/maps/api/directions/json',
+      directionsApiKey: 'k&y',
+      mapsApiKey: '',
+    });
+    const fetchImpl = vi.fn(
+      async () =>
+        new Response(JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: KNOWN } }] }), {
+          status: 200,
+        }),
+    );
+    const r = await getRouteBetweenCoordinates(
+      { latitude: 12.9716, longitude: 77 },
+      { latitude: 12.98, longitude: 77.64 },
+      fetchImpl as unknown as typeof fetch,
+    );
     expect(r.points).toEqual(KNOWN_POINTS);
     expect(fetchImpl).toHaveBeenCalledWith(
       'https://maps.example/maps/api/directions/json?origin=12.9716%2C77.0&destination=12.98%2C77.64&mode=driving&avoidHighways=false&avoidFerries=true&avoidTolls=false&key=k%26y',
@@ -53,6 +86,12 @@ describe('route request', () => {
     const down = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    expect(await getRouteBetweenCoordinates({ latitude: 1, longitude: 1 }, { latitude: 2, longitude: 2 }, down as unknown as typeof fetch)).toEqual({ points: [], errorMessage: '' });
+    expect(
+      await getRouteBetweenCoordinates(
+        { latitude: 1, longitude: 1 },
+        { latitude: 2, longitude: 2 },
+        down as unknown as typeof fetch,
+      ),
+    ).toEqual({ points: [], errorMessage: '' });
   });
 });

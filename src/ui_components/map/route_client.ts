@@ -44,7 +44,11 @@ export function readDirectionsReply(status: number, body: unknown): RouteResult 
  * Asks the directions service for a driving route. The key travels in the query as the service
  * requires; the address is never logged. An unreachable service gives no points and no message.
  */
-export async function getRouteBetweenCoordinates(origin: LatLng, destination: LatLng, fetchImpl: typeof fetch = fetch): Promise<RouteResult> {
+export async function getRouteBetweenCoordinates(
+  origin: LatLng,
+  destination: LatLng,
+  fetchImpl: typeof fetch = fetch,
+): Promise<RouteResult> {
   const { directionsUrl, directionsApiKey } = mapSettings();
   const point = (p: LatLng) => queryValue(`${decimalText(p.latitude)},${decimalText(p.longitude)}`);
   const url =

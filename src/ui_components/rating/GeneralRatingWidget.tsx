@@ -41,7 +41,16 @@ export function GeneralRatingWidget({
   };
 
   return (
-    <div role="radiogroup" aria-label="Rating" data-testid="rating" style={{ display: 'flex', justifyContent: alignment === 'start' || alignment === 'end' ? `flex-${alignment}` : alignment, gap: spacing }}>
+    <div
+      role="radiogroup"
+      aria-label="Rating"
+      data-testid="rating"
+      style={{
+        display: 'flex',
+        justifyContent: alignment === 'start' || alignment === 'end' ? `flex-${alignment}` : alignment,
+        gap: spacing,
+      }}
+    >
       {[1, 2, 3, 4, 5].map((k) => (
         <button
           key={k}
@@ -54,7 +63,11 @@ export function GeneralRatingWidget({
           style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', lineHeight: 0 }}
         >
           {k <= lit
-            ? Assets.starYellow1.svg({ color: KitColors.starYellow, width: 'calc(19px * var(--sw, 1))', height: 'calc(19px * var(--sh, 1))' })
+            ? Assets.starYellow1.svg({
+                color: KitColors.starYellow,
+                width: 'calc(19px * var(--sw, 1))',
+                height: 'calc(19px * var(--sh, 1))',
+              })
             : Assets.starEmpty.svg()}
         </button>
       ))}

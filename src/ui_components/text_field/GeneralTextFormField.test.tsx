@@ -36,8 +36,18 @@ describe('GeneralTextFormField input', () => {
     ['maxLength 10 stops at 10', { maxLength: 10 }, long, 'a'.repeat(10)],
     ['counterLimit 50 stops at 50', { counterLimit: 50 }, long, 'a'.repeat(50)],
     ['the smaller of maxLength and counterLimit wins', { maxLength: 20, counterLimit: 50 }, long, 'a'.repeat(20)],
-    ["a caller's formatter is still limited by the second limiter", { inputFormatter: FilteringTextInputFormatter.digitsOnly, maxLength: 5 }, '12a3456789', '12345'],
-    ["a caller's formatter runs before the limit of 100", { inputFormatter: FilteringTextInputFormatter.digitsOnly }, 'x'.repeat(50) + '7'.repeat(120), '7'.repeat(100)],
+    [
+      "a caller's formatter is still limited by the second limiter",
+      { inputFormatter: FilteringTextInputFormatter.digitsOnly, maxLength: 5 },
+      '12a3456789',
+      '12345',
+    ],
+    [
+      "a caller's formatter runs before the limit of 100",
+      { inputFormatter: FilteringTextInputFormatter.digitsOnly },
+      'x'.repeat(50) + '7'.repeat(120),
+      '7'.repeat(100),
+    ],
     ['a pasted text loses its leading blanks', {}, '  hello world', 'hello world'],
     ['a leading space takes the tabs after it too', {}, ' \t hi', 'hi'],
     ['a text that starts with a tab passes unchanged', {}, '\thello', '\thello'],
@@ -49,7 +59,10 @@ describe('GeneralTextFormField input', () => {
   });
 
   it('the leading-space rule puts the caret at the end of what is kept', () => {
-    const kept = new NoLeadingSpaceFormatter().formatEditUpdate(textValue(''), { text: '  ab cd', selection: { start: 2, end: 2 } });
+    const kept = new NoLeadingSpaceFormatter().formatEditUpdate(textValue(''), {
+      text: '  ab cd',
+      selection: { start: 2, end: 2 },
+    });
     expect(kept).toEqual(textValue('ab cd'));
   });
 
@@ -80,7 +93,12 @@ describe('GeneralTextFormField validation', () => {
     ['empty, no title', {}, '', 'Please enter required field'],
     ['empty, with a title', { title: 'Shop Name' }, '', 'Please enter shop name'],
     ['empty, title with "first" in it', { title: 'First Name' }, '', 'Please enter  name'],
-    ['empty e-mail field asks for the field, not for an address', { keyboardType: 'emailAddress' }, '', 'Please enter required field'],
+    [
+      'empty e-mail field asks for the field, not for an address',
+      { keyboardType: 'emailAddress' },
+      '',
+      'Please enter required field',
+    ],
     ['bad e-mail', { keyboardType: 'emailAddress' }, 'raju@mail.org', 'Please enter valid email id'],
     ['good e-mail', { keyboardType: 'emailAddress' }, 'raju@mail.co.in', undefined],
     ['e-mail rule only for the e-mail kind', {}, 'not an address', undefined],

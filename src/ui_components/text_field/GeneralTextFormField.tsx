@@ -60,7 +60,14 @@ export interface GeneralTextFormFieldProps {
 const sp = (n: Length) => (typeof n === 'number' ? `calc(${n}px * var(--sr, 1))` : n);
 const px = (n: Length | undefined) => (typeof n === 'number' ? `${n}px` : n);
 const padding = (p: EdgeInsets | undefined): CSSProperties =>
-  p ? { paddingLeft: px(p.left ?? 0), paddingTop: px(p.top ?? 0), paddingRight: px(p.right ?? 0), paddingBottom: px(p.bottom ?? 0) } : {};
+  p
+    ? {
+        paddingLeft: px(p.left ?? 0),
+        paddingTop: px(p.top ?? 0),
+        paddingRight: px(p.right ?? 0),
+        paddingBottom: px(p.bottom ?? 0),
+      }
+    : {};
 
 const DEFAULT_CONTENT_PADDING: EdgeInsets = {
   left: 'calc(12px * var(--sw, 1))',
@@ -77,7 +84,9 @@ const INPUT_MODE: Partial<Record<TextInputType, 'text' | 'numeric' | 'tel' | 'em
 };
 
 /** The formatters every edit passes through, in their fixed order. */
-export function fieldFormatters(p: Pick<GeneralTextFormFieldProps, 'inputFormatter' | 'maxLength' | 'counterLimit'>): TextInputFormatter[] {
+export function fieldFormatters(
+  p: Pick<GeneralTextFormFieldProps, 'inputFormatter' | 'maxLength' | 'counterLimit'>,
+): TextInputFormatter[] {
   const limit = p.maxLength ?? 100;
   const list: TextInputFormatter[] = [
     p.inputFormatter ?? new LengthLimitingTextInputFormatter(limit),
@@ -190,7 +199,11 @@ export function GeneralTextFormField(props: GeneralTextFormFieldProps) {
           <input {...common} type={obscureText ? 'password' : 'text'} />
         )}
         {showLabel && (
-          <span className="kit-field-label" aria-hidden="true" style={{ color: hintColor, fontSize: sp(hintFontSize), ...labelPlace(contentPadding) }}>
+          <span
+            className="kit-field-label"
+            aria-hidden="true"
+            style={{ color: hintColor, fontSize: sp(hintFontSize), ...labelPlace(contentPadding) }}
+          >
             {hintText}
             <span className="kit-required" style={{ fontSize: sp(10) }}>
               {' *'}

@@ -28,7 +28,15 @@ export class FormState {
 
 const FormContext = createContext<FormState | undefined>(undefined);
 
-export function Form({ formKey, children, className }: { formKey: FormState; children: ReactNode; className?: string }) {
+export function Form({
+  formKey,
+  children,
+  className,
+}: {
+  formKey: FormState;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <FormContext.Provider value={formKey}>
       <form className={className} noValidate onSubmit={(e: FormEvent) => e.preventDefault()}>

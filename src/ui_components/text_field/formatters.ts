@@ -4,14 +4,20 @@ export interface TextEditingValue {
   selection: { start: number; end: number };
 }
 
-export const textValue = (text: string, caret = text.length): TextEditingValue => ({ text, selection: { start: caret, end: caret } });
+export const textValue = (text: string, caret = text.length): TextEditingValue => ({
+  text,
+  selection: { start: caret, end: caret },
+});
 
 /** Given the text before and after an edit, gives the text to keep. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
 
 /** The text's user-perceived characters (a Hindi syllable with its vowel sign is one). */
 export function characters(text: string): string[] {
@@ -78,6 +84,10 @@ export class NoLeadingSpaceFormatter implements TextInputFormatter {
   }
 }
 
-export function applyFormatters(formatters: TextInputFormatter[], oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+export function applyFormatters(
+  formatters: TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
   return formatters.reduce((v, f) => f.formatEditUpdate(oldValue, v), newValue);
 }

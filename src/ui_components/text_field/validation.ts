@@ -1,7 +1,8 @@
 import { tr } from '../localization/i18n.ts';
 import type { FocusNode } from './text_editing_controller.ts';
 
-export type TextInputType = 'text' | 'multiline' | 'number' | 'phone' | 'datetime' | 'emailAddress' | 'url' | 'name' | 'visiblePassword';
+export type TextInputType =
+  'text' | 'multiline' | 'number' | 'phone' | 'datetime' | 'emailAddress' | 'url' | 'name' | 'visiblePassword';
 
 /** Answers an error text, or undefined for a valid text. */
 export type FieldValidator = (text: string) => string | undefined | null;

@@ -74,7 +74,13 @@ export function GeneralWebview({ url, title }: { url: string; title: string }) {
         {mode === 'tab' && (
           <div className="kit-webview-outside" data-testid="webview-outside">
             <p>{t('pageOpenedInNewTab')}</p>
-            <a className="kit-button" href={url} target="_blank" rel="noopener noreferrer" style={{ textDecoration: 'none', lineHeight: '24px' }}>
+            <a
+              className="kit-button"
+              href={url}
+              target="_blank"
+              rel="noopener noreferrer"
+              style={{ textDecoration: 'none', lineHeight: '24px' }}
+            >
               {t('openPageAgain')}
             </a>
           </div>

@@ -10,9 +10,19 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('GeneralWebview in the web build', () => {
   it('shows the overlay first, the framed page after its load, and back closes it at once', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html></html>')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html></html>')),
+    );
     const { nav } = await renderPage(<p>home</p>);
-    act(() => void navigationPush(nav, <GeneralWebview url="http://127.0.0.1:8787/site/terms_use" title="Terms" />, '/generalWebview'));
+    act(
+      () =>
+        void navigationPush(
+          nav,
+          <GeneralWebview url="http://127.0.0.1:8787/site/terms_use" title="Terms" />,
+          '/generalWebview',
+        ),
+    );
     expect(screen.getByTestId('webview-loading')).toBeTruthy();
     await settle();
     const frame = screen.getByTitle('Terms') as HTMLIFrameElement;
@@ -25,7 +35,10 @@ describe('GeneralWebview in the web build', () => {
   });
 
   it('a site that refuses framing opens in a new tab', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { headers: { 'x-frame-options': 'DENY' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { headers: { 'x-frame-options': 'DENY' } })),
+    );
     const open = vi.fn();
     vi.stubGlobal('open', open);
     const { nav } = await renderPage(<p>home</p>);

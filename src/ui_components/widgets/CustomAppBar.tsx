@@ -7,7 +7,11 @@ import './app_bars.css';
 /** The transparent, empty top bar of the sign-in screens; system bars transparent, dark icons. */
 export function CustomAppBar() {
   useEffect(() => {
-    void SystemChrome.setStyle({ statusBarColor: '#00000000', navigationBarColor: '#00000000', iconBrightness: 'dark' });
+    void SystemChrome.setStyle({
+      statusBarColor: '#00000000',
+      navigationBarColor: '#00000000',
+      iconBrightness: 'dark',
+    });
   }, []);
   return (
     <header className="kit-appbar kit-appbar-plain" data-testid="custom-app-bar">

@@ -12,7 +12,12 @@ export interface BoxShadow {
 export const boxShadowCss = (list: BoxShadow[]) =>
   list.length === 0
     ? 'none'
-    : list.map((s) => `${s.inset ? 'inset ' : ''}${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur ?? 0}px ${s.spread ?? 0}px ${s.color}`).join(', ');
+    : list
+        .map(
+          (s) =>
+            `${s.inset ? 'inset ' : ''}${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur ?? 0}px ${s.spread ?? 0}px ${s.color}`,
+        )
+        .join(', ');
 
 const DEFAULT_SHADOW: BoxShadow[] = [{ color: 'rgba(0, 0, 0, 0.4)', offsetX: 0, offsetY: 3, blur: 6 }];
 
@@ -44,7 +49,14 @@ export function CustomCard({
   return (
     <div
       data-testid={testId}
-      style={{ width: len(width), height: len(height), background: color, borderRadius: len(radius), boxShadow: boxShadowCss(boxShadow), ...style }}
+      style={{
+        width: len(width),
+        height: len(height),
+        background: color,
+        borderRadius: len(radius),
+        boxShadow: boxShadowCss(boxShadow),
+        ...style,
+      }}
     >
       {child ?? children}
     </div>

@@ -38,7 +38,8 @@ export function GeneralListView<T>({
   testId?: string;
 }) {
   const attach = useCallback((el: HTMLDivElement | null) => controller?.attach(el), [controller]);
-  const end = scrollDirection === 'vertical' ? { paddingBottom: len(bottomPadding) } : { paddingRight: len(bottomPadding) };
+  const end =
+    scrollDirection === 'vertical' ? { paddingBottom: len(bottomPadding) } : { paddingRight: len(bottomPadding) };
   return (
     <div
       ref={attach}
@@ -125,7 +126,12 @@ export function GeneralSearchBar({
   return (
     <div
       className="kit-search"
-      style={{ background: decoration.fillColor, border: decoration.border, borderRadius: len(decoration.borderRadius), padding: decoration.contentPadding }}
+      style={{
+        background: decoration.fillColor,
+        border: decoration.border,
+        borderRadius: len(decoration.borderRadius),
+        padding: decoration.contentPadding,
+      }}
     >
       {decoration.prefixIcon}
       <input
@@ -137,7 +143,10 @@ export function GeneralSearchBar({
         style={{ fontSize: 'calc(18px * var(--sr, 1))' }}
         onChange={(e) => {
           const el = e.currentTarget;
-          controller.value = { text: el.value, selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length } };
+          controller.value = {
+            text: el.value,
+            selection: { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length },
+          };
           onChanged();
         }}
       />

@@ -18,7 +18,11 @@ describe('CustomCard', () => {
     ['no shadow for an empty list', [], 'none'],
     ['the given shadows', [{ color: 'red', offsetY: 1, blur: 2 }], '0px 1px 2px 0px red'],
   ])('draws %s', (_n, boxShadow, css) => {
-    render(<CustomCard width={100} boxShadow={boxShadow} testId="card">x</CustomCard>);
+    render(
+      <CustomCard width={100} boxShadow={boxShadow} testId="card">
+        x
+      </CustomCard>,
+    );
     const el = screen.getByTestId('card');
     expect(el.style.boxShadow.replace(/\s+/g, ' ')).toBe(css);
     expect(el.style.height).toBe(''); // as high as its child
@@ -27,16 +31,30 @@ describe('CustomCard', () => {
 
 describe('lists', () => {
   it('a list builds every item with its index; an empty list shows none', () => {
-    const { rerender } = render(<GeneralListView items={['a', 'b']} itemBuilder={(s, i) => <span>{`${s}${i}`}</span>} />);
+    const { rerender } = render(
+      <GeneralListView items={['a', 'b']} itemBuilder={(s, i) => <span>{`${s}${i}`}</span>} />,
+    );
     expect(screen.getAllByRole('listitem').map((e) => e.textContent)).toEqual(['a0', 'b1']);
     rerender(<GeneralListView items={[]} itemBuilder={(s: string) => s} />);
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
 
   it('a grid lays out its columns, gaps and cell shape', () => {
-    render(<GeneralGridView items={[1, 2, 3]} itemBuilder={(n) => n} childAspectRatio={1.5} crossAxisCount={2} crossAxisSpacing={4} mainAxisSpacing={6} bottomPadding={10} />);
+    render(
+      <GeneralGridView
+        items={[1, 2, 3]}
+        itemBuilder={(n) => n}
+        childAspectRatio={1.5}
+        crossAxisCount={2}
+        crossAxisSpacing={4}
+        mainAxisSpacing={6}
+        bottomPadding={10}
+      />,
+    );
     const grid = screen.getByRole('grid');
-    expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingBottom]).toEqual(['repeat(2, minmax(0, 1fr))', '4px', '6px', '10px']);
+    expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingBottom]).toEqual(
+      ['repeat(2, minmax(0, 1fr))', '4px', '6px', '10px'],
+    );
     expect(screen.getAllByRole('gridcell')[0].style.aspectRatio).toBe('1.5 / 1');
   });
 
@@ -67,7 +85,9 @@ describe('app bars', () => {
     const bars = useFake(SystemChrome, new FakeStatusBar());
     render(<CustomAppBar />);
     await settle();
-    expect(bars.styles).toEqual([{ statusBarColor: '#00000000', navigationBarColor: '#00000000', iconBrightness: 'dark' }]);
+    expect(bars.styles).toEqual([
+      { statusBarColor: '#00000000', navigationBarColor: '#00000000', iconBrightness: 'dark' },
+    ]);
   });
 });
 

@@ -42,7 +42,12 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
   ['/noInternet', { onRefresh }, 'NoInternet', { onRefresh }],
   ['/customNavigator', { selectedIndex: 1 }, 'CustomBottomNavigator', { selectedIndex: 1 }],
   ['/redeemHistory', undefined, 'RedeemHistory', {}],
-  ['/bankAccountDetail', { redeemPoints: 500, totalReward: 1200.5 }, 'BankAccountDetails', { redeemPoints: 500, totalReward: 1200.5 }],
+  [
+    '/bankAccountDetail',
+    { redeemPoints: 500, totalReward: 1200.5 },
+    'BankAccountDetails',
+    { redeemPoints: 500, totalReward: 1200.5 },
+  ],
   ['/selectBank', { redeemPoints: 500 }, 'SelectBankAccount', { redeemPoints: 500 }],
 ];
 

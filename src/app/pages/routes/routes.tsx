@@ -37,7 +37,10 @@ export const Routes = {
       ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
       ['/sign-up', () => <CompleteProfile />],
       ['/under-review', () => <UnderReview />],
-      ['/earn_reward_status', placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') }))],
+      [
+        '/earn_reward_status',
+        placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') })),
+      ],
       ['/part-details', () => <PartsDetails />],
       ['/dashboard', () => <Dashboard />],
       ['/refer-friend', placeholder('/refer-friend')],

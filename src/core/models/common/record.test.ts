@@ -73,7 +73,9 @@ describe('records', () => {
     const g = GenResponse.fromJson(jsonDecode('{"success":true}'));
     expect([g.message, g.success]).toEqual([undefined, true]);
     expect(g.toJson()).toEqual({ message: null, success: true });
-    expect(String(GeneralResponse.fromJson({ msg: 'done', success: false }))).toBe('GeneralResponse(msg: done, success: false)');
+    expect(String(GeneralResponse.fromJson({ msg: 'done', success: false }))).toBe(
+      'GeneralResponse(msg: done, success: false)',
+    );
     expect(() => GeneralResponse.fromJson({ success: 'true' })).toThrow(TypeError);
   });
 });

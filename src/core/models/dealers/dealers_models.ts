@@ -92,7 +92,8 @@ export interface CreateDealersResponseShape extends RecordBase {
 const nestedReply: Codec<CreateDealersResponseShape> = {
   kind: 'CreateDealersResponse',
   read: (v, where) => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError(`${where}: expected an object for CreateDealersResponse`);
+    if (typeof v !== 'object' || v === null || Array.isArray(v))
+      throw new TypeError(`${where}: expected an object for CreateDealersResponse`);
     return CreateDealersResponse.fromJson(v);
   },
   write: (v) => v,

@@ -61,11 +61,7 @@ describe('sign-in requests', () => {
   ])('generateOtp with language %s posts exactly %s', async (lang, text) => {
     await vm.generateOtp('9823399990', lang);
     const r = await lastRequest();
-    expect([r.method, r.path, JSON.stringify(r.body)]).toEqual([
-      'POST',
-      '/backend/service/admin/v1/GenerateOTP',
-      text,
-    ]);
+    expect([r.method, r.path, JSON.stringify(r.body)]).toEqual(['POST', '/backend/service/admin/v1/GenerateOTP', text]);
     expect(data(vm.generateOtpResponse)).toMatchObject({ success: true, message: 'OTP sent successfully' });
     expect(logs.map((l) => l.line)).toEqual(expect.arrayContaining(['generateOtp()']));
   });
@@ -113,11 +109,7 @@ describe('sign-in requests', () => {
     vm.addListener(() => notified++);
     await vm.signInWithOtp('9823399992', '00000', '', 1);
     const error = (vm.signInOtpResponse as Failure<unknown>).error;
-    expect([error.type, error.statusCode, error.message]).toEqual([
-      AppErrorType.badRequest,
-      400,
-      'Invalid OTP',
-    ]);
+    expect([error.type, error.statusCode, error.message]).toEqual([AppErrorType.badRequest, 400, 'Invalid OTP']);
     expect(notified).toBe(1);
   });
 
@@ -198,9 +190,7 @@ describe('profile', () => {
       city: 'New Delhi',
       stateName: 'Delhi',
     });
-    const stored = s.standIn.ctx.db
-      .prepare('SELECT file_name, mime FROM member_photos ORDER BY id DESC LIMIT 1')
-      .get();
+    const stored = s.standIn.ctx.db.prepare('SELECT file_name, mime FROM member_photos ORDER BY id DESC LIMIT 1').get();
     expect(stored).toEqual({ file_name: 'profile.png', mime: 'image/png' });
     expect(new PreferenceUtils().getInt()).toBe(data(vm.signInOtpResponse).user!.id);
   });
@@ -407,8 +397,7 @@ describe('two-factor requests', () => {
         () => data(tf.setAuthTypeResponse).success,
       ],
       [
-        () =>
-          tf.setPasscode(new SetPasscodeRequest({ passcode: '0070', securityQues: 2, answer: 'marigold' })),
+        () => tf.setPasscode(new SetPasscodeRequest({ passcode: '0070', securityQues: 2, answer: 'marigold' })),
         'POST',
         '/backend/service/admin/TwoFactorAuthentication',
         '{"passcode":"0070","security_ques":2,"answer":"marigold"}',

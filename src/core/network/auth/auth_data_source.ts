@@ -22,7 +22,13 @@ export interface AuthDataSource {
   adminApproval(id: number): Promise<AdminApprovalResponse>;
   generateOtp(mobileNumber: string, countryCode: string, languageId?: number): Promise<GenerateOtpResponse>;
   generateOtpUpdate(mobileNumber: string, countryCode: string): Promise<GenerateOtpResponse>;
-  signInWithOtp(mobileNumber: string, countryCode: string, otp: string, fcmToken: string, languageId?: number): Promise<SignInOtpResponse>;
+  signInWithOtp(
+    mobileNumber: string,
+    countryCode: string,
+    otp: string,
+    fcmToken: string,
+    languageId?: number,
+  ): Promise<SignInOtpResponse>;
   signInWithOtpUpdate(otp: string): Promise<SignInOtpResponse>;
   updateUserprofile(profile: CreateProfile): Promise<CreateProfileResponse>;
   getPincodedetail(pincode: string): Promise<PincodeResponseInternal>;
@@ -47,7 +53,10 @@ async function readPhoto(path: string): Promise<{ blob: Blob; fileName: string }
     if (!r.ok) throw new Error(`status ${r.status}`);
     blob = await r.blob();
   } catch (e) {
-    throw new PlatformError(`The photo could not be read (${e instanceof Error ? e.message : String(e)})`, 'fileUnreadable');
+    throw new PlatformError(
+      `The photo could not be read (${e instanceof Error ? e.message : String(e)})`,
+      'fileUnreadable',
+    );
   }
   return { blob, fileName: `profile.${photoExtension(path, blob.type)}` };
 }
@@ -68,7 +77,9 @@ export function photoExtension(path: string, mime = ''): string {
 /** A reply that is not a JSON object (an empty or HTML body) is a format error, so a Failure. */
 export function objectReply(data: unknown): Record<string, unknown> {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new SyntaxError(`Unexpected reply: ${typeof data === 'string' ? data.slice(0, 80) || '(empty)' : typeof data}`);
+    throw new SyntaxError(
+      `Unexpected reply: ${typeof data === 'string' ? data.slice(0, 80) || '(empty)' : typeof data}`,
+    );
   }
   return data as Record<string, unknown>;
 }
@@ -144,7 +155,8 @@ export class AuthDataSourceImpl implements AuthDataSource {
     const r = await this.dio.post('service/admin/UserProfile', form);
     const raw = objectReply(r.data);
     const userId = numberOf(raw.user_id);
-    if (raw.success === true && userId !== undefined && Number.isInteger(userId)) void new PreferenceUtils().setInt(userId);
+    if (raw.success === true && userId !== undefined && Number.isInteger(userId))
+      void new PreferenceUtils().setInt(userId);
     return CreateProfileResponse.fromJson(raw);
   }
 
@@ -176,7 +188,8 @@ export class AuthDataSourceImpl implements AuthDataSource {
     const decoded = jsonDecode(typeof r.data === 'string' ? r.data : String(r.data ?? ''));
     if (!Array.isArray(decoded)) throw new SyntaxError('The parts-stock reply is not a list');
     return decoded.map((e) => {
-      if (e === null || typeof e !== 'object' || Array.isArray(e)) throw new SyntaxError('The parts-stock reply holds a non-object');
+      if (e === null || typeof e !== 'object' || Array.isArray(e))
+        throw new SyntaxError('The parts-stock reply holds a non-object');
       return PincodeData.fromJson(e);
     });
   }

@@ -79,7 +79,11 @@ describe('store ratings', () => {
   });
 
   it('keeps a rating reply that says "success" false as a Failure with its message', async () => {
-    await s.fault({ path: '/backend/service/admin/create_dealer_rating', status: 200, body: { success: false, message: 'Rating closed' } });
+    await s.fault({
+      path: '/backend/service/admin/create_dealer_rating',
+      status: 200,
+      body: { success: false, message: 'Rating closed' },
+    });
     await vm.addDealerRating(new OrvanDealerRatingRequest({ orvanDealerId: '5101', storeRatings: 4 }));
     const r = vm.addDealerRatingResponse;
     expect(r).toBeInstanceOf(Failure);

@@ -43,9 +43,7 @@ describe('store-locator requests', () => {
       expect(seen[0]).toBe(
         '/locator/oauth/token?grant_type=client_credentials&client_id=demo-locator-client&client_secret=demo-locator-secret',
       );
-      expect(seen[1]).toBe(
-        `/locator/v2/brands/370/stores_around.json?lat=12.9716&long=77.0&access_token=${t}`,
-      );
+      expect(seen[1]).toBe(`/locator/v2/brands/370/stores_around.json?lat=12.9716&long=77.0&access_token=${t}`);
       expect(seen[2]).toBe(
         '/locator/oauth/token?grant_type=client_credentials&client_id=demo-dealer-client&client_secret=a%26b%3Dc',
       );
@@ -53,8 +51,7 @@ describe('store-locator requests', () => {
       expect(vm.tokenResponse).toBeInstanceOf(Failure);
       const text = logs.text();
       expect(text).toContain('getNearbyDealers()');
-      for (const secret of ['demo-locator-secret', 'a&b=c', 'a%26b%3Dc', t])
-        expect(text).not.toContain(secret);
+      for (const secret of ['demo-locator-secret', 'a&b=c', 'a%26b%3Dc', t]) expect(text).not.toContain(secret);
     } finally {
       logs.stop();
     }

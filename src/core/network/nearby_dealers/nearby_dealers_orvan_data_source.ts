@@ -1,7 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { logger } from '#core/logger.ts';
 import { pathSegment, queryValue } from '../url_encoding.ts';
-import { GenerateTokenResponse, NearByDealersResponse, StoreDetails } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import {
+  GenerateTokenResponse,
+  NearByDealersResponse,
+  StoreDetails,
+} from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { decimalText } from '#core/models/nearby_dealers/position_text.ts';
 
 /** Requests of the store-locator service. */

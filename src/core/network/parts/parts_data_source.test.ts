@@ -31,8 +31,7 @@ beforeEach(async () => {
 });
 
 const OWN = ['part_no', 'pincode', 'city', 'auth_key', 'authorization', 'content-type'];
-const ownHeaders = (h: Record<string, unknown>) =>
-  Object.fromEntries(OWN.filter((k) => k in h).map((k) => [k, h[k]]));
+const ownHeaders = (h: Record<string, unknown>) => Object.fromEntries(OWN.filter((k) => k in h).map((k) => [k, h[k]]));
 
 describe('part-stock search request', () => {
   it.each([
@@ -65,11 +64,7 @@ describe('part-stock replies', () => {
   it.each([
     ['not found', '[{"found": false}]', []],
     ['one row', '[[{"dealer_id": 7, "QTY": 3}]]', [new FindPart({ dealerId: 7, qTY: 3 })]],
-    [
-      'a row without a dealer',
-      '[[{"part_no": "X", "found": false}]]',
-      [new FindPart({ partNo: 'X', found: false })],
-    ],
+    ['a row without a dealer', '[[{"part_no": "X", "found": false}]]', [new FindPart({ partNo: 'X', found: false })]],
   ])('%s', (_n, text, rows) => {
     const got = readFindPartsReply(jsonDecode(text));
     expect(got.length).toBe(rows.length);

@@ -51,10 +51,7 @@ export class PartsDataSourceImpl implements PartsDataSource {
     const key = this.authKey();
     logger.addSecret(key);
     headers.AUTH_KEY = key;
-    const r = await this.dio.get(
-      `${new CoreManager().orvanApiBaseUrl}${PART_SEARCH_PATH}`,
-      withOwnHeaders(headers),
-    );
+    const r = await this.dio.get(`${new CoreManager().orvanApiBaseUrl}${PART_SEARCH_PATH}`, withOwnHeaders(headers));
     // The service does not always label its JSON; a text body is parsed here, and one that is not
     // JSON is a format error (SyntaxError), which becomes a Failure.
     return readFindPartsReply(typeof r.data === 'string' ? jsonDecode(r.data) : r.data);

@@ -37,7 +37,10 @@ export class TwoFactorAuthDataSourceImpl implements TwoFactorAuthDataSource {
 
   async setAuthType(userId: number, type: string) {
     logger.info('setAuthType()');
-    const r = await this.dio.post('service/admin/CheckPassOrBio', JSON.stringify({ user: userId, authentication_type: type }));
+    const r = await this.dio.post(
+      'service/admin/CheckPassOrBio',
+      JSON.stringify({ user: userId, authentication_type: type }),
+    );
     return GeneralResponse.fromJson(objectReply(r.data));
   }
 

@@ -5,8 +5,14 @@ import { DealersRepositoryImpl } from '#core/repository/dealers/dealers_reposito
 import { DealersViewModel } from '#core/view_models/dealers/dealers_view_model.ts';
 import { onMemberCleared } from '#core/view_models/shared/shared_view_model.ts';
 
-export const dealersDataSourceProvider = provider('dealersDataSource', (read) => new DealersDataSourceImpl(read(dioProvider)));
-export const dealersRepositoryProvider = provider('dealersRepository', (read) => new DealersRepositoryImpl(read(dealersDataSourceProvider)));
+export const dealersDataSourceProvider = provider(
+  'dealersDataSource',
+  (read) => new DealersDataSourceImpl(read(dioProvider)),
+);
+export const dealersRepositoryProvider = provider(
+  'dealersRepository',
+  (read) => new DealersRepositoryImpl(read(dealersDataSourceProvider)),
+);
 export const dealersViewModelProvider = provider('dealersViewModel', (read) => {
   const vm = new DealersViewModel(read(dealersRepositoryProvider));
   // The member's own star rating of the store last shown.

@@ -5,6 +5,15 @@ import { PartsRepositoryImpl } from '#core/repository/parts/parts_repository.ts'
 import { PartsViewModel } from '#core/view_models/parts/parts_view_model.ts';
 import { AppCoreConstants } from '#core/app_core_constants.ts';
 
-export const partsDataSourceProvider = provider('partsDataSource', (read) => new PartsDataSourceImpl(read(dioProvider), () => AppCoreConstants.orvanApiToken));
-export const partsRepositoryProvider = provider('partsRepository', (read) => new PartsRepositoryImpl(read(partsDataSourceProvider)));
-export const partsViewModelProvider = provider('partsViewModel', (read) => new PartsViewModel(read(partsRepositoryProvider)));
+export const partsDataSourceProvider = provider(
+  'partsDataSource',
+  (read) => new PartsDataSourceImpl(read(dioProvider), () => AppCoreConstants.orvanApiToken),
+);
+export const partsRepositoryProvider = provider(
+  'partsRepository',
+  (read) => new PartsRepositoryImpl(read(partsDataSourceProvider)),
+);
+export const partsViewModelProvider = provider(
+  'partsViewModel',
+  (read) => new PartsViewModel(read(partsRepositoryProvider)),
+);

@@ -4,7 +4,16 @@ import { SettingsDataSourceImpl, type SettingsDataSource } from '#core/network/s
 import { SettingsRepositoryImpl, type SettingsRepository } from '#core/repository/settings/settings_repository.ts';
 import { SettingsViewModel } from '#core/view_models/settings/settings_view_model.ts';
 
-export const settingsDataSourceProvider = provider<SettingsDataSource>('settingsDataSourceProvider', (read) => new SettingsDataSourceImpl(read(dioProvider)));
-export const settingsRepositoryProvider = provider<SettingsRepository>('settingsRepositoryProvider', (read) => new SettingsRepositoryImpl(read(settingsDataSourceProvider)));
+export const settingsDataSourceProvider = provider<SettingsDataSource>(
+  'settingsDataSourceProvider',
+  (read) => new SettingsDataSourceImpl(read(dioProvider)),
+);
+export const settingsRepositoryProvider = provider<SettingsRepository>(
+  'settingsRepositoryProvider',
+  (read) => new SettingsRepositoryImpl(read(settingsDataSourceProvider)),
+);
 // The repository is read lazily: the dialogs use the open-dialog flag before any HTTP client exists.
-export const settingsViewModelProvider = provider('settingsViewModel', (read) => new SettingsViewModel(() => read(settingsRepositoryProvider)));
+export const settingsViewModelProvider = provider(
+  'settingsViewModel',
+  (read) => new SettingsViewModel(() => read(settingsRepositoryProvider)),
+);

@@ -16,7 +16,13 @@ export interface AuthRepository {
   adminApproval(id: number): Promise<Result<AdminApprovalResponse>>;
   generateOtp(mobileNumber: string, countryCode: string, languageId?: number): Promise<Result<GenerateOtpResponse>>;
   generateOtpUpdate(mobileNumber: string, countryCode: string): Promise<Result<GenerateOtpResponse>>;
-  signInWithOtp(mobileNumber: string, countryCode: string, otp: string, fcmToken: string, languageId?: number): Promise<Result<SignInOtpResponse>>;
+  signInWithOtp(
+    mobileNumber: string,
+    countryCode: string,
+    otp: string,
+    fcmToken: string,
+    languageId?: number,
+  ): Promise<Result<SignInOtpResponse>>;
   signInWithOtpUpdate(otp: string): Promise<Result<SignInOtpResponse>>;
   updateUserprofile(profile: CreateProfile): Promise<Result<CreateProfileResponse>>;
   getPincodedetail(pincode: string): Promise<Result<PincodeResponseInternal>>;

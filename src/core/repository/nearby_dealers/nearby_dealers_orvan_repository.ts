@@ -1,5 +1,9 @@
 import { Result } from '#core/error/result.ts';
-import type { GenerateTokenResponse, NearByDealersResponse, StoreDetails } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import type {
+  GenerateTokenResponse,
+  NearByDealersResponse,
+  StoreDetails,
+} from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import type { NearbyDealersOrvanDataSource } from '#core/network/nearby_dealers/nearby_dealers_orvan_data_source.ts';
 
 export interface NearbyDealersOrvanRepository {

@@ -30,8 +30,11 @@ export class TwoFactorAuthRepositoryImpl implements TwoFactorAuthRepository {
   fetchQuestions = () => Result.guardFuture(() => this.dataSource.fetchQuestions());
   fetchQuestionById = (userId: number) => Result.guardFuture(() => this.dataSource.fetchQuestionById(userId));
   loginWithPasscode = (passcode: string) => Result.guardFuture(() => this.dataSource.loginWithPasscode(passcode));
-  changePasscode = (request: ChangePasscodeRequest) => Result.guardFuture(() => this.dataSource.changePasscode(request));
-  forgotPasscode = (userId: number, passcode: string) => Result.guardFuture(() => this.dataSource.forgotPasscode(userId, passcode));
+  changePasscode = (request: ChangePasscodeRequest) =>
+    Result.guardFuture(() => this.dataSource.changePasscode(request));
+  forgotPasscode = (userId: number, passcode: string) =>
+    Result.guardFuture(() => this.dataSource.forgotPasscode(userId, passcode));
   setPasscode = (request: SetPasscodeRequest) => Result.guardFuture(() => this.dataSource.setPasscode(request));
-  verifyAnswer = (userId: number, answer: string) => Result.guardFuture(() => this.dataSource.verifyAnswer(userId, answer));
+  verifyAnswer = (userId: number, answer: string) =>
+    Result.guardFuture(() => this.dataSource.verifyAnswer(userId, answer));
 }

@@ -42,7 +42,6 @@ export class AuthViewModel extends ResultKeepingViewModel<Results> {
     super('AuthViewModel');
   }
 
-
   get generateOtpResponse() {
     return this.kept('generateOtpResponse');
   }
@@ -83,7 +82,6 @@ export class AuthViewModel extends ResultKeepingViewModel<Results> {
     return this._profileMessage;
   }
 
-
   async getProfile(): Promise<void> {
     logger.info('getProfile()');
     let r: Result<GetProfileResponse>;
@@ -109,11 +107,15 @@ export class AuthViewModel extends ResultKeepingViewModel<Results> {
   }
 
   async generateOtp(mobileNumber: string, languageId?: number): Promise<void> {
-    await this.run('generateOtp()', 'generateOtpResponse', () => this.repository.generateOtp(mobileNumber, COUNTRY_CODE, languageId));
+    await this.run('generateOtp()', 'generateOtpResponse', () =>
+      this.repository.generateOtp(mobileNumber, COUNTRY_CODE, languageId),
+    );
   }
 
   async generateOtpUpdate(mobileNumber: string): Promise<void> {
-    await this.run('generateOtpUpdate()', 'generateOtpResponse', () => this.repository.generateOtpUpdate(mobileNumber, COUNTRY_CODE));
+    await this.run('generateOtpUpdate()', 'generateOtpResponse', () =>
+      this.repository.generateOtpUpdate(mobileNumber, COUNTRY_CODE),
+    );
   }
 
   async signInWithOtp(mobileNumber: string, otp: string, fcmToken: string, languageId?: number): Promise<void> {
@@ -147,7 +149,9 @@ export class AuthViewModel extends ResultKeepingViewModel<Results> {
   }
 
   async addPolicy(privacyPolicyAccepted: boolean, marketingCommunication: boolean): Promise<void> {
-    await this.run('addPolicy()', 'addPolicyResponse', () => this.repository.addPolicy(privacyPolicyAccepted, marketingCommunication));
+    await this.run('addPolicy()', 'addPolicyResponse', () =>
+      this.repository.addPolicy(privacyPolicyAccepted, marketingCommunication),
+    );
   }
 
   async signOut(): Promise<void> {

@@ -16,29 +16,32 @@ describe('LoadingStateViewModel', () => {
   it.each([
     ['a value', () => Promise.resolve('v'), { value: 'v' }],
     ['an error', () => Promise.reject(new Error('boom')), { error: 'boom' }],
-  ])('whileLoading with %s: on in a microtask, action after it, off before the caller resumes', async (_n, body, outcome) => {
-    const vm = new LoadingStateViewModel();
-    const seen: string[] = [];
-    vm.addListener(() => seen.push(`notify ${vm.isLoading}`));
-    const pending = vm.whileLoading(() => {
-      seen.push(`action sees ${vm.isLoading}`);
-      return body();
-    });
-    seen.push(`caller sees ${vm.isLoading}`);
-    const got = await pending.then(
-      (value) => ({ value }),
-      (e: Error) => ({ error: e.message }),
-    );
-    seen.push(`caller resumes with ${vm.isLoading}`);
-    expect(got).toEqual(outcome);
-    expect(seen).toEqual([
-      'caller sees false',
-      'notify true',
-      'action sees true',
-      'notify false',
-      'caller resumes with false',
-    ]);
-  });
+  ])(
+    'whileLoading with %s: on in a microtask, action after it, off before the caller resumes',
+    async (_n, body, outcome) => {
+      const vm = new LoadingStateViewModel();
+      const seen: string[] = [];
+      vm.addListener(() => seen.push(`notify ${vm.isLoading}`));
+      const pending = vm.whileLoading(() => {
+        seen.push(`action sees ${vm.isLoading}`);
+        return body();
+      });
+      seen.push(`caller sees ${vm.isLoading}`);
+      const got = await pending.then(
+        (value) => ({ value }),
+        (e: Error) => ({ error: e.message }),
+      );
+      seen.push(`caller resumes with ${vm.isLoading}`);
+      expect(got).toEqual(outcome);
+      expect(seen).toEqual([
+        'caller sees false',
+        'notify true',
+        'action sees true',
+        'notify false',
+        'caller resumes with false',
+      ]);
+    },
+  );
 
   it('the flag is not counted: the first call to finish turns it off', async () => {
     const vm = new LoadingStateViewModel();

@@ -1,7 +1,12 @@
 import { ChangeNotifier } from '#core/provider/change_notifier.ts';
 import { logger } from '#core/logger.ts';
 import type { Result } from '#core/error/result.ts';
-import type { GenerateTokenResponse, NearByDealersResponse, StoreDetails, Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import type {
+  GenerateTokenResponse,
+  NearByDealersResponse,
+  StoreDetails,
+  Stores,
+} from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import type { Parts } from '#core/models/parts/parts_models.ts';
 import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 

@@ -11,9 +11,11 @@ export class SettingsViewModel extends ChangeNotifier {
   private _getLanguageResponse?: Result<GetLanguage>;
 
   /** The repository is asked for only when an operation first needs it. */
-  constructor(private readonly repository: () => SettingsRepository = () => {
-    throw new Error('SettingsViewModel has no repository');
-  }) {
+  constructor(
+    private readonly repository: () => SettingsRepository = () => {
+      throw new Error('SettingsViewModel has no repository');
+    },
+  ) {
     super();
   }
 
@@ -23,7 +25,8 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   get getLanguageResponse(): Result<GetLanguage> {
-    if (!this._getLanguageResponse) throw new Error('SettingsViewModel.getLanguageResponse read before getLanguages completed');
+    if (!this._getLanguageResponse)
+      throw new Error('SettingsViewModel.getLanguageResponse read before getLanguages completed');
     return this._getLanguageResponse;
   }
 

@@ -17,7 +17,11 @@ describe('SharedViewModel', () => {
     const { prefs, platform } = await openTestPreferences({ is_mivo_approve: String(!approved) });
     const vm = new SharedViewModel();
     expect(await vm.saveUserData(json, 'new-token-abcdef', 7)).toBe(true);
-    expect([prefs.getString('token'), prefs.getString('user_id'), prefs.getBool()]).toEqual(['new-token-abcdef', '7', approved]);
+    expect([prefs.getString('token'), prefs.getString('user_id'), prefs.getBool()]).toEqual([
+      'new-token-abcdef',
+      '7',
+      approved,
+    ]);
     expect(vm.user.mobile).toBe('9876543210');
     // The next start: a new store over what the phone holds.
     await Promise.resolve();

@@ -42,7 +42,6 @@ export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
     super('TwoFactorAuthViewModel');
   }
 
-
   get getAuthTypeResponse() {
     return this.kept('getAuthTypeResponse');
   }
@@ -70,7 +69,6 @@ export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
   get verifyAnswerResponse() {
     return this.kept('verifyAnswerResponse');
   }
-
 
   /** Sign-out and the 401 rule: the previous member's flags and replies (their question) go. */
   clearMemberState(): void {
@@ -109,7 +107,9 @@ export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
   }
 
   async loginWithPasscode(passcode: string): Promise<void> {
-    await this.run('loginWithPasscode()', 'loginWithPasscodeResponse', () => this.repository.loginWithPasscode(passcode));
+    await this.run('loginWithPasscode()', 'loginWithPasscodeResponse', () =>
+      this.repository.loginWithPasscode(passcode),
+    );
   }
 
   async changePasscode(request: ChangePasscodeRequest): Promise<void> {
@@ -117,7 +117,9 @@ export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
   }
 
   async forgotPasscode(userId: number, passcode: string): Promise<void> {
-    await this.run('forgotPasscode()', 'forgotPasscodeResponse', () => this.repository.forgotPasscode(userId, passcode));
+    await this.run('forgotPasscode()', 'forgotPasscodeResponse', () =>
+      this.repository.forgotPasscode(userId, passcode),
+    );
   }
 
   async setPasscode(request: SetPasscodeRequest): Promise<void> {

@@ -28,7 +28,10 @@ import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx'
 
 // One leading non-zero digit, then digits: a typed 0 first never enters the field.
 const pinFormatter = {
-  formatEditUpdate: (old: { text: string; selection: { start: number; end: number } }, v: { text: string; selection: { start: number; end: number } }) => {
+  formatEditUpdate: (
+    old: { text: string; selection: { start: number; end: number } },
+    v: { text: string; selection: { start: number; end: number } },
+  ) => {
     const digits = FilteringTextInputFormatter.allow(/[0-9]/).formatEditUpdate(old, v);
     const m = /[1-9][0-9]*/.exec(digits.text);
     const text = m ? m[0] : '';
@@ -65,7 +68,9 @@ export function CompleteProfile() {
   const refresh = () => rebuild((n) => n + 1);
 
   useEffect(() => {
-    void Analytics.setEventLogs('user_registration', { mivo_id: new PreferenceUtils().getString(PreferenceKeys.mivoId) });
+    void Analytics.setEventLogs('user_registration', {
+      mivo_id: new PreferenceUtils().getString(PreferenceKeys.mivoId),
+    });
     const timer = setInterval(() => (seconds.current += 1), 1000);
     return () => clearInterval(timer);
   }, []);
@@ -128,7 +133,10 @@ export function CompleteProfile() {
     const prefs = new PreferenceUtils();
     void prefs.setString(PreferenceKeys.isSignupCompleted, 'COMPLETED');
     void prefs.setBool(false);
-    void Analytics.setEventLogs('time_spend_registration', { mivo_id: prefs.getString(PreferenceKeys.mivoId), time_spend: String(seconds.current) });
+    void Analytics.setEventLogs('time_spend_registration', {
+      mivo_id: prefs.getString(PreferenceKeys.mivoId),
+      time_spend: String(seconds.current),
+    });
     void Analytics.setFirebaseLogs();
     void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
   };
@@ -149,17 +157,63 @@ export function CompleteProfile() {
 
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <CompleteProfile />, '/sign-up')}>
-      <div data-testid="complete-profile-screen" style={{ position: 'relative', flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        data-testid="complete-profile-screen"
+        style={{
+          position: 'relative',
+          flex: 1,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         <BackGroundImage />
         <CustomCard width={w(370)} color="rgba(255,255,255,0.97)" radius={r(22)} style={{ position: 'relative' }}>
-          <div style={{ padding: `${h(16)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: 'Nunito, sans-serif' }}>
-            <h2 style={{ margin: 0, fontWeight: 700, fontSize: sp(21), color: '#344054' }}>{t('completeYourProfile')}</h2>
-            <div ref={scroller} style={{ height: `${hpx(796) * 0.72}px`, maxHeight: '72vh', overflowY: 'auto', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <button type="button" data-testid="profile-avatar" onClick={pickPhoto} style={{ background: 'none', border: 0, padding: 0, marginTop: h(12), cursor: 'pointer' }}>
+          <div
+            style={{
+              padding: `${h(16)} 0`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              fontFamily: 'Nunito, sans-serif',
+            }}
+          >
+            <h2 style={{ margin: 0, fontWeight: 700, fontSize: sp(21), color: '#344054' }}>
+              {t('completeYourProfile')}
+            </h2>
+            <div
+              ref={scroller}
+              style={{
+                height: `${hpx(796) * 0.72}px`,
+                maxHeight: '72vh',
+                overflowY: 'auto',
+                width: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <button
+                type="button"
+                data-testid="profile-avatar"
+                onClick={pickPhoto}
+                style={{ background: 'none', border: 0, padding: 0, marginTop: h(12), cursor: 'pointer' }}
+              >
                 {photoPath ? (
-                  <img data-testid="profile-photo" src={photoPath} alt="" style={{ width: 110, height: 110, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+                  <img
+                    data-testid="profile-photo"
+                    src={photoPath}
+                    alt=""
+                    style={{ width: 110, height: 110, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+                  />
                 ) : (
-                  <img src={assetUrl(BitmapAssets.defaultProfileImage)} alt="" style={{ width: 130, height: 130, borderRadius: '50%', display: 'block' }} />
+                  <img
+                    src={assetUrl(BitmapAssets.defaultProfileImage)}
+                    alt=""
+                    style={{ width: 130, height: 130, borderRadius: '50%', display: 'block' }}
+                  />
                 )}
               </button>
               <p style={{ margin: `${h(6)} 0`, fontSize: sp(13), color: '#344054' }}>
@@ -168,8 +222,20 @@ export function CompleteProfile() {
               </p>
               <Form formKey={formKey}>
                 <div style={{ width: w(330), display: 'flex', flexDirection: 'column', gap: 12 }}>
-                  {field({ controller: c.name, hintText: t('enterName'), title: t('name'), showRequiredMark: true, testId: 'name-field' })}
-                  {field({ controller: c.shop, hintText: t('shopName'), title: t('shopName'), showRequiredMark: true, testId: 'shop-field' })}
+                  {field({
+                    controller: c.name,
+                    hintText: t('enterName'),
+                    title: t('name'),
+                    showRequiredMark: true,
+                    testId: 'name-field',
+                  })}
+                  {field({
+                    controller: c.shop,
+                    hintText: t('shopName'),
+                    title: t('shopName'),
+                    showRequiredMark: true,
+                    testId: 'shop-field',
+                  })}
                   {field({ controller: c.agency, hintText: t('msrId'), validate: false, testId: 'agency-field' })}
                   <GeneralTextFormField
                     controller={c.pin}
@@ -185,9 +251,27 @@ export function CompleteProfile() {
                     onChanged={(text) => void getPincodeDetail(text)}
                     testId="pincode-field"
                   />
-                  {field({ controller: c.city, hintText: t('city'), title: t('city'), validate: false, testId: 'city-field' })}
-                  {field({ controller: c.district, hintText: t('district'), title: t('district').toLowerCase(), validate: false, testId: 'district-field' })}
-                  {field({ controller: c.state, hintText: t('state'), title: t('state').toLowerCase(), validate: false, testId: 'state-field' })}
+                  {field({
+                    controller: c.city,
+                    hintText: t('city'),
+                    title: t('city'),
+                    validate: false,
+                    testId: 'city-field',
+                  })}
+                  {field({
+                    controller: c.district,
+                    hintText: t('district'),
+                    title: t('district').toLowerCase(),
+                    validate: false,
+                    testId: 'district-field',
+                  })}
+                  {field({
+                    controller: c.state,
+                    hintText: t('state'),
+                    title: t('state').toLowerCase(),
+                    validate: false,
+                    testId: 'state-field',
+                  })}
                 </div>
               </Form>
               <button
@@ -195,7 +279,21 @@ export function CompleteProfile() {
                 data-testid="submit-details"
                 data-active={isButtonActive}
                 onClick={submit}
-                style={{ marginTop: h(18), marginBottom: h(12), width: w(250), height: h(40), borderRadius: r(8), border: 0, background: '#344F9F', opacity: isButtonActive ? 1 : 0.64, color: '#fff', fontWeight: 700, fontSize: sp(15), fontFamily: 'inherit', flex: 'none' }}
+                style={{
+                  marginTop: h(18),
+                  marginBottom: h(12),
+                  width: w(250),
+                  height: h(40),
+                  borderRadius: r(8),
+                  border: 0,
+                  background: '#344F9F',
+                  opacity: isButtonActive ? 1 : 0.64,
+                  color: '#fff',
+                  fontWeight: 700,
+                  fontSize: sp(15),
+                  fontFamily: 'inherit',
+                  flex: 'none',
+                }}
               >
                 {t('submitDetails')}
               </button>

@@ -123,7 +123,18 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
               aria-label={t('selectLanguage')}
               value={selectedLanguage.id === undefined ? '' : String(selectedLanguage.id)}
               onChange={(e) => choose(e.currentTarget.value)}
-              style={{ width: '100%', height: h(40), appearance: 'none', border: '1px solid #D0D5DD', borderRadius: 8, padding: `0 ${w(12)}`, fontSize: sp(14), fontFamily: 'Nunito, sans-serif', background: '#fff', color: '#344054' }}
+              style={{
+                width: '100%',
+                height: h(40),
+                appearance: 'none',
+                border: '1px solid #D0D5DD',
+                borderRadius: 8,
+                padding: `0 ${w(12)}`,
+                fontSize: sp(14),
+                fontFamily: 'Nunito, sans-serif',
+                background: '#fff',
+                color: '#344054',
+              }}
             >
               <option value="" disabled hidden>
                 {t('selectLanguage')}
@@ -134,8 +145,24 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
                 </option>
               ))}
             </select>
-            <span style={{ position: 'absolute', right: w(12), top: '50%', transform: 'translateY(-50%)', pointerEvents: 'none' }}>
-              {loading1.isLoading ? <span className="kit-spinner" data-testid="language-spinner" style={{ display: 'inline-block', width: 18, height: 18 }} /> : Assets.downArrow.svg({ width: 12, height: 12 })}
+            <span
+              style={{
+                position: 'absolute',
+                right: w(12),
+                top: '50%',
+                transform: 'translateY(-50%)',
+                pointerEvents: 'none',
+              }}
+            >
+              {loading1.isLoading ? (
+                <span
+                  className="kit-spinner"
+                  data-testid="language-spinner"
+                  style={{ display: 'inline-block', width: 18, height: 18 }}
+                />
+              ) : (
+                Assets.downArrow.svg({ width: 12, height: 12 })
+              )}
             </span>
           </div>
           <h2 style={titleStyle}>{t('enterMobileNo')}</h2>

@@ -53,15 +53,72 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
 
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <OtpPopup mobileNo={mobileNo} onVerified={onVerified} />)}>
-      <div data-testid="otp-popup" onClick={close} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', fontFamily: 'Nunito, sans-serif' }}>
-        <div onClick={(e) => e.stopPropagation()} style={{ width: w(292.52), minHeight: h(400), background: '#fff', borderRadius: r(16), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(14), padding: `${h(16)} ${w(12)}`, boxSizing: 'border-box' }}>
+      <div
+        data-testid="otp-popup"
+        onClick={close}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.5)',
+          display: 'grid',
+          placeItems: 'center',
+          fontFamily: 'Nunito, sans-serif',
+        }}
+      >
+        <div
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            width: w(292.52),
+            minHeight: h(400),
+            background: '#fff',
+            borderRadius: r(16),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: h(14),
+            padding: `${h(16)} ${w(12)}`,
+            boxSizing: 'border-box',
+          }}
+        >
           {Assets.orvanLogo.svg({ width: w(160), height: h(32.27) })}
-          <h2 style={{ margin: 0, fontWeight: 700, fontSize: sp(20), color: '#344054', textAlign: 'center' }}>{t('enterOtpToSend')}</h2>
+          <h2 style={{ margin: 0, fontWeight: 700, fontSize: sp(20), color: '#344054', textAlign: 'center' }}>
+            {t('enterOtpToSend')}
+          </h2>
           <span style={{ fontWeight: 700, fontSize: sp(12) }}>+91{mobileNo}</span>
-          <PinCodeField length={5} value={code} onChanged={setCode} onSubmitted={setCode} fill="#fff" testId="otp-popup-field" ariaLabel="OTP" />
-          <PrimaryButton label={t('submit')} active={code.length === 5} onPress={() => void verifyOtp()} testId="otp-popup-submit" width={158} />
-          {remaining > 0 && <span style={{ fontWeight: 700, fontSize: sp(15), color: '#344F9F' }}>{formatedTime(remaining)}</span>}
-          <button type="button" data-testid="otp-popup-resend" onClick={() => void resend()} style={{ background: 'none', border: 0, fontWeight: 700, textDecoration: 'underline', color: '#344F9F', opacity: remaining > 0 ? 0.5 : 1, fontFamily: 'inherit' }}>
+          <PinCodeField
+            length={5}
+            value={code}
+            onChanged={setCode}
+            onSubmitted={setCode}
+            fill="#fff"
+            testId="otp-popup-field"
+            ariaLabel="OTP"
+          />
+          <PrimaryButton
+            label={t('submit')}
+            active={code.length === 5}
+            onPress={() => void verifyOtp()}
+            testId="otp-popup-submit"
+            width={158}
+          />
+          {remaining > 0 && (
+            <span style={{ fontWeight: 700, fontSize: sp(15), color: '#344F9F' }}>{formatedTime(remaining)}</span>
+          )}
+          <button
+            type="button"
+            data-testid="otp-popup-resend"
+            onClick={() => void resend()}
+            style={{
+              background: 'none',
+              border: 0,
+              fontWeight: 700,
+              textDecoration: 'underline',
+              color: '#344F9F',
+              opacity: remaining > 0 ? 0.5 : 1,
+              fontFamily: 'inherit',
+            }}
+          >
             {t('resendOtp')}
           </button>
         </div>

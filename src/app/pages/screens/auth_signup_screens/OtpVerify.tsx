@@ -134,13 +134,32 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
     }
   };
 
-  const link = { background: 'none', border: 0, padding: 0, fontFamily: 'Nunito, sans-serif', fontWeight: 700, color: '#344F9F', cursor: 'pointer' } as const;
+  const link = {
+    background: 'none',
+    border: 0,
+    padding: 0,
+    fontFamily: 'Nunito, sans-serif',
+    fontWeight: 700,
+    color: '#344F9F',
+    cursor: 'pointer',
+  } as const;
   return (
-    <ContainerWithLoading onRefresh={() => onRefresh(nav, <OtpVerify mobileNo={mobileNo} language={language} />, '/otp-verify')}>
+    <ContainerWithLoading
+      onRefresh={() => onRefresh(nav, <OtpVerify mobileNo={mobileNo} language={language} />, '/otp-verify')}
+    >
       <AuthCardPage testId="otp-verify-screen">
         {Assets.orvanLogo.svg({ width: w(160), height: h(32) })}
         <h2 style={titleStyle}>{t('enterOtpTo')}</h2>
-        <div style={{ display: 'flex', gap: w(8), alignItems: 'center', fontFamily: 'Nunito, sans-serif', fontSize: sp(14), color: '#344054' }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: w(8),
+            alignItems: 'center',
+            fontFamily: 'Nunito, sans-serif',
+            fontSize: sp(14),
+            color: '#344054',
+          }}
+        >
           <span data-testid="otp-mobile">+91{mobileNo}</span>
           <button
             type="button"
@@ -152,7 +171,15 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
             {t('edit')}
           </button>
         </div>
-        <PinCodeField length={OTP_LENGTH} value={enteredOtp} onChanged={setEnteredOtp} onSubmitted={setEnteredOtp} fill="#F5F8FA" testId="otp-field" ariaLabel="OTP" />
+        <PinCodeField
+          length={OTP_LENGTH}
+          value={enteredOtp}
+          onChanged={setEnteredOtp}
+          onSubmitted={setEnteredOtp}
+          fill="#F5F8FA"
+          testId="otp-field"
+          ariaLabel="OTP"
+        />
         <PrimaryButton
           label={t('submit')}
           active={enteredOtp.length === OTP_LENGTH}
@@ -161,7 +188,10 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
           width={158}
         />
         {remaining > 0 && (
-          <span data-testid="otp-countdown" style={{ fontFamily: 'Nunito, sans-serif', fontWeight: 700, fontSize: sp(15), color: '#344F9F' }}>
+          <span
+            data-testid="otp-countdown"
+            style={{ fontFamily: 'Nunito, sans-serif', fontWeight: 700, fontSize: sp(15), color: '#344F9F' }}
+          >
             {formatedTime(remaining)}
           </span>
         )}

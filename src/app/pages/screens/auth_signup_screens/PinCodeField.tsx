@@ -20,7 +20,17 @@ export interface PinCodeFieldProps {
  * A row of underlined digit cells over one real input (the one the keyboard, paste and the
  * platform's one-time-code autofill write into). Digits only; longer input is cut to `length`.
  */
-export function PinCodeField({ length, value, onChanged, onSubmitted, masked, fill = 'transparent', digitColor = '#344054', testId, ariaLabel }: PinCodeFieldProps) {
+export function PinCodeField({
+  length,
+  value,
+  onChanged,
+  onSubmitted,
+  masked,
+  fill = 'transparent',
+  digitColor = '#344054',
+  testId,
+  ariaLabel,
+}: PinCodeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const latest = useRef(onChanged);
   latest.current = onChanged;
@@ -54,7 +64,10 @@ export function PinCodeField({ length, value, onChanged, onSubmitted, masked, fi
     fontFamily: 'Nunito, sans-serif',
   };
   return (
-    <div style={{ position: 'relative', display: 'flex', gap: 10, justifyContent: 'center' }} onClick={() => input.current?.focus()}>
+    <div
+      style={{ position: 'relative', display: 'flex', gap: 10, justifyContent: 'center' }}
+      onClick={() => input.current?.focus()}
+    >
       {cells.map((c, i) => (
         <div key={i} style={cell} aria-hidden="true">
           {c === undefined ? <span style={{ color: '#98A2B3' }}>{masked ? '' : '•'}</span> : masked ? '●' : c}
@@ -81,7 +94,15 @@ export function PinCodeField({ length, value, onChanged, onSubmitted, masked, fi
             e.currentTarget.blur();
           }
         }}
-        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', fontSize: r(16), caretColor: 'transparent' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0,
+          width: '100%',
+          height: '100%',
+          fontSize: r(16),
+          caretColor: 'transparent',
+        }}
       />
     </div>
   );

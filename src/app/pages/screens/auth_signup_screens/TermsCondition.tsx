@@ -5,7 +5,12 @@ import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
 import { showErrorFlushbar } from '#ui/extensions/messages.tsx';
-import { navigationPush, navigationPushReplacement, navigationPushReplacementUntil, onRefresh } from '#ui/extensions/navigation.tsx';
+import {
+  navigationPush,
+  navigationPushReplacement,
+  navigationPushReplacementUntil,
+  onRefresh,
+} from '#ui/extensions/navigation.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
@@ -40,7 +45,11 @@ function navigate(nav: NavigatorState, { user, fromSplash }: TermsConditionProps
     ) : (
       <CustomBottomNavigator selectedIndex={1} />
     );
-  void navigationPushReplacementUntil(nav, next, user?.lastLogin === undefined || user.isSignupCompleted === false ? '/sign-up' : '/customNavigator');
+  void navigationPushReplacementUntil(
+    nav,
+    next,
+    user?.lastLogin === undefined || user.isSignupCompleted === false ? '/sign-up' : '/customNavigator',
+  );
 }
 
 export function TermsCondition(props: TermsConditionProps) {
@@ -71,17 +80,57 @@ export function TermsCondition(props: TermsConditionProps) {
     void navigationPush(nav, <GeneralWebview url={`${F.websiteUrl}${page}`} title={title} />);
 
   const tick = (on: boolean, toggle: () => void, testId: string) => (
-    <button type="button" data-testid={testId} aria-pressed={on} onClick={toggle} style={{ background: 'none', border: 0, padding: 0, flex: 'none', cursor: 'pointer' }}>
-      <img src={assetUrl(on ? BitmapAssets.tickBlue : BitmapAssets.tickEmpty)} alt="" style={{ width: w(50), height: w(50), display: 'block' }} />
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={on}
+      onClick={toggle}
+      style={{ background: 'none', border: 0, padding: 0, flex: 'none', cursor: 'pointer' }}
+    >
+      <img
+        src={assetUrl(on ? BitmapAssets.tickBlue : BitmapAssets.tickEmpty)}
+        alt=""
+        style={{ width: w(50), height: w(50), display: 'block' }}
+      />
     </button>
   );
   const bold: CSSProperties = { fontWeight: 700, fontSize: sp(10), color: '#000' };
-  const link: CSSProperties = { ...bold, color: '#344F9F', background: 'none', border: 0, padding: 0, cursor: 'pointer', fontFamily: 'inherit' };
-  const half: CSSProperties = { flex: 1, height: h(50), background: 'none', border: 0, fontWeight: 700, fontSize: sp(15), color: '#707070', fontFamily: 'inherit', cursor: 'pointer' };
+  const link: CSSProperties = {
+    ...bold,
+    color: '#344F9F',
+    background: 'none',
+    border: 0,
+    padding: 0,
+    cursor: 'pointer',
+    fontFamily: 'inherit',
+  };
+  const half: CSSProperties = {
+    flex: 1,
+    height: h(50),
+    background: 'none',
+    border: 0,
+    fontWeight: 700,
+    fontSize: sp(15),
+    color: '#707070',
+    fontFamily: 'inherit',
+    cursor: 'pointer',
+  };
 
   return (
     <ContainerWithLoading onRefresh={() => route && onRefresh(nav, <TermsCondition {...props} />)}>
-      <div style={{ margin: `0 ${w(22)}`, borderRadius: r(28), background: 'rgba(255,255,255,0.97)', boxShadow: '0 2px 12px rgba(0,0,0,0.3)', fontFamily: 'Nunito, sans-serif', overflow: 'hidden' }} data-testid="terms-dialog" role="dialog" aria-modal="true">
+      <div
+        style={{
+          margin: `0 ${w(22)}`,
+          borderRadius: r(28),
+          background: 'rgba(255,255,255,0.97)',
+          boxShadow: '0 2px 12px rgba(0,0,0,0.3)',
+          fontFamily: 'Nunito, sans-serif',
+          overflow: 'hidden',
+        }}
+        data-testid="terms-dialog"
+        role="dialog"
+        aria-modal="true"
+      >
         <div style={{ padding: `${h(22)} ${w(18)} ${h(10)}`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
           <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#344054' }}>{t('termsConditionTitle')}</h2>
           <p style={{ margin: 0, fontSize: sp(15), color: '#344054' }}>{t('termsCondMsg')}</p>
@@ -89,11 +138,21 @@ export function TermsCondition(props: TermsConditionProps) {
             {tick(terms, () => setTerms((v) => !v), 'terms-tick')}
             <span style={bold}>
               {t('byContinuingIAgreeToTheMivoApp')}{' '}
-              <button type="button" style={link} data-testid="terms-of-use-link" onClick={() => openPage('terms_use', tr('termsOfUse'))}>
+              <button
+                type="button"
+                style={link}
+                data-testid="terms-of-use-link"
+                onClick={() => openPage('terms_use', tr('termsOfUse'))}
+              >
                 Terms of Use
               </button>{' '}
               {t('and')}
-              <button type="button" style={link} data-testid="privacy-policy-link" onClick={() => openPage('privacy_policy', tr('privacyPolicy'))}>
+              <button
+                type="button"
+                style={link}
+                data-testid="privacy-policy-link"
+                onClick={() => openPage('privacy_policy', tr('privacyPolicy'))}
+              >
                 {' Privacy Policy'}
               </button>{' '}
               {t('andAgree')}{' '}
@@ -105,7 +164,12 @@ export function TermsCondition(props: TermsConditionProps) {
           </div>
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #707070' }}>
-          <button type="button" style={{ ...half, borderRight: '1px solid #707070' }} data-testid="terms-disagree" onClick={() => void AppShell.exitApp()}>
+          <button
+            type="button"
+            style={{ ...half, borderRight: '1px solid #707070' }}
+            data-testid="terms-disagree"
+            onClick={() => void AppShell.exitApp()}
+          >
             {t('disagree')}
           </button>
           <button type="button" style={half} data-testid="terms-accept" onClick={() => void accept()}>

@@ -6,12 +6,31 @@ import { h, r, sp, w } from '#ui/scale/screen_util.ts';
 /** The sign-in screens' frame: the decorative background, an empty bar, a white card centred. */
 export function AuthCardPage({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', flex: 1, height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
       <BackGroundImage />
       <div style={{ height: 0, overflow: 'hidden' }}>
         <CustomAppBar />
       </div>
-      <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflowY: 'auto',
+        }}
+      >
         <div
           style={{
             width: w(360),
@@ -33,7 +52,15 @@ export function AuthCardPage({ children, testId }: { children: ReactNode; testId
 }
 
 /** The kit's filled button: full colour when active, 64 % when not; an inactive one does nothing. */
-export function PrimaryButton({ label, active, onPress, testId, width = 250, height = 40, radius = 8 }: {
+export function PrimaryButton({
+  label,
+  active,
+  onPress,
+  testId,
+  width = 250,
+  height = 40,
+  radius = 8,
+}: {
   label: string;
   active: boolean;
   onPress: () => void;
@@ -62,5 +89,18 @@ export function PrimaryButton({ label, active, onPress, testId, width = 250, hei
   );
 }
 
-export const titleStyle: CSSProperties = { fontFamily: 'Nunito, sans-serif', fontWeight: 700, fontSize: sp(20), color: '#344054', textAlign: 'center', margin: 0 };
-export const subtitleStyle: CSSProperties = { fontFamily: 'Nunito, sans-serif', fontSize: sp(14), color: '#667085', textAlign: 'center', margin: 0 };
+export const titleStyle: CSSProperties = {
+  fontFamily: 'Nunito, sans-serif',
+  fontWeight: 700,
+  fontSize: sp(20),
+  color: '#344054',
+  textAlign: 'center',
+  margin: 0,
+};
+export const subtitleStyle: CSSProperties = {
+  fontFamily: 'Nunito, sans-serif',
+  fontSize: sp(14),
+  color: '#667085',
+  textAlign: 'center',
+  margin: 0,
+};

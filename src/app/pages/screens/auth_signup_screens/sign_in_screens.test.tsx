@@ -29,20 +29,45 @@ import { isAcceptableMobile } from './mobile_number.ts';
 
 const generateOtp = vi.fn(async () => new Success(new GenerateOtpResponse({ success: true, message: 'sent' })));
 const signInWithOtp = vi.fn();
-const signInWithOtpUpdate = vi.fn(async (otp: string) =>
-  new Success(new SignInOtpResponse(otp === '12345' ? { success: true, message: 'ok' } : { success: false, message: 'Code does not match' })),
+const signInWithOtpUpdate = vi.fn(
+  async (otp: string) =>
+    new Success(
+      new SignInOtpResponse(
+        otp === '12345' ? { success: true, message: 'ok' } : { success: false, message: 'Code does not match' },
+      ),
+    ),
 );
-const addPolicy = vi.fn(async () => new Success(new GenResponse({ success: policyAnswer, message: policyAnswer ? 'ok' : 'Policy could not be saved' })));
+const addPolicy = vi.fn(
+  async () =>
+    new Success(new GenResponse({ success: policyAnswer, message: policyAnswer ? 'ok' : 'Policy could not be saved' })),
+);
 let policyAnswer = true;
-const getPincodedetail = vi.fn(async (pin: string) =>
-  new Success(new PincodeResponseInternal({ data: pin === '110001' ? [new PincodeDetails({ id: 7, city: 'New Delhi', state: 'Delhi', district: 'Central Delhi' })] : [] })),
+const getPincodedetail = vi.fn(
+  async (pin: string) =>
+    new Success(
+      new PincodeResponseInternal({
+        data:
+          pin === '110001'
+            ? [new PincodeDetails({ id: 7, city: 'New Delhi', state: 'Delhi', district: 'Central Delhi' })]
+            : [],
+      }),
+    ),
 );
 
 beforeEach(() => {
   container.reset();
-  container.override(authRepositoryProvider, { generateOtp, signInWithOtp, signInWithOtpUpdate, getPincodedetail, addPolicy } as unknown as AuthRepository);
+  container.override(authRepositoryProvider, {
+    generateOtp,
+    signInWithOtp,
+    signInWithOtpUpdate,
+    getPincodedetail,
+    addPolicy,
+  } as unknown as AuthRepository);
   container.override(settingsRepositoryProvider, {
-    getLanguages: async () => new Success(new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] })),
+    getLanguages: async () =>
+      new Success(
+        new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] }),
+      ),
   });
   generateOtp.mockClear();
   signInWithOtp.mockClear();
@@ -166,7 +191,10 @@ describe('OTP pop-up for a changed number', () => {
   it('shows a refusal, then on the right code runs the callback once and closes', async () => {
     const onVerified = vi.fn();
     const { nav } = await renderPage(<div data-testid="account" />, '/editAccountInfo');
-    await act(async () => void nav.push(makeRoute(<OtpPopup mobileNo="9876500000" onVerified={onVerified} />, { name: 'otp-popup' })));
+    await act(
+      async () =>
+        void nav.push(makeRoute(<OtpPopup mobileNo="9876500000" onVerified={onVerified} />, { name: 'otp-popup' })),
+    );
     fireEvent.change(screen.getByTestId('otp-popup-field'), { target: { value: '11111' } });
     fireEvent.click(screen.getByTestId('otp-popup-submit'));
     await screen.findByText('Code does not match');
@@ -195,7 +223,14 @@ describe('terms acceptance after sign-in', () => {
     ['no last sign-in', undefined, '/sign-up'],
     ['a last sign-in', '2026-12-20 10:00:00', '/customNavigator'],
   ])('accepted with %s, it goes on to %s', async (_, lastLogin, next) => {
-    const { nav } = await renderPage(<TermsCondition user={new UserResponse({ id: 1, privacyPolicy: true, marketingComm: false, isSignupCompleted: true, lastLogin })} />, 'terms');
+    const { nav } = await renderPage(
+      <TermsCondition
+        user={
+          new UserResponse({ id: 1, privacyPolicy: true, marketingComm: false, isSignupCompleted: true, lastLogin })
+        }
+      />,
+      'terms',
+    );
     fireEvent.click(screen.getByTestId('marketing-tick'));
     fireEvent.click(screen.getByTestId('terms-accept'));
     await vi.waitFor(() => expect(nav.top?.settings.name).toBe(next));

@@ -47,7 +47,15 @@ export function Dashboard() {
   return (
     <div
       data-testid="dashboard"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(12), padding: w(16), fontFamily: 'Nunito, sans-serif', color: '#344054' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(12),
+        padding: w(16),
+        fontFamily: 'Nunito, sans-serif',
+        color: '#344054',
+      }}
     >
       <h1 style={{ margin: `${h(8)} 0`, fontSize: sp(20) }}>{t('dashboard')}</h1>
       {shortcut('findParts', 'shortcut-find-parts', () => void navigationPush(nav, <FindParts />))}

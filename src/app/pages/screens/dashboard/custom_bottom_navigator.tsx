@@ -22,14 +22,38 @@ function bodyOf(index: number): ReactNode {
 /** The home shell: the chosen page above a bottom bar with its one centred scan button. */
 export function CustomBottomNavigator({ selectedIndex = 0 }: { selectedIndex?: number }) {
   return (
-    <div data-testid="custom-bottom-navigator" data-index={selectedIndex} style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ flex: 1, position: 'relative', overflow: 'auto', display: 'flex', flexDirection: 'column' }}>{bodyOf(selectedIndex)}</div>
-      <nav style={{ height: h(64), background: '#344F9F', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div
+      data-testid="custom-bottom-navigator"
+      data-index={selectedIndex}
+      style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <div style={{ flex: 1, position: 'relative', overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {bodyOf(selectedIndex)}
+      </div>
+      <nav
+        style={{
+          height: h(64),
+          background: '#344F9F',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
         <button
           type="button"
           data-testid="scan-button"
           aria-label="Scan"
-          style={{ width: w(62), height: w(62), marginTop: h(-40), borderRadius: '50%', border: '4px solid #fff', background: '#344F9F', display: 'grid', placeItems: 'center' }}
+          style={{
+            width: w(62),
+            height: w(62),
+            marginTop: h(-40),
+            borderRadius: '50%',
+            border: '4px solid #fff',
+            background: '#344F9F',
+            display: 'grid',
+            placeItems: 'center',
+          }}
         >
           {Assets.qrIcon.svg({ width: w(28), height: w(28), color: '#fff' })}
         </button>

@@ -34,7 +34,10 @@ export function DealerDetails({ findPart }: { findPart: FindPart }) {
       const loading = read(loadingStateProvider);
       let details: Promise<void> | undefined;
       await loading.whileLoading(async () => {
-        await vm.getLocationApiToken(AppCoreConstants.dealer_detail_client_id, AppCoreConstants.dealer_detail_client_secret);
+        await vm.getLocationApiToken(
+          AppCoreConstants.dealer_detail_client_id,
+          AppCoreConstants.dealer_detail_client_secret,
+        );
         const r = vm.tokenResponse;
         if (r.isFailure() || !r.data) return;
         // The overlay ends once the details request has started.
@@ -63,7 +66,11 @@ export function DealerDetails({ findPart }: { findPart: FindPart }) {
   };
 
   return (
-    <div className="ds-dealer-page" style={{ background: ColorConstants.backgroundGradient }} data-testid="dealer-details">
+    <div
+      className="ds-dealer-page"
+      style={{ background: ColorConstants.backgroundGradient }}
+      data-testid="dealer-details"
+    >
       <CustomAppBarV2 leading={backButtonOnClick(nav)} trailing={<span />} />
       <ContainerWithLoading onRefresh={() => onRefresh(nav, <DealerDetails findPart={findPart} />)}>
         <div className="ds-dealer-card">

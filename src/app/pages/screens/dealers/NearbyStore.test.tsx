@@ -4,12 +4,19 @@ import { screen } from '@testing-library/react';
 import { renderPage, settle } from '#ui/testing/render_page.tsx';
 import { resetMessagesForTests } from '#ui/extensions/messages.tsx';
 import { container, read } from '#core/provider/provider.ts';
-import { nearbyDealersOrvanRepositoryProvider, nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import {
+  nearbyDealersOrvanRepositoryProvider,
+  nearbyDealersOrvanViewModelProvider,
+} from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
 import { dealersRepositoryProvider } from '#core/provider/dealers/dealers_provider.ts';
 import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 import type { DealersRepository } from '#core/repository/dealers/dealers_repository.ts';
 import { Success } from '#core/error/result.ts';
-import { GenerateTokenResponse, NearByDealersResponse, Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import {
+  GenerateTokenResponse,
+  NearByDealersResponse,
+  Stores,
+} from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { DealerRatingGeneral, DealerRatingGeneralResponse } from '#core/models/dealers/dealers_models.ts';
 import { useFake } from '#platform/_adapter/adapter.ts';
 import { type LocationPermission, Geolocation } from '#platform/geolocation/index.ts';
@@ -21,16 +28,27 @@ import { NearbyStore } from './NearbyStore.tsx';
 
 const store = new Stores({ dealerId: '5101', wpName: 'Chain - MG Road', distance: '3.76', geofeature: undefined });
 const getLocationApiToken = vi.fn(async () => new Success(new GenerateTokenResponse({ accessToken: 't' })));
-const getNearbyDealers = vi.fn(async (..._a: [string, number, number]) => new Success(new NearByDealersResponse({ count: 1, stores: [store] })));
-const getGeneralDealerRating = vi.fn(async (id: string) =>
-  new Success(new DealerRatingGeneralResponse({ success: true, data: new DealerRatingGeneral({ orvanDealerId: id, avgRating: 4.5, totalRatings: 2 }) })),
+const getNearbyDealers = vi.fn(
+  async (..._a: [string, number, number]) => new Success(new NearByDealersResponse({ count: 1, stores: [store] })),
+);
+const getGeneralDealerRating = vi.fn(
+  async (id: string) =>
+    new Success(
+      new DealerRatingGeneralResponse({
+        success: true,
+        data: new DealerRatingGeneral({ orvanDealerId: id, avgRating: 4.5, totalRatings: 2 }),
+      }),
+    ),
 );
 let geo: FakeGeolocation;
 let lifecycle: FakeLifecycle;
 
 async function open(status: LocationPermission, answer: LocationPermission, known?: [string, string]) {
   container.reset();
-  container.override(nearbyDealersOrvanRepositoryProvider, { getLocationApiToken, getNearbyDealers } as unknown as NearbyDealersOrvanRepository);
+  container.override(nearbyDealersOrvanRepositoryProvider, {
+    getLocationApiToken,
+    getNearbyDealers,
+  } as unknown as NearbyDealersOrvanRepository);
   container.override(dealersRepositoryProvider, { getGeneralDealerRating } as unknown as DealersRepository);
   if (known) read(nearbyDealersOrvanViewModelProvider).addCurrentLoaction(...known);
   geo = useFake(Geolocation, new FakeGeolocation(status, answer, { latitude: 12.9716, longitude: 77 }));

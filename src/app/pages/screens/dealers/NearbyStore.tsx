@@ -61,7 +61,9 @@ async function currentLocation() {
   const vm = read(nearbyDealersOrvanViewModelProvider);
   const loading = read(loadingStateProvider);
   if (vm.currentLongitude === '' || vm.currentLatitude === '') return;
-  await loading.whileLoading(() => vm.getLocationApiToken(AppCoreConstants.loaction_api_client_id, AppCoreConstants.loaction_api_client_secret));
+  await loading.whileLoading(() =>
+    vm.getLocationApiToken(AppCoreConstants.loaction_api_client_id, AppCoreConstants.loaction_api_client_secret),
+  );
   const r = vm.tokenResponse;
   if (r.isFailure()) {
     showErrorMessage(r.error.message);
@@ -70,7 +72,9 @@ async function currentLocation() {
   const token = r.data?.accessToken;
   if (!token) return;
   try {
-    await loading.whileLoading(() => vm.getNearbyDealers(token, Number(vm.currentLatitude), Number(vm.currentLongitude)));
+    await loading.whileLoading(() =>
+      vm.getNearbyDealers(token, Number(vm.currentLatitude), Number(vm.currentLongitude)),
+    );
   } catch (e) {
     if (e instanceof AppError) showErrorMessage(e.message);
     else logger.error('nearby stores reply unreadable', e);
@@ -128,7 +132,8 @@ export function NearbyStore() {
 
   // A new list (a new fetch) gives new cards; other notifications keep them.
   const generation = useRef({ list: vm.nearbyDealersList, n: 0 });
-  if (generation.current.list !== vm.nearbyDealersList) generation.current = { list: vm.nearbyDealersList, n: generation.current.n + 1 };
+  if (generation.current.list !== vm.nearbyDealersList)
+    generation.current = { list: vm.nearbyDealersList, n: generation.current.n + 1 };
 
   const storeCard = (store: Stores, index: number) => (
     <NearbyStoreCard
@@ -140,7 +145,12 @@ export function NearbyStore() {
   );
 
   const addStore = (
-    <button type="button" className="ds-appbar-action" data-testid="add-store" onClick={() => void showDialog(nav, <StoreDetail />, { barrierDismissible: true })}>
+    <button
+      type="button"
+      className="ds-appbar-action"
+      data-testid="add-store"
+      onClick={() => void showDialog(nav, <StoreDetail />, { barrierDismissible: true })}
+    >
       <span className="ds-plus">+</span>
       {t('addStore')}
     </button>

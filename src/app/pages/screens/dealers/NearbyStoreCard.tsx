@@ -2,7 +2,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { DealerRatingGeneral } from '#core/models/dealers/dealers_models.ts';
-import { decimalText, distanceText, pointOf, ratingText, shortStoreName } from '#core/models/nearby_dealers/position_text.ts';
+import {
+  decimalText,
+  distanceText,
+  pointOf,
+  ratingText,
+  shortStoreName,
+} from '#core/models/nearby_dealers/position_text.ts';
 import { read } from '#core/provider/provider.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
@@ -16,7 +22,15 @@ import './dealers.css';
 const text = (n: number) => (Number.isFinite(n) ? decimalText(n) : '');
 
 /** One store of the nearby list: name, rating summary, distance and the directions tile. */
-export function NearbyStoreCard({ store, currentLatitude, currentLongitude }: { store: Stores; currentLatitude: number; currentLongitude: number }) {
+export function NearbyStoreCard({
+  store,
+  currentLatitude,
+  currentLongitude,
+}: {
+  store: Stores;
+  currentLatitude: number;
+  currentLongitude: number;
+}) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const [point] = useState(() => pointOf(store.geofeature?.geoproperty));
@@ -44,13 +58,22 @@ export function NearbyStoreCard({ store, currentLatitude, currentLongitude }: { 
 
   const directions = () => {
     if (!point) return;
-    void openDirections(nav, { sourceLatitude: text(currentLatitude), sourceLongitude: text(currentLongitude), store, platformTransition: true });
+    void openDirections(nav, {
+      sourceLatitude: text(currentLatitude),
+      sourceLongitude: text(currentLongitude),
+      store,
+      platformTransition: true,
+    });
   };
 
   const details = () =>
     void navigationPushReplacement(
       nav,
-      <NearbyStoreDetails store={store} currentLatitude={text(currentLatitude)} currentLongitude={text(currentLongitude)} />,
+      <NearbyStoreDetails
+        store={store}
+        currentLatitude={text(currentLatitude)}
+        currentLongitude={text(currentLongitude)}
+      />,
       '/nearbyStoreDetails',
     );
 

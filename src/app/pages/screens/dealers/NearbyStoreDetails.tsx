@@ -30,7 +30,15 @@ const ROWS: { key: keyof AllRatings & ('i1' | 'i2' | 'i3' | 'i4' | 'i5'); image:
 ];
 
 /** A store's details, the member's own rating of it and the store's rating breakdown. */
-export function NearbyStoreDetails({ store, currentLatitude, currentLongitude }: { store: Stores; currentLatitude?: string; currentLongitude?: string }) {
+export function NearbyStoreDetails({
+  store,
+  currentLatitude,
+  currentLongitude,
+}: {
+  store: Stores;
+  currentLatitude?: string;
+  currentLongitude?: string;
+}) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const route = useRoute();
@@ -41,7 +49,10 @@ export function NearbyStoreDetails({ store, currentLatitude, currentLongitude }:
   const alive = useRef(true);
   const dealerId = store.dealerId ?? '';
 
-  const getDealerRating = () => void read(loadingStateProvider).whileLoading(() => dealers.getDealerRating(dealerId)).catch(() => undefined);
+  const getDealerRating = () =>
+    void read(loadingStateProvider)
+      .whileLoading(() => dealers.getDealerRating(dealerId))
+      .catch(() => undefined);
   const getDealerRatingGeneral = () =>
     void read(loadingStateProvider)
       .whileLoading(() => dealers.getGeneralDealerRating(dealerId))
@@ -82,7 +93,8 @@ export function NearbyStoreDetails({ store, currentLatitude, currentLongitude }:
     chosen.current = stars;
   };
 
-  const createDealerRatingObject = (stars: number) => new OrvanDealerRatingRequest({ orvanDealerId: store.dealerId, dealerName: store.wpName, storeRatings: stars });
+  const createDealerRatingObject = (stars: number) =>
+    new OrvanDealerRatingRequest({ orvanDealerId: store.dealerId, dealerName: store.wpName, storeRatings: stars });
 
   const addDealerRating = async (stars: number) => {
     if (stars === 0) {
@@ -157,8 +169,17 @@ export function NearbyStoreDetails({ store, currentLatitude, currentLongitude }:
       <h3 className="ds-heading">{t('rateTheStore')}</h3>
       <p className="ds-sub">{t('shareTheFeedback')}</p>
       <div className="ds-rate-row">
-        <GeneralRatingWidget alignment="center" initialRating={dealers.dealerRating.userRating ?? 0} onRating={selectedRating} />
-        <button type="button" className="ds-text-button" onClick={() => void addDealerRating(chosen.current)} data-testid="submit-rating">
+        <GeneralRatingWidget
+          alignment="center"
+          initialRating={dealers.dealerRating.userRating ?? 0}
+          onRating={selectedRating}
+        />
+        <button
+          type="button"
+          className="ds-text-button"
+          onClick={() => void addDealerRating(chosen.current)}
+          data-testid="submit-rating"
+        >
           {t('submit1')}
         </button>
       </div>
@@ -180,7 +201,18 @@ export function NearbyStoreDetails({ store, currentLatitude, currentLongitude }:
         </div>
       </div>
       <div className="ds-overlay">
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, <NearbyStoreDetails store={store} currentLatitude={currentLatitude} currentLongitude={currentLongitude} />)}>
+        <ContainerWithLoading
+          onRefresh={() =>
+            onRefresh(
+              nav,
+              <NearbyStoreDetails
+                store={store}
+                currentLatitude={currentLatitude}
+                currentLongitude={currentLongitude}
+              />,
+            )
+          }
+        >
           {null}
         </ContainerWithLoading>
       </div>

@@ -56,7 +56,12 @@ export function StoreDetail() {
         testId="store-location-field"
       />
       <div className="ds-dialog-buttons">
-        <button type="button" className="ds-button ds-button-grey" onClick={() => closeDialog(nav, route)} data-testid="store-cancel">
+        <button
+          type="button"
+          className="ds-button ds-button-grey"
+          onClick={() => closeDialog(nav, route)}
+          data-testid="store-cancel"
+        >
           {t('cancel')}
         </button>
         <button type="button" className="ds-button" onClick={submit} data-testid="store-submit">

@@ -36,7 +36,9 @@ export async function openDirections(
 ): Promise<void> {
   const point = pointOf(opts.store.geofeature?.geoproperty);
   if (!point) return;
-  const start = await read(loadingStateProvider).whileLoading(() => startPosition(opts.sourceLatitude, opts.sourceLongitude));
+  const start = await read(loadingStateProvider).whileLoading(() =>
+    startPosition(opts.sourceLatitude, opts.sourceLongitude),
+  );
   if (!start) {
     showErrorMessage(tr('locationNotAvailable'));
     return;

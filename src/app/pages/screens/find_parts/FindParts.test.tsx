@@ -23,12 +23,24 @@ import { Geocoding } from '#platform/geocoding/index.ts';
 import { FakeGeocoding } from '#platform/geocoding/fake.ts';
 import { FindParts } from './FindParts.tsx';
 
-const row = (dealerId?: number) => new FindPart({ partNo: 'SX1', dealerId, dealershipName: dealerId ? `Dealer ${dealerId}` : undefined, mrp: 250, qTY: 2.5, branchId: 1 });
+const row = (dealerId?: number) =>
+  new FindPart({
+    partNo: 'SX1',
+    dealerId,
+    dealershipName: dealerId ? `Dealer ${dealerId}` : undefined,
+    mrp: 250,
+    qTY: 2.5,
+    branchId: 1,
+  });
 const found = (n: number) => new Success(Array.from({ length: n }, (_, i) => row(100 + i)));
 const nobody = new Success([row(undefined)]);
 const notFound = new Success<FindPart[]>([]);
 const failed = () => {
-  const e = new AppError({ isAxiosError: true, message: 'x', response: { status: 500, data: { message: 'Stock service unavailable' } } } as unknown as AxiosError);
+  const e = new AppError({
+    isAxiosError: true,
+    message: 'x',
+    response: { status: 500, data: { message: 'Stock service unavailable' } },
+  } as unknown as AxiosError);
   e.message = 'Stock service unavailable';
   return new Failure<FindPart[]>(e);
 };
@@ -42,7 +54,8 @@ async function openWith(pinCity: string | undefined) {
   container.override(partsRepositoryProvider, { findPartsV2 } as PartsRepository);
   container.override(nearbyDealersOrvanRepositoryProvider, {} as NearbyDealersOrvanRepository);
   container.override(authRepositoryProvider, {
-    getPincodeDataOrvan: async () => new Success([new PincodeData({ found: true, state: 'Delhi', city: pinCity, pincode: 110019 })]),
+    getPincodeDataOrvan: async () =>
+      new Success([new PincodeData({ found: true, state: 'Delhi', city: pinCity, pincode: 110019 })]),
   } as unknown as AuthRepository);
   useFake(Geolocation, new FakeGeolocation());
   useFake(Geocoding, new FakeGeocoding([{ postalCode: '110019' }]));
@@ -78,10 +91,40 @@ describe('find parts', () => {
 
   it.each([
     ['dealers at once', 'New Delhi', [found(6)], [['SX1', '', 110019]], [], 5],
-    ['nobody, then the city', 'New Delhi', [nobody, found(2)], [['SX1', '', 110019], ['SX1', 'New Delhi', 0]], [], 2],
-    ['nothing at all, no city', undefined, [notFound, notFound], [['SX1', '', 110019], ['SX1', '', 0]], ['Part number not found'], 0],
+    [
+      'nobody, then the city',
+      'New Delhi',
+      [nobody, found(2)],
+      [
+        ['SX1', '', 110019],
+        ['SX1', 'New Delhi', 0],
+      ],
+      [],
+      2,
+    ],
+    [
+      'nothing at all, no city',
+      undefined,
+      [notFound, notFound],
+      [
+        ['SX1', '', 110019],
+        ['SX1', '', 0],
+      ],
+      ['Part number not found'],
+      0,
+    ],
     ['a failed search', 'New Delhi', [failed()], [['SX1', '', 110019]], ['Stock service unavailable'], 0],
-    ['a failed fallback', 'New Delhi', [nobody, failed()], [['SX1', '', 110019], ['SX1', 'New Delhi', 0]], ['Stock service unavailable'], 0],
+    [
+      'a failed fallback',
+      'New Delhi',
+      [nobody, failed()],
+      [
+        ['SX1', '', 110019],
+        ['SX1', 'New Delhi', 0],
+      ],
+      ['Stock service unavailable'],
+      0,
+    ],
   ] as const)('%s', async (_name, city, answers, calls, shown, rows) => {
     await openWith(city);
     replies = [...answers];

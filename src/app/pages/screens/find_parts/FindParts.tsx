@@ -188,7 +188,11 @@ export function FindParts() {
           {rows.slice(0, visibleRowCount).map((row, i) => (
             <div className="fp-row" key={i} data-testid="parts-row">
               <div className="fp-cell" style={{ width: 100, textAlign: 'left' }}>
-                <button type="button" className="fp-link" onClick={() => void navigationPush(nav, <DealerDetails findPart={row} />)}>
+                <button
+                  type="button"
+                  className="fp-link"
+                  onClick={() => void navigationPush(nav, <DealerDetails findPart={row} />)}
+                >
                   {row.dealershipName ?? '-'}
                 </button>
               </div>
@@ -228,7 +232,12 @@ export function FindParts() {
         <div className="fp-scroll">
           <div className="fp-card">
             <h2 className="fp-heading">{t('searchForPartsAvailability')}</h2>
-            <GeneralTextFormField controller={fields.partNo} keyboardType="text" hintText={t('enterThePartNumber')} testId="part-number" />
+            <GeneralTextFormField
+              controller={fields.partNo}
+              keyboardType="text"
+              hintText={t('enterThePartNumber')}
+              testId="part-number"
+            />
             <GeneralTextFormField
               controller={fields.pincode}
               keyboardType="number"
@@ -241,10 +250,22 @@ export function FindParts() {
             <GeneralTextFormField controller={fields.state} hintText={t('state')} enabled={false} testId="part-state" />
             <GeneralTextFormField controller={fields.city} hintText={t('city')} enabled={false} testId="part-city" />
             <div className="fp-buttons">
-              <button type="button" className={`fp-button${enabled ? '' : ' fp-disabled'}`} aria-disabled={!enabled} onClick={search} data-testid="part-search">
+              <button
+                type="button"
+                className={`fp-button${enabled ? '' : ' fp-disabled'}`}
+                aria-disabled={!enabled}
+                onClick={search}
+                data-testid="part-search"
+              >
                 {t('search')}
               </button>
-              <button type="button" className={`fp-button${enabled ? '' : ' fp-disabled'}`} aria-disabled={!enabled} onClick={clear} data-testid="part-clear">
+              <button
+                type="button"
+                className={`fp-button${enabled ? '' : ' fp-disabled'}`}
+                aria-disabled={!enabled}
+                onClick={clear}
+                data-testid="part-clear"
+              >
                 {t('clear')}
               </button>
             </div>

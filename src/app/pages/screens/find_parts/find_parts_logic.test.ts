@@ -29,7 +29,9 @@ describe('PIN code entry', () => {
     // A character that is no digit ends a run: the zeros after it lead the next one and go.
     ['5600 01', '56001'],
     ['560001', '560001'],
-  ])('typing %s keeps %s', (typed, kept) => expect(f.formatEditUpdate(textValue(''), textValue(typed)).text).toBe(kept));
+  ])('typing %s keeps %s', (typed, kept) =>
+    expect(f.formatEditUpdate(textValue(''), textValue(typed)).text).toBe(kept),
+  );
 
   it.each([
     ['', 0],

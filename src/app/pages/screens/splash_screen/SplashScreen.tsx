@@ -27,13 +27,16 @@ let newest = 0;
 // A decision already running is not started a second time (a resume during the profile fetch).
 let running = false;
 
-const home = (nav: NavigatorState) => void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+const home = (nav: NavigatorState) =>
+  void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
 
 export async function checkBiometricAuthentication(nav: NavigatorState) {
   const supported = await canAuthenticate();
   const enrolled = await Biometrics.getAvailableBiometrics();
   if (enrolled.length === 0) {
-    showSettingsOrCloseDialog(nav, 'enableBioMetric', 'pleaseEnableBiometric', () => AppSettings.openSecuritySettings());
+    showSettingsOrCloseDialog(nav, 'enableBioMetric', 'pleaseEnableBiometric', () =>
+      AppSettings.openSecuritySettings(),
+    );
     return;
   }
   if (!supported) return;
@@ -60,7 +63,9 @@ function follow(nav: NavigatorState, outcome: StartOutcome) {
       }
       return;
     case 'terms':
-      return void showDialog(nav, <TermsCondition fromSplash profile={outcome.profile} />, { barrierDismissible: true });
+      return void showDialog(nav, <TermsCondition fromSplash profile={outcome.profile} />, {
+        barrierDismissible: true,
+      });
     case 'completeProfile':
       return void navigationPushReplacement(nav, <CompleteProfile />, '/sign-up');
     case 'passcode':
@@ -97,7 +102,9 @@ export function SplashScreen() {
       if (me === newest && open()) follow(nav, outcome);
     };
     let removeResume: (() => void) | undefined;
-    void Lifecycle.onResume(() => void navigationPage()).then((remove) => (closed ? remove() : (removeResume = remove)));
+    void Lifecycle.onResume(() => void navigationPage()).then((remove) =>
+      closed ? remove() : (removeResume = remove),
+    );
     const timer = setTimeout(() => void navigationPage(), 0);
     return () => {
       closed = true;
@@ -107,8 +114,16 @@ export function SplashScreen() {
   }, [nav, route]);
 
   return (
-    <div data-testid="splash-screen" style={{ flex: 1, height: '100%', display: 'grid', placeItems: 'center', background: '#fff' }}>
-      <img src={assetUrl(BitmapAssets.appIconV3)} alt="" style={{ maxWidth: '60%', maxHeight: '40%' }} draggable={false} />
+    <div
+      data-testid="splash-screen"
+      style={{ flex: 1, height: '100%', display: 'grid', placeItems: 'center', background: '#fff' }}
+    >
+      <img
+        src={assetUrl(BitmapAssets.appIconV3)}
+        alt=""
+        style={{ maxWidth: '60%', maxHeight: '40%' }}
+        draggable={false}
+      />
     </div>
   );
 }

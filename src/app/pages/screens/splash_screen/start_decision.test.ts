@@ -60,8 +60,18 @@ async function freshMember(opts: { policy: boolean; language?: number }): Promis
       body: JSON.stringify(body),
     }).then((r) => r.json())) as { user: { Token: string } };
   await j('service/admin/v1/GenerateOTP', { mobile_code: '91', mobile_number: mobile });
-  const signed = await j('service/admin/SignInWithOTP', { otp: await s.otp(mobile), mobile_code: '91', mobile_number: mobile, language_id: opts.language ?? 1 });
-  if (opts.policy) await j('service/admin/UpdatePrivacyPolicy', { privacy_policy_accepted: true, marketing_communication: false }, signed.user.Token);
+  const signed = await j('service/admin/SignInWithOTP', {
+    otp: await s.otp(mobile),
+    mobile_code: '91',
+    mobile_number: mobile,
+    language_id: opts.language ?? 1,
+  });
+  if (opts.policy)
+    await j(
+      'service/admin/UpdatePrivacyPolicy',
+      { privacy_policy_accepted: true, marketing_communication: false },
+      signed.user.Token,
+    );
   return signed.user.Token;
 }
 
@@ -132,7 +142,11 @@ describe('start decision', () => {
   it('a profile reply that says "success" false is a refusal: its message, and no step further', async () => {
     await phoneOf(DEMO_MEMBERS.approved.token);
     const profile = { id: 1, privacy_policy_accepted: true, is_signup_completed: true, authentication_type: 'NONE' };
-    await s.fault({ path: PROFILE, status: 200, body: { success: false, message: 'Account on hold', data: [profile] } });
+    await s.fault({
+      path: PROFILE,
+      status: 200,
+      body: { success: false, message: 'Account on hold', data: [profile] },
+    });
     expect(await runStartDecision()).toEqual({ kind: 'failed', message: 'Account on hold', then: 'stay' });
     expect(new PreferenceUtils().getString(PreferenceKeys.userId)).toBe('');
   });

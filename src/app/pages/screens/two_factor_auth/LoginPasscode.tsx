@@ -27,7 +27,8 @@ export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
   const vm = useViewModel(twoFactorAuthViewModelProvider);
   const [passcode, setPasscode] = useState('');
 
-  const home = () => void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+  const home = () =>
+    void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
 
   useEffect(() => {
     if (withBiometric !== true) return;
@@ -62,12 +63,54 @@ export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
 
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <LoginPasscode withBiometric={withBiometric} />)}>
-      <div data-testid="login-passcode-screen" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: 'Nunito, sans-serif' }}>
-        <CustomAppBarV2 title={t('enterPasscode')} leading={backButtonOnClick(nav, { onBackPressed: () => void AppShell.exitApp() })} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(24) }}>
+      <div
+        data-testid="login-passcode-screen"
+        style={{
+          flex: 1,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          fontFamily: 'Nunito, sans-serif',
+        }}
+      >
+        <CustomAppBarV2
+          title={t('enterPasscode')}
+          leading={backButtonOnClick(nav, { onBackPressed: () => void AppShell.exitApp() })}
+        />
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: h(24),
+          }}
+        >
           <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#344054' }}>{t('enterThePasscode')}</h2>
-          <PinCodeField length={4} value={passcode} onChanged={onChanged} masked testId="passcode-field" ariaLabel={t('enterPasscode')} />
-          <button type="button" data-testid="forgot-passcode" onClick={forgot} style={{ background: 'none', border: 0, color: '#344F9F', fontWeight: 700, fontSize: sp(14), fontFamily: 'inherit', cursor: 'pointer' }}>
+          <PinCodeField
+            length={4}
+            value={passcode}
+            onChanged={onChanged}
+            masked
+            testId="passcode-field"
+            ariaLabel={t('enterPasscode')}
+          />
+          <button
+            type="button"
+            data-testid="forgot-passcode"
+            onClick={forgot}
+            style={{
+              background: 'none',
+              border: 0,
+              color: '#344F9F',
+              fontWeight: 700,
+              fontSize: sp(14),
+              fontFamily: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
             {t('forgotPasscode')}
           </button>
         </div>

@@ -22,7 +22,9 @@ import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
 
 let shell: FakeAppShell;
 let settingsPage: FakeAppSettings;
-const loginWithPasscode = vi.fn(async (code: string) => new Success(new GenResponse(code === '0042' ? { success: true } : { success: false })));
+const loginWithPasscode = vi.fn(
+  async (code: string) => new Success(new GenResponse(code === '0042' ? { success: true } : { success: false })),
+);
 
 beforeEach(() => {
   container.reset();
@@ -37,7 +39,7 @@ function devices(bio: FakeBiometrics) {
   settingsPage = useFake(AppSettings, new FakeAppSettings());
 }
 
-describe('the start decision\'s biometric prompt', () => {
+describe("the start decision's biometric prompt", () => {
   it.each<[string, string, number, FakeBiometrics, boolean | string]>([
     ['passed', '/customNavigator', 0, new FakeBiometrics(), true],
     ['cancelled', '/', 1, new FakeBiometrics(), false],

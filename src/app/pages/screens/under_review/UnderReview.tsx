@@ -61,16 +61,53 @@ export function UnderReview() {
   const email = buildSettings.supportEmail;
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <UnderReview />, '/under-review')}>
-      <div data-testid="under-review-screen" style={{ flex: 1, height: '100%', background: '#F6F6F6', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: 'Nunito, sans-serif' }}>
+      <div
+        data-testid="under-review-screen"
+        style={{
+          flex: 1,
+          height: '100%',
+          background: '#F6F6F6',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          fontFamily: 'Nunito, sans-serif',
+        }}
+      >
         <div style={{ height: h(80), flex: 'none' }} />
         <img src={assetUrl(BitmapAssets.clock)} alt="" style={{ width: 120, height: 162 }} />
         <div style={{ height: h(30), flex: 'none' }} />
         {rejected ? (
-          <p data-testid="rejection-text" onClick={() => void copyToClipboard(email)} style={{ width: w(340), margin: 0, textAlign: 'center', fontWeight: 700, fontSize: sp(18), color: '#000', cursor: 'pointer' }}>
+          <p
+            data-testid="rejection-text"
+            onClick={() => void copyToClipboard(email)}
+            style={{
+              width: w(340),
+              margin: 0,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: sp(18),
+              color: '#000',
+              cursor: 'pointer',
+            }}
+          >
             {t('rejectionMsg', { email })}
           </p>
         ) : loading.isLoading ? null : (
-          <p data-testid="waiting-text" style={{ width: w(330), margin: 0, textAlign: 'center', fontWeight: 700, fontSize: sp(16), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <p
+            data-testid="waiting-text"
+            style={{
+              width: w(330),
+              margin: 0,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: sp(16),
+              color: '#000',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {t('yourDetailsVerifiedExperts')}
           </p>
         )}
@@ -79,7 +116,19 @@ export function UnderReview() {
           type="button"
           data-testid="under-review-close"
           onClick={() => void AppShell.exitApp()}
-          style={{ width: w(158), height: h(40), borderRadius: r(11), border: 0, background: '#344F9F', color: '#fff', fontWeight: 700, fontSize: sp(15), fontFamily: 'inherit', marginBottom: h(30), flex: 'none' }}
+          style={{
+            width: w(158),
+            height: h(40),
+            borderRadius: r(11),
+            border: 0,
+            background: '#344F9F',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: sp(15),
+            fontFamily: 'inherit',
+            marginBottom: h(30),
+            flex: 'none',
+          }}
         >
           {t('close')}
         </button>

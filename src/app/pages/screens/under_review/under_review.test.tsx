@@ -21,7 +21,8 @@ beforeEach(async () => {
   await openTestPreferences();
   container.reset();
   container.override(authRepositoryProvider, {
-    getProfile: async () => new Success(new GetProfileResponse({ success: true, data: [new ProfileData({ id: 42, isApprove: false })] })),
+    getProfile: async () =>
+      new Success(new GetProfileResponse({ success: true, data: [new ProfileData({ id: 42, isApprove: false })] })),
     adminApproval,
   } as unknown as AuthRepository);
   adminApproval.mockClear();
