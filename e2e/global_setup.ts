@@ -31,7 +31,7 @@ export function buildForE2e() {
 
 export default async function setup() {
   if (process.env.E2E_SKIP_BUILD !== '1') buildForE2e();
-  const standIn = await createStandIn({ testControls: true, print: () => {} });
+  const standIn = await createStandIn({ testControls: true, print: () => {}, config: { publicUrl: API_URL } });
   await standIn.app.listen({ port: API_PORT, host: '127.0.0.1' });
   const web = await serveApp(OUT, APP_PORT);
   return async () => {

@@ -7,6 +7,8 @@ import { OtpBook } from './otp.ts';
 import { TestControls } from './test_controls.ts';
 import type { Member, ServerContext, StandInModule } from './context.ts';
 import { modules as defaultModules } from './modules/index.ts';
+import { MEMBER_SCHEMA } from './members.ts';
+import { SESSION_SCHEMA, migrateSessions, sessionMember } from './sessions.ts';
 
 export interface StandInOptions {
   /** SQLite file; in memory when absent. */
@@ -19,6 +21,8 @@ export interface StandInOptions {
   modules?: StandInModule[];
   /** Where OTP lines go; the console by default. */
   print?: (line: string) => void;
+  /** The clock of sessions and OTPs; `Date.now` by default. */
+  now?: () => number;
 }
 
 export interface StandIn {
@@ -28,18 +32,7 @@ export interface StandIn {
   reset(): void;
 }
 
-const FRAME_SCHEMA = `
-CREATE TABLE IF NOT EXISTS members (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  mobile_number TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
-);
-CREATE TABLE IF NOT EXISTS sessions (
-  token TEXT PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
-);
-`;
+const FRAME_SCHEMA = MEMBER_SCHEMA + SESSION_SCHEMA;
 
 function dropAll(db: Db) {
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'`).all() as {
@@ -53,25 +46,22 @@ function dropAll(db: Db) {
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const config = loadConfig(opts.config);
   const db = openDb(opts.dbFile);
-  const otp = new OtpBook(Date.now, opts.print);
+  const now = opts.now ?? Date.now;
+  const otp = new OtpBook(now, opts.print);
   const modules = opts.modules ?? defaultModules;
 
   const memberOf = (req: FastifyRequest): Member | undefined => {
     const raw = req.headers.authorization;
     const token = Array.isArray(raw) ? raw[0] : raw;
     if (!token) return undefined;
-    const row = db
-      .prepare(
-        `SELECT m.id, m.mobile_number, s.token FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token = ?`,
-      )
-      .get(token) as Member | undefined;
-    return row;
+    return sessionMember(db, token, now());
   };
 
   const ctx: ServerContext = {
     db,
     config,
     otp,
+    now,
     testControls: !!opts.testControls,
     memberOf,
     requireMember(req: FastifyRequest, reply: FastifyReply) {
@@ -85,6 +75,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   };
 
   const build = () => {
+    migrateSessions(db);
     db.exec(FRAME_SCHEMA);
     for (const m of modules) if (m.schema) db.exec(m.schema);
     const empty = (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n === 0;

@@ -43,6 +43,8 @@ export async function startStandIn(opts: StandInOptions = {}, port = 0): Promise
   const addr = standIn.app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
   const url = `http://127.0.0.1:${actual}`;
+  // The port is known only now; stored files are served from where the tests reach the stand-in.
+  if (!opts.config?.publicUrl) standIn.ctx.config.publicUrl = url;
   return {
     standIn,
     url,

@@ -1,58 +1,23 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
+import { createMember, fillDemoProfile, memberByMobile, MOBILE, profileRow, type ProfileRow } from '../members.ts';
+import { endSession, newSession } from '../sessions.ts';
+import { isPhotoKey, photoUrl } from '../photos.ts';
+import { refuse } from '../reply.ts';
 import { findPincode, pincodeById } from './pincode.ts';
 
 /**
- * Sign-in, the member's profile and the policy flags. `member_profiles` holds one row per member
- * beside the frame's `members`; other areas read it (name, approval, protection type).
- * `mobile_changes` holds a changed number until its OTP is verified; the account area's profile
- * update takes the new number only through `takeVerifiedMobile`.
+ * Sign-in, the member's profile and the policy flags (the tables are the shared ones of
+ * ../members.ts). `mobile_changes` holds a changed number until its OTP is verified; the account
+ * area's profile update takes the new number only through `takeVerifiedMobile`.
  */
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS member_profiles (
-  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
-  name TEXT,
-  garage_name TEXT,
-  agency_code TEXT,
-  pincode_id INTEGER,
-  location TEXT,
-  email TEXT,
-  doc_type TEXT,
-  doc_id TEXT,
-  doc_file TEXT,
-  is_signup_completed INTEGER NOT NULL DEFAULT 0,
-  is_approve INTEGER NOT NULL DEFAULT 0,
-  mivo_status TEXT NOT NULL DEFAULT 'pending',
-  privacy_policy_accepted INTEGER NOT NULL DEFAULT 0,
-  marketing_communication INTEGER NOT NULL DEFAULT 0,
-  authentication_type TEXT NOT NULL DEFAULT 'NONE',
-  language_id INTEGER,
-  account_number TEXT,
-  refer_code TEXT,
-  notification INTEGER NOT NULL DEFAULT 1,
-  photo_id INTEGER,
-  banner TEXT,
-  last_login TEXT,
-  fcm_device_token TEXT
-);
-CREATE TABLE IF NOT EXISTS member_photos (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  file_name TEXT NOT NULL,
-  mime TEXT NOT NULL,
-  data BLOB NOT NULL
-);
 CREATE TABLE IF NOT EXISTS mobile_changes (
   member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
   new_mobile TEXT NOT NULL,
   verified_at INTEGER
-);
-CREATE TABLE IF NOT EXISTS languages (
-  id INTEGER PRIMARY KEY,
-  langauge TEXT NOT NULL,
-  langauge_code TEXT NOT NULL
 );
 `;
 
@@ -74,26 +39,6 @@ export const DEMO_MEMBERS = {
 export const DEMO_PASSCODE = '1234';
 export const DEMO_SECURITY_ANSWER = 'blue';
 
-const MOBILE = /^[1-9]\d{9}$/;
-
-export const accountNumberOf = (id: number) => `MV${String(id).padStart(6, '0')}`;
-
-export function createMember(db: Db, mobile: string): number {
-  const id = Number(db.prepare('INSERT INTO members (mobile_number) VALUES (?)').run(mobile).lastInsertRowid);
-  db.prepare('INSERT INTO member_profiles (member_id, account_number, refer_code) VALUES (?, ?, ?)').run(
-    id,
-    accountNumberOf(id),
-    `REF${id}${randomBytes(2).toString('hex').toUpperCase()}`,
-  );
-  return id;
-}
-
-export function newSession(db: Db, memberId: number): string {
-  const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, memberId);
-  return token;
-}
-
 /**
  * True once, when `mobile` is the member's changed number and its OTP was verified within the last
  * 10 minutes; the pending change is consumed.
@@ -107,69 +52,10 @@ export function takeVerifiedMobile(db: Db, memberId: number, mobile: string, now
   return true;
 }
 
-interface ProfileRow {
-  member_id: number;
-  mobile_number: string;
-  name: string | null;
-  garage_name: string | null;
-  agency_code: string | null;
-  pincode_id: number | null;
-  location: string | null;
-  email: string | null;
-  doc_type: string | null;
-  doc_id: string | null;
-  doc_file: string | null;
-  is_signup_completed: number;
-  is_approve: number;
-  mivo_status: string;
-  privacy_policy_accepted: number;
-  marketing_communication: number;
-  authentication_type: string;
-  language_id: number | null;
-  account_number: string | null;
-  refer_code: string | null;
-  notification: number;
-  photo_id: number | null;
-  photo_name: string | null;
-  banner: string | null;
-  last_login: string | null;
-  langauge: string | null;
-  langauge_code: string | null;
-}
-
-export function profileRow(db: Db, memberId: number): ProfileRow | undefined {
-  return db
-    .prepare(
-      `SELECT p.*, m.mobile_number, l.langauge, l.langauge_code, ph.file_name AS photo_name
-       FROM member_profiles p JOIN members m ON m.id = p.member_id
-       LEFT JOIN languages l ON l.id = p.language_id
-       LEFT JOIN member_photos ph ON ph.id = p.photo_id
-       WHERE p.member_id = ?`,
-    )
-    .get(memberId) as ProfileRow | undefined;
-}
-
-// Photo addresses carry a key only this process can make: an <img> sends no token, and a bare
-// running number would let anyone walk through every member's photo.
-const PHOTO_KEY = randomBytes(32);
-const photoKey = (photoId: number) => createHmac('sha256', PHOTO_KEY).update(String(photoId)).digest('hex');
-
-function isPhotoKey(photoId: number, key: string): boolean {
-  const want = Buffer.from(photoKey(photoId));
-  const got = Buffer.from(key);
-  return got.length === want.length && timingSafeEqual(got, want);
-}
-
-/** Absolute address of a stored photo, on the host the request came to. */
-export function photoUrl(req: FastifyRequest, photoId: number | null, name: string | null): string | null {
-  if (photoId === null || name === null) return null;
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}/backend/media/photos/${photoId}/${photoKey(photoId)}/${encodeURIComponent(name)}`;
-}
-
 const bool = (n: number) => n === 1;
 
-function profileJson(req: FastifyRequest, db: Db, p: ProfileRow) {
+function profileJson(ctx: ServerContext, p: ProfileRow) {
+  const db = ctx.db;
   const pin = p.pincode_id === null ? undefined : pincodeById(db, p.pincode_id);
   return {
     is_signup_completed: bool(p.is_signup_completed),
@@ -196,16 +82,13 @@ function profileJson(req: FastifyRequest, db: Db, p: ProfileRow) {
     marketing_communication: bool(p.marketing_communication),
     city: pin?.city ?? null,
     notification: bool(p.notification),
-    profile: photoUrl(req, p.photo_id, p.photo_name),
+    profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
     banner: p.banner,
     doc_file: p.doc_file,
   };
 }
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).send({ success: false, message });
-
-interface DemoProfile {
+interface DemoSeed {
   name: string;
   garage: string;
   pincode: string;
@@ -215,11 +98,11 @@ interface DemoProfile {
   auth: string;
 }
 
-function populateDemo(db: Db) {
+function populateDemo(db: Db, ctx: ServerContext) {
   const lang = db.prepare('INSERT INTO languages (id, langauge, langauge_code) VALUES (?, ?, ?)');
   lang.run(1, 'English', 'en');
   lang.run(2, 'हिन्दी', 'hi');
-  const demo: [keyof typeof DEMO_MEMBERS, DemoProfile][] = [
+  const demo: [keyof typeof DEMO_MEMBERS, DemoSeed][] = [
     [
       'approved',
       {
@@ -308,32 +191,15 @@ function populateDemo(db: Db) {
   for (const [key, p] of demo) {
     const { mobile, token } = DEMO_MEMBERS[key];
     const id = createMember(db, mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = ?,
-         mivo_status = ?, privacy_policy_accepted = ?, marketing_communication = ?, authentication_type = ?,
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      p.name,
-      p.garage,
-      findPincode(db, p.pincode)?.id ?? null,
-      p.approve ? 1 : 0,
-      p.status,
-      p.policy ? 1 : 0,
-      p.policy ? 1 : 0,
-      p.auth,
-      id,
-    );
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
+    fillDemoProfile(db, id, { ...p, pincodeId: findPincode(db, p.pincode)?.id ?? null });
+    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), token);
   }
 }
-
-const memberByMobile = (db: Db, mobile: string) =>
-  db.prepare('SELECT id FROM members WHERE mobile_number = ?').get(mobile) as { id: number } | undefined;
 
 export const authModule: StandInModule = {
   name: 'auth',
   schema: SCHEMA,
-  populate: (db) => populateDemo(db),
+  populate: (db, ctx) => populateDemo(db, ctx),
   register(app: FastifyInstance, ctx: ServerContext) {
     const db = ctx.db;
     const B = '/backend/service/admin';
@@ -361,7 +227,7 @@ export const authModule: StandInModule = {
       db.prepare(
         `UPDATE member_profiles SET last_login = datetime('now'), fcm_device_token = ?, language_id = COALESCE(?, language_id) WHERE member_id = ?`,
       ).run(typeof b.fcm_device_token === 'string' ? b.fcm_device_token : '', known ? languageId : null, id);
-      const token = newSession(db, id);
+      const token = newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now());
       const p = profileRow(db, id)!;
       return {
         success: true,
@@ -421,7 +287,7 @@ export const authModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const p = profileRow(db, m.id);
-      return { success: true, message: 'Profile fetched successfully', data: p ? [profileJson(req, db, p)] : [] };
+      return { success: true, message: 'Profile fetched successfully', data: p ? [profileJson(ctx, p)] : [] };
     });
 
     app.get(`${B}/GetIsApproveData/:id`, async (req, reply) => {
@@ -476,7 +342,7 @@ export const authModule: StandInModule = {
         message: 'Profile updated successfully',
         is_signup_completed: bool(p.is_signup_completed),
         name: p.name,
-        profile: photoUrl(req, p.photo_id, p.photo_name),
+        profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
         docType: p.doc_type,
         docId: p.doc_id,
         garageName: p.garage_name,
@@ -541,7 +407,7 @@ export const authModule: StandInModule = {
     app.post(`${B}/SignOut`, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      db.prepare('DELETE FROM sessions WHERE token = ?').run(m.token);
+      endSession(db, m.token);
       return { success: true, msg: 'Logged out successfully' };
     });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createMember } from './auth.ts';
+import { createMember, fillDemoProfile } from '../members.ts';
+import { newSession } from '../sessions.ts';
 import { findPincode } from './pincode.ts';
 
 /**
@@ -71,20 +72,15 @@ export const STORE_DEMO_MEMBERS = {
   parts: { mobile: '9000000032', token: 'demo-token-parts' },
 } as const;
 
-function populateMembers(db: Db) {
+function populateMembers(db: Db, ctx: ServerContext) {
   for (const [name, { mobile, token }] of Object.entries(STORE_DEMO_MEMBERS)) {
     const id = createMember(db, mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
-         mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      name === 'stores' ? 'Suresh Gowda' : 'Imran Pasha',
-      name === 'stores' ? 'Gowda Two Wheelers' : 'Pasha Auto Parts',
-      findPincode(db, '560001')?.id ?? null,
-      id,
-    );
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
+    fillDemoProfile(db, id, {
+      name: name === 'stores' ? 'Suresh Gowda' : 'Imran Pasha',
+      garage: name === 'stores' ? 'Gowda Two Wheelers' : 'Pasha Auto Parts',
+      pincodeId: findPincode(db, '560001')?.id ?? null,
+    });
+    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), token);
   }
 }
 
@@ -93,8 +89,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 export const storesModule: StandInModule = {
   name: 'stores',
   schema: SCHEMA,
-  populate(db) {
-    populateMembers(db);
+  populate(db, ctx) {
+    populateMembers(db, ctx);
     const ins = db.prepare(
       'INSERT INTO dealer_ratings (rater, orvan_dealer_id, dealer_name, store_rating) VALUES (?, ?, NULL, ?)',
     );
