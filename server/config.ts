@@ -1,3 +1,5 @@
+import { OTP_LIMITS, type OtpLimits } from './otp.ts';
+
 // Settings of the stand-in back end. Every value can be overridden from the environment so the
 // same process can stand in for a differently configured build.
 export interface StandInConfig {
@@ -17,6 +19,10 @@ export interface StandInConfig {
   publicUrl: string;
   /** How long a sign-in session lives, in days. */
   sessionLifetimeDays: number;
+  /** Cooldown, hourly cap and lock-out of OTPs per number. */
+  otpLimits: OtpLimits;
+  /** Requests one client address may make to each OTP route in a window. */
+  otpAddressLimit: { max: number; windowSeconds: number };
 }
 
 const env = process.env;
@@ -38,6 +44,8 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     directionsKey: env.STANDIN_DIRECTIONS_KEY ?? 'demo-directions-key-0000000000000000000',
     publicUrl: env.STANDIN_PUBLIC_URL ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
     sessionLifetimeDays: Number(env.STANDIN_SESSION_DAYS ?? 30),
+    otpLimits: OTP_LIMITS,
+    otpAddressLimit: { max: Number(env.STANDIN_OTP_ADDRESS_MAX ?? 30), windowSeconds: 600 },
     ...overrides,
   };
 }

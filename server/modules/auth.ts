@@ -6,6 +6,9 @@ import { createMember, fillDemoProfile, memberByMobile, MOBILE, profileRow, type
 import { endSession, newSession } from '../sessions.ts';
 import { isPhotoKey, photoUrl } from '../photos.ts';
 import { refuse } from '../reply.ts';
+import { otpAddressLimit } from '../limits.ts';
+import { sniffRaster } from '../uploads.ts';
+import { bool as boolean, FORM_FIELD, int, nullable, object, text } from '../schemas.ts';
 import { findPincode, pincodeById } from './pincode.ts';
 
 /**
@@ -204,29 +207,51 @@ export const authModule: StandInModule = {
     const db = ctx.db;
     const B = '/backend/service/admin';
 
-    app.post(`${B}/v1/GenerateOTP`, async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const mobile = String(b.mobile_number ?? '');
-      if (String(b.mobile_code ?? '') !== '91')
-        return refuse(reply, 400, 'Only Indian mobile numbers (+91) are supported');
+    const mobileBody = object({ mobile_code: text(4), mobile_number: text(15) }, ['mobile_number']);
+    const otpLimit = otpAddressLimit(ctx);
+
+    app.post(`${B}/v1/GenerateOTP`, { schema: { body: mobileBody }, ...otpLimit }, async (req, reply) => {
+      const b = req.body as { mobile_code?: string; mobile_number: string };
+      const mobile = b.mobile_number;
+      if ((b.mobile_code ?? '') !== '91') return refuse(reply, 400, 'Only Indian mobile numbers (+91) are supported');
       if (!MOBILE.test(mobile) || /^(\d)\1+$/.test(mobile))
         return refuse(reply, 400, 'Please enter a valid mobile number');
       ctx.otp.send(mobile, SIGN_IN);
       return { reference_id: randomBytes(6).toString('hex'), success: true, message: 'OTP sent successfully' };
     });
 
-    app.post(`${B}/SignInWithOTP`, async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const mobile = String(b.mobile_number ?? '');
-      const check = ctx.otp.check(mobile, SIGN_IN, String(b.otp ?? ''));
+    const signInBody = object(
+      {
+        otp: text(6),
+        mobile_code: text(4),
+        mobile_number: text(15),
+        fcm_device_token: nullable(text(4096)),
+        language_id: nullable(int()),
+        device_id: nullable(text()),
+        os_type: nullable(text()),
+        os_version: nullable(text()),
+        model: nullable(text()),
+        model_version: nullable(text()),
+      },
+      ['otp', 'mobile_number'],
+    );
+    app.post(`${B}/SignInWithOTP`, { schema: { body: signInBody }, ...otpLimit }, async (req, reply) => {
+      const b = req.body as {
+        otp: string;
+        mobile_number: string;
+        fcm_device_token?: string | null;
+        language_id?: number | null;
+      };
+      const mobile = b.mobile_number;
+      const check = ctx.otp.check(mobile, SIGN_IN, b.otp);
       if (check !== 'ok') return refuse(reply, 400, otpRefusal(check));
       const id = memberByMobile(db, mobile)?.id ?? createMember(db, mobile);
       const before = profileRow(db, id)!;
-      const languageId = typeof b.language_id === 'number' ? b.language_id : undefined;
+      const languageId = b.language_id ?? undefined;
       const known = languageId !== undefined && db.prepare('SELECT 1 FROM languages WHERE id = ?').get(languageId);
       db.prepare(
         `UPDATE member_profiles SET last_login = datetime('now'), fcm_device_token = ?, language_id = COALESCE(?, language_id) WHERE member_id = ?`,
-      ).run(typeof b.fcm_device_token === 'string' ? b.fcm_device_token : '', known ? languageId : null, id);
+      ).run(b.fcm_device_token ?? '', known ? languageId : null, id);
       const token = newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now());
       const p = profileRow(db, id)!;
       return {
@@ -250,11 +275,10 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/Update_Mobile`, async (req, reply) => {
+    app.post(`${B}/Update_Mobile`, { schema: { body: mobileBody }, ...otpLimit }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const mobile = String(b.mobile_number ?? '');
+      const mobile = (req.body as { mobile_number: string }).mobile_number;
       if (!MOBILE.test(mobile)) return refuse(reply, 400, 'Please enter a valid mobile number');
       if (mobile === m.mobile_number) return refuse(reply, 400, 'This is already your mobile number');
       if (memberByMobile(db, mobile)) return refuse(reply, 400, 'This mobile number is already registered');
@@ -270,14 +294,15 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/Verify_otp`, async (req, reply) => {
+    const otpBody = object({ otp: text(6) }, ['otp']);
+    app.post(`${B}/Verify_otp`, { schema: { body: otpBody }, ...otpLimit }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
+      const b = req.body as { otp: string };
       const pending = db.prepare('SELECT new_mobile FROM mobile_changes WHERE member_id = ?').get(m.id) as
         { new_mobile: string } | undefined;
       if (!pending) return refuse(reply, 400, 'No mobile number change is waiting for an OTP');
-      const check = ctx.otp.check(pending.new_mobile, CHANGE_NUMBER, String(b.otp ?? ''));
+      const check = ctx.otp.check(pending.new_mobile, CHANGE_NUMBER, b.otp);
       if (check !== 'ok') return refuse(reply, 400, otpRefusal(check));
       db.prepare('UPDATE mobile_changes SET verified_at = ? WHERE member_id = ?').run(Date.now(), m.id);
       return { success: true, message: 'Mobile number verified' };
@@ -290,10 +315,11 @@ export const authModule: StandInModule = {
       return { success: true, message: 'Profile fetched successfully', data: p ? [profileJson(ctx, p)] : [] };
     });
 
-    app.get(`${B}/GetIsApproveData/:id`, async (req, reply) => {
+    const idParams = object({ id: int(0) }, ['id']);
+    app.get(`${B}/GetIsApproveData/:id`, { schema: { params: idParams } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if ((req.params as { id: string }).id !== String(m.id)) return refuse(reply, 403, 'Not allowed');
+      if ((req.params as { id: number }).id !== m.id) return refuse(reply, 403, 'Not allowed');
       const p = profileRow(db, m.id)!;
       return { id: m.id, is_approve: bool(p.is_approve), mivo_status: p.mivo_status };
     });
@@ -303,29 +329,37 @@ export const authModule: StandInModule = {
       if (!m) return reply;
       if (!req.isMultipart()) return refuse(reply, 400, 'A multipart form is expected');
       const fields: Record<string, string> = {};
-      let photo: { name: string; mime: string; data: Buffer } | undefined;
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'profile') photo = { name: part.filename || 'profile.jpg', mime: part.mimetype, data };
-        } else {
-          fields[part.fieldname] = String(part.value);
+      let photo: { name: string; data: Buffer } | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const data = await part.toBuffer();
+            if (part.fieldname === 'profile') photo = { name: part.filename || 'profile.jpg', data };
+          } else {
+            fields[part.fieldname] = String(part.value);
+          }
         }
+      } catch (e) {
+        // A cut or malformed form is the sender's fault; the plugin's own refusals keep their status.
+        const status = (e as { statusCode?: number }).statusCode;
+        return refuse(reply, status && status < 500 ? status : 400, 'The form could not be read');
       }
       const name = (fields.name ?? '').trim();
       const garage = (fields.garage_name ?? '').trim();
       if (!name || !garage) return refuse(reply, 400, 'Name and shop name are required');
-      const pin = /^\d+$/.test(fields.pincode ?? '') ? pincodeById(db, Number(fields.pincode)) : undefined;
+      const agency = fields.agency_code ?? '';
+      if ([name, garage, agency].some((t) => t.length > FORM_FIELD))
+        return refuse(reply, 400, `Name, shop name and agency code take at most ${FORM_FIELD} characters`);
+      if ((photo?.name.length ?? 0) > FORM_FIELD) return refuse(reply, 400, 'The file name is too long');
+      const pin = /^\d{1,12}$/.test(fields.pincode ?? '') ? pincodeById(db, Number(fields.pincode)) : undefined;
       if (!pin) return refuse(reply, 400, 'Please enter a valid pincode');
       const before = profileRow(db, m.id)!;
-      if (photo && !/^image\//.test(photo.mime) && !/\.(jpe?g|png|gif|webp|heic)$/i.test(photo.name)) {
-        return refuse(reply, 400, 'The profile picture must be an image');
-      }
+      // The bytes decide, never the declared type or name: an SVG or HTML page could carry script.
+      const mime = photo ? await sniffRaster(photo.data) : undefined;
+      if (photo && !mime) return refuse(reply, 400, 'The profile picture must be a JPEG, PNG, GIF, WebP or HEIC image');
       if (!photo && before.photo_id === null) return refuse(reply, 400, 'Please upload your profile picture');
       let photoId = before.photo_id;
-      if (photo) {
-        // Raster types only: an SVG could carry script run on this origin when opened.
-        const mime = /^image\/(jpeg|png|gif|webp|heic|heif)$/i.test(photo.mime) ? photo.mime : 'image/jpeg';
+      if (photo && mime) {
         photoId = Number(
           db
             .prepare('INSERT INTO member_photos (member_id, file_name, mime, data) VALUES (?, ?, ?, ?)')
@@ -335,7 +369,7 @@ export const authModule: StandInModule = {
       db.prepare(
         `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, agency_code = ?, photo_id = ?,
            is_signup_completed = CASE WHEN ? = 'true' THEN 1 ELSE is_signup_completed END WHERE member_id = ?`,
-      ).run(name, garage, pin.id, fields.agency_code ?? '', photoId, fields.is_signup_completed ?? '', m.id);
+      ).run(name, garage, pin.id, agency, photoId, fields.is_signup_completed ?? '', m.id);
       const p = profileRow(db, m.id)!;
       return {
         success: true,
@@ -355,10 +389,11 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.get('/backend/media/photos/:id/:key/:name', async (req, reply) => {
-      const { id, key } = req.params as { id: string; key: string };
-      const row = isPhotoKey(Number(id), key)
-        ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(Number(id)) as
+    const photoParams = object({ id: int(0), key: text(64), name: text() }, ['id', 'key', 'name']);
+    app.get('/backend/media/photos/:id/:key/:name', { schema: { params: photoParams } }, async (req, reply) => {
+      const { id, key } = req.params as { id: number; key: string };
+      const row = isPhotoKey(id, key)
+        ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(id) as
             { mime: string; data: Buffer } | undefined)
         : undefined;
       if (!row) return reply.code(404).send({ success: false, message: 'Not found' });
@@ -391,13 +426,14 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/UpdatePrivacyPolicy`, async (req, reply) => {
+    const policyBody = object({ privacy_policy_accepted: boolean(), marketing_communication: boolean() }, [
+      'privacy_policy_accepted',
+      'marketing_communication',
+    ]);
+    app.post(`${B}/UpdatePrivacyPolicy`, { schema: { body: policyBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.privacy_policy_accepted !== 'boolean' || typeof b.marketing_communication !== 'boolean') {
-        return refuse(reply, 400, 'privacy_policy_accepted and marketing_communication must be true or false');
-      }
+      const b = req.body as { privacy_policy_accepted: boolean; marketing_communication: boolean };
       db.prepare(
         'UPDATE member_profiles SET privacy_policy_accepted = ?, marketing_communication = ? WHERE member_id = ?',
       ).run(b.privacy_policy_accepted ? 1 : 0, b.marketing_communication ? 1 : 0, m.id);
@@ -434,8 +470,6 @@ function otpRefusal(check: string): string {
       return 'Invalid OTP';
     case 'expired':
       return 'OTP has expired, please request a new one';
-    case 'locked':
-      return 'Too many wrong attempts, please request a new OTP';
     default:
       return 'Please request an OTP first';
   }

@@ -4,6 +4,7 @@ import type { ServerContext, StandInModule } from '../context.ts';
 import { createMember, fillDemoProfile } from '../members.ts';
 import { newSession } from '../sessions.ts';
 import { findPincode } from './pincode.ts';
+import { FORM_FIELD, nullable, num, object, text as str, TEXT_CAP } from '../schemas.ts';
 
 /**
  * The back end's store ratings (one per member and store; the store's average and its 1-5
@@ -104,14 +105,15 @@ export const storesModule: StandInModule = {
     const noDealer = { success: false, message: 'Dealer id is required' };
 
     app.get(`${B}/DealerAvgRating/`, async (req, reply) => (ctx.requireMember(req, reply) ? noDealer : reply));
-    app.get(`${B}/DealerAvgRating/:dealerId`, async (req, reply) => {
+    const dealerParams = { params: object({ dealerId: str(40) }, ['dealerId']) };
+    app.get(`${B}/DealerAvgRating/:dealerId`, { schema: dealerParams }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       const { dealerId } = req.params as { dealerId: string };
       return { success: true, data: ratingSummary(db, dealerId) };
     });
 
     app.get(`${B}/get_dealer_rating/`, async (req, reply) => (ctx.requireMember(req, reply) ? noDealer : reply));
-    app.get(`${B}/get_dealer_rating/:dealerId`, async (req, reply) => {
+    app.get(`${B}/get_dealer_rating/:dealerId`, { schema: dealerParams }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const { dealerId } = req.params as { dealerId: string };
@@ -133,10 +135,14 @@ export const storesModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/create_dealer_rating`, async (req, reply) => {
+    const ratingBody = object({ orvan_dealer_id: str(40), dealer_name: nullable(str(TEXT_CAP)), store_rating: num() }, [
+      'orvan_dealer_id',
+      'store_rating',
+    ]);
+    app.post(`${B}/create_dealer_rating`, { schema: { body: ratingBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
+      const b = req.body as Record<string, unknown>;
       const dealerId = text(b.orvan_dealer_id)?.trim() ?? '';
       const stars = b.store_rating;
       if (dealerId === '') return reply.code(400).send({ success: false, message: 'orvan_dealer_id is required' });
@@ -152,10 +158,12 @@ export const storesModule: StandInModule = {
       return { orvan_dealer_id: dealerId, dealer_name: name, store_rating: stars };
     });
 
-    app.post(`${B}/NearbyStores`, async (req, reply) => {
+    // The add-a-store form stops the name at 20 characters and the location at 100.
+    const storeBody = object({ store_name: str(20), store_address: str(FORM_FIELD) }, ['store_name', 'store_address']);
+    app.post(`${B}/NearbyStores`, { schema: { body: storeBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
+      const b = req.body as Record<string, unknown>;
       const name = text(b.store_name)?.trim() ?? '';
       const address = text(b.store_address)?.trim() ?? '';
       // The service's refusals come back as 200 with "success" false.
