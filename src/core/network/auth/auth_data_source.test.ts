@@ -300,9 +300,10 @@ describe('lookups, policy and sign-out', () => {
     );
   });
 
-  it('the parts-stock lookup sends the number as a JSON body without the back-end headers', async () => {
+  it('the parts-stock lookup sends the number in the query and as a JSON body, without the back-end headers', async () => {
     await vm.getPincodeDataOrvan(' 560001');
     const [r] = await s.requests('/orvan/api/api_psa_dealers_details_elastic_wrapper');
+    expect(r.query).toEqual({ pin_code_int: '560001' });
     expect(r.body).toBe('{"pin_code_int":560001}');
     expect(r.headers.authorization).toBeUndefined();
     expect(r.headers['content-type']).toBe('text/plain; charset=utf-8');

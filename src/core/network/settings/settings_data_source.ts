@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { logger } from '#core/logger.ts';
 import { GetLanguage } from '#core/models/settings/language.ts';
-import { objectReply } from '../auth/auth_data_source.ts';
+import { objectReply } from '../reply.ts';
 
 export interface SettingsDataSource {
   getLanguages(): Promise<GetLanguage>;

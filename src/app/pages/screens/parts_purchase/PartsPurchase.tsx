@@ -73,7 +73,8 @@ export function PartsPurchase() {
             className="pp-frame"
             title={t('partsPurchase')}
             src={url}
-            sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+            // Scripts without same-origin access: the shop page cannot lift its own sandbox.
+            sandbox="allow-scripts allow-forms allow-popups"
             allow="autoplay; fullscreen"
             referrerPolicy="no-referrer"
             data-testid="shop-frame"
