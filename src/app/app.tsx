@@ -3,7 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 import { NavigatorState, makeRoute, navigatorKey } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
 import { columnWidth, scaleVariables, setScreenSize } from '../ui_components/scale/screen_util.ts';
-import { i18n } from '../ui_components/localization/i18n.ts';
+import { i18n, tr } from '../ui_components/localization/i18n.ts';
+import { cancelCoveredRequests } from '../core/network/covered_requests.ts';
 import { AppShell } from '../platform/app_shell/index.ts';
 import { buildRoute } from './pages/routes/routes.tsx';
 import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
@@ -45,6 +46,8 @@ export function App({ navigator }: { navigator?: NavigatorState }) {
     let remove: (() => void) | undefined;
     let cancelled = false;
     void AppShell.onBackButton(() => {
+      // Over the loading overlay the back cancels the requests it covers; the screen shows why.
+      if (cancelCoveredRequests(tr('requestCancelled'))) return;
       void nav.maybePop().then((consumed) => {
         if (!consumed) void AppShell.exitApp();
       });

@@ -3,7 +3,22 @@ import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { tr } from '../localization/i18n.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { GeneralDialogBox } from './GeneralDialogBox.tsx';
-import { showDialog } from './show_dialog.tsx';
+import { closeDialog, showDialog } from './show_dialog.tsx';
+
+/** The exit question; "confirm" closes it and leaves the app (a web page cannot, so it stays open). */
+function ExitQuestion() {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <GeneralDialogBox
+      message={tr('areYouSureYouWantToExitTheApp')}
+      onConfirm={() => {
+        closeDialog(nav, route);
+        void AppShell.exitApp();
+      }}
+    />
+  );
+}
 
 /** Wraps a root screen: the back key asks whether to leave the app and never closes the screen. */
 export function GeneralWillPopScope({ child, children }: { child?: ReactNode; children?: ReactNode }) {
@@ -12,11 +27,7 @@ export function GeneralWillPopScope({ child, children }: { child?: ReactNode; ch
   useEffect(() => {
     if (!route) return;
     const onBack = () => {
-      void showDialog(
-        nav,
-        <GeneralDialogBox message={tr('areYouSureYouWantToExitTheApp')} onConfirm={() => void AppShell.exitApp()} />,
-        { barrierDismissible: true },
-      );
+      void showDialog(nav, <ExitQuestion />, { barrierDismissible: true });
       return false;
     };
     route.willPop.add(onBack);

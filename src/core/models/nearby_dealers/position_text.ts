@@ -67,8 +67,15 @@ export function distanceText(distance: string | undefined): string {
   return ` ${dot < 0 ? distance : distance.slice(0, dot)}KM `;
 }
 
-/** "4.5(2 Reviews)": the average with at least one decimal, "0" for each missing value. */
-export function ratingText(avgRating: number | undefined, totalRatings: number | undefined): string {
+/**
+ * "4.5(2 Reviews)": the average with at least one decimal, "0" for each missing value; `reviews` is
+ * the word in the interface language.
+ */
+export function ratingText(
+  avgRating: number | undefined,
+  totalRatings: number | undefined,
+  reviews = 'Reviews',
+): string {
   const avg = avgRating === undefined ? '0' : decimalText(avgRating);
-  return `${avg}(${totalRatings ?? 0} Reviews)`;
+  return `${avg}(${totalRatings ?? 0} ${reviews})`;
 }

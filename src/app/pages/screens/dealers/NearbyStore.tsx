@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
@@ -27,7 +27,7 @@ import { takePositionFix } from './store_position.ts';
 import './dealers.css';
 
 /** The "permission" notice of a permanently refused location permission. */
-function PermissionDialog() {
+function PermissionDialog({ onCancelled }: { onCancelled: () => void }) {
   const nav = useNavigator();
   const route = useRoute();
   const close = () => closeDialog(nav, route);
@@ -51,7 +51,10 @@ function PermissionDialog() {
         await AppSettings.openAppSettings();
         close();
       }}
-      onCancel={close}
+      onCancel={() => {
+        close();
+        onCancelled();
+      }}
     />
   );
 }
@@ -81,27 +84,29 @@ async function currentLocation() {
   }
 }
 
-/** One fix under the overlay; the stores then load under their own. */
-async function getCurrentlocation() {
+/** One fix under the overlay; the stores then load under their own. Without a fix, `onNoFix`. */
+async function getCurrentlocation(onNoFix: () => void) {
   await read(loadingStateProvider)
     .whileLoading(async () => {
       await takePositionFix();
       void currentLocation();
     })
-    .catch(() => undefined);
+    .catch(onNoFix);
 }
 
-async function checkPermission(nav: NavigatorState) {
+/** `onRefused`: the page is left without a position, and says why. */
+async function checkPermission(nav: NavigatorState, onRefused: () => void) {
   const vm = read(nearbyDealersOrvanViewModelProvider);
   try {
     if ((await Geolocation.checkPermission()) === 'granted') {
-      if (vm.currentLatitude === '') void getCurrentlocation();
+      if (vm.currentLatitude === '') void getCurrentlocation(onRefused);
       else void currentLocation();
       return;
     }
     const answer = await Geolocation.requestPermission();
-    if (answer === 'granted') void getCurrentlocation();
-    else if (answer === 'permanentlyDenied') void showDialog(nav, <PermissionDialog />, { barrierDismissible: false });
+    if (answer === 'granted') void getCurrentlocation(onRefused);
+    else if (answer === 'permanentlyDenied')
+      void showDialog(nav, <PermissionDialog onCancelled={onRefused} />, { barrierDismissible: false });
     else nav.pop();
   } catch (e) {
     logger.error('location permission', e);
@@ -113,14 +118,23 @@ export function NearbyStore() {
   const { t } = useTranslation();
   const nav = useNavigator();
   const vm = useViewModel(nearbyDealersOrvanViewModelProvider);
+  const [refused, setRefused] = useState(false);
+  const onRefused = () => setRefused(true);
+  const askAgain = () => {
+    setRefused(false);
+    void checkPermission(nav, onRefused);
+  };
 
   useEffect(() => {
-    void checkPermission(nav);
+    void checkPermission(nav, onRefused);
     let remove: (() => void) | undefined;
     let gone = false;
     void Lifecycle.onResume(async () => {
       if (read(nearbyDealersOrvanViewModelProvider).nearbyDealersList.length !== 0) return;
-      if ((await Geolocation.checkPermission()) === 'granted') void getCurrentlocation();
+      if ((await Geolocation.checkPermission()) === 'granted') {
+        setRefused(false);
+        void getCurrentlocation(onRefused);
+      }
     }).then((r) => (gone ? r() : (remove = r)));
     return () => {
       gone = true;
@@ -166,6 +180,14 @@ export function NearbyStore() {
           </div>
           <div className="ds-overlap">
             <GeneralListView items={vm.nearbyDealersList} itemBuilder={storeCard} physics="never" testId="store-list" />
+            {refused && vm.nearbyDealersList.length === 0 && (
+              <div className="ds-refused" data-testid="location-refused">
+                <p>{t('locationNeededForStores')}</p>
+                <button type="button" className="ds-button" onClick={askAgain} data-testid="ask-location-again">
+                  {t('askAgain')}
+                </button>
+              </div>
+            )}
           </div>
         </div>
       </div>

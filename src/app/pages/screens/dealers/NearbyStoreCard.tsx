@@ -12,7 +12,8 @@ import {
 import { read } from '#core/provider/provider.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPushReplacement } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { openDirections } from './open_directions.tsx';
@@ -35,6 +36,8 @@ export function NearbyStoreCard({
   const nav = useNavigator();
   const [point] = useState(() => pointOf(store.geofeature?.geoproperty));
   const [summary, setSummary] = useState(() => new DealerRatingGeneral());
+  // Counts the returns from the store's details, where the member may have rated it.
+  const [returns, setReturns] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -54,7 +57,7 @@ export function NearbyStoreCard({
     return () => {
       alive = false;
     };
-  }, [store]);
+  }, [store, returns]);
 
   const directions = () => {
     if (!point) return;
@@ -66,16 +69,20 @@ export function NearbyStoreCard({
     });
   };
 
+  // The list stays beneath the details, so back returns to it; its summary is read again then.
   const details = () =>
-    void navigationPushReplacement(
+    void navigationPush(
       nav,
       <NearbyStoreDetails
         store={store}
         currentLatitude={text(currentLatitude)}
         currentLongitude={text(currentLongitude)}
+        fromList
       />,
       '/nearbyStoreDetails',
-    );
+    )
+      .then(() => setReturns((n) => n + 1))
+      .catch(reportUnexpected('NearbyStoreCard.details'));
 
   return (
     <div className="ds-card" data-testid="store-card" data-dealer-id={store.dealerId} onClick={details}>
@@ -97,7 +104,7 @@ export function NearbyStoreCard({
         </p>
         <div className="ds-line">
           <span className="ds-star">★</span>
-          <span data-testid="store-rating">{`${ratingText(summary.avgRating, summary.totalRatings)} `}</span>
+          <span data-testid="store-rating">{`${ratingText(summary.avgRating, summary.totalRatings, t('reviews'))} `}</span>
           <span className="ds-divider" />
           <span data-testid="store-distance">{distanceText(store.distance)}</span>
         </div>

@@ -34,10 +34,13 @@ export function NearbyStoreDetails({
   store,
   currentLatitude,
   currentLongitude,
+  fromList = false,
 }: {
   store: Stores;
   currentLatitude?: string;
   currentLongitude?: string;
+  /** Opened from a card of the nearby list, which stays beneath. */
+  fromList?: boolean;
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -81,13 +84,14 @@ export function NearbyStoreDetails({
   useEffect(() => {
     if (!route) return;
     const onBack = () => {
-      if (!submitted.current) return true;
+      // Opened from the list, back returns to it (the card reads its summary again).
+      if (!submitted.current || fromList) return true;
       void navigationPushReplacement(nav, <NearbyStore />);
       return false;
     };
     route.willPop.add(onBack);
     return () => void route.willPop.delete(onBack);
-  }, [nav, route]);
+  }, [nav, route, fromList]);
 
   const selectedRating = (stars: number) => {
     chosen.current = stars;
@@ -136,7 +140,7 @@ export function NearbyStoreDetails({
       </div>
       <div className="ds-line" style={{ marginBottom: 12 }}>
         <span className="ds-star ds-star-amber">★</span>
-        <span data-testid="store-rating">{ratingText(summary.avgRating, summary.totalRatings)}</span>
+        <span data-testid="store-rating">{ratingText(summary.avgRating, summary.totalRatings, t('reviews'))}</span>
       </div>
       <h3 className="ds-heading">{t('locationsDetails')}</h3>
       <div className="ds-address-row">

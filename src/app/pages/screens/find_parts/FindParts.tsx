@@ -96,7 +96,7 @@ export function FindParts() {
       const postal = places[0]?.postalCode;
       // A place without a postal code leaves the field as it is.
       if (!alive.current || !postal) return;
-      fields.pincode.text = ` ${postal}`;
+      fields.pincode.text = postal.trim();
       await getDataFromPincode(fields.pincode.text);
     };
     void fill().catch(() => undefined);
