@@ -52,7 +52,7 @@ export class TestControls {
       reply.code(f.status ?? 500);
       switch (f.kind ?? 'json') {
         case 'json':
-          return reply.type('application/json').send(JSON.stringify(f.body ?? {}));
+          return reply.type('application/json').send(JSON.stringify(f.body === undefined ? {} : f.body));
         case 'text':
           return reply.type('text/plain').send(String(f.body ?? ''));
         case 'html':

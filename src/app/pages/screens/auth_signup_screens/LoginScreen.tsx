@@ -25,6 +25,7 @@ import { AppShell } from '#platform/app_shell/index.ts';
 import { AuthCardPage, PrimaryButton, subtitleStyle, titleStyle } from './auth_layout.tsx';
 import { isAcceptableMobile, mobileNumberInput } from './mobile_number.ts';
 import { OtpVerify } from './OtpVerify.tsx';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 /** The location permission Android demands before a number is sent. */
 export async function checkPermission(nav: NavigatorState): Promise<boolean> {
@@ -99,7 +100,7 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   const generate = () => {
     const number = controller.text;
     if (!isAcceptableMobile(number)) return showWarningMessage(tr('pleaseEnterValidMobileNumber'));
-    void generateOtp(number);
+    return generateOtp(number);
   };
 
   const verify = async () => {
@@ -108,9 +109,10 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
       void checkPermission(nav);
       return;
     }
-    generate();
+    await generate();
   };
 
+  const send = useRequestAction('LoginScreen.verify', verify);
   const active = controller.text.length === 10;
   return (
     <GeneralWillPopScope>
@@ -179,7 +181,13 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
               autocomplete="tel-national"
             />
           </div>
-          <PrimaryButton label={t('verifyNo')} active={active} onPress={() => void verify()} testId="verify-button" />
+          <PrimaryButton
+            label={t('verifyNo')}
+            active={active}
+            busy={send.busy}
+            onPress={() => send.run()}
+            testId="verify-button"
+          />
         </AuthCardPage>
       </ContainerWithLoading>
     </GeneralWillPopScope>

@@ -60,6 +60,7 @@ export function PrimaryButton({
   width = 250,
   height = 40,
   radius = 8,
+  busy = false,
 }: {
   label: string;
   active: boolean;
@@ -68,6 +69,8 @@ export function PrimaryButton({
   width?: number;
   height?: number;
   radius?: number;
+  /** Its request is running (`useRequestAction`): the button is disabled meanwhile. */
+  busy?: boolean;
 }) {
   const style: CSSProperties = {
     width: w(width),
@@ -83,7 +86,15 @@ export function PrimaryButton({
     cursor: active ? 'pointer' : 'default',
   };
   return (
-    <button type="button" data-testid={testId} data-active={active} style={style} onClick={onPress}>
+    <button
+      type="button"
+      data-testid={testId}
+      data-active={active}
+      disabled={busy}
+      aria-busy={busy}
+      style={style}
+      onClick={onPress}
+    >
       {label}
     </button>
   );

@@ -12,14 +12,14 @@ export function isAcceptableMobile(number: string): boolean {
 
 /**
  * A pasted or autofilled number as the ten digits the field keeps: spaces, dashes, dots and
- * brackets go, and so does a leading "+91", or a "91" or "0" in front of ten more digits.
+ * brackets go, and so does a leading "+91", or a "0" and then a "91" in front of ten more digits.
  */
 export function pastedMobile(text: string): string {
   let t = text.replace(/[\s\-().]/g, '');
   if (t.startsWith('+91')) t = t.slice(3);
   t = t.replace(/\D/g, '');
+  if (t.length > 10 && t.startsWith('0')) t = t.slice(1);
   if (t.length > 10 && t.startsWith('91')) t = t.slice(2);
-  else if (t.length > 10 && t.startsWith('0')) t = t.slice(1);
   return t;
 }
 

@@ -103,7 +103,13 @@ export function NearbyStoreCard({
           {shortStoreName(store.wpName)}
         </p>
         <div className="ds-line">
-          <span className="ds-star">★</span>
+          {/* Drawn, not a character: no bundled face has a star. */}
+          <svg className="ds-star" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
+            />
+          </svg>
           <span data-testid="store-rating">{`${ratingText(summary.avgRating, summary.totalRatings, t('reviews'))} `}</span>
           <span className="ds-divider" />
           <span data-testid="store-distance">{distanceText(store.distance)}</span>

@@ -25,6 +25,7 @@ import { buildSettings } from '#app/config/build_settings.ts';
 import { DealerDetails } from '../dealers/DealerDetails.tsx';
 import { loadMore as nextPage, mrpText, PinCodeFormatter, pincodeNumber, qtyText } from './find_parts_logic.ts';
 import './find_parts.css';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 const COLUMNS: [string, number, 'left' | 'center'][] = [
   ['Dealer Name', 100, 'left'],
@@ -138,13 +139,16 @@ export function FindParts() {
 
   const enabled = fields.partNo.text.length >= 2;
 
+  const find = useRequestAction('FindParts.search', () =>
+    searchParts(fields.partNo.text, '', fields.pincode.text, true),
+  );
   const search = () => {
     if (!enabled) return;
     if (fields.state.text === '') {
       showErrorMessage(tr('noRecordFoundForThisPincode'));
       return;
     }
-    void searchParts(fields.partNo.text, '', fields.pincode.text, true);
+    find.run();
   };
 
   const clear = () => {
@@ -254,6 +258,7 @@ export function FindParts() {
                 type="button"
                 className={`fp-button${enabled ? '' : ' fp-disabled'}`}
                 aria-disabled={!enabled}
+                disabled={find.busy}
                 onClick={search}
                 data-testid="part-search"
               >

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
@@ -7,6 +8,7 @@ import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extens
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
+import { Fonts } from '#ui/fonts/fonts.ts';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
@@ -79,8 +81,12 @@ function follow(nav: NavigatorState, outcome: StartOutcome) {
 
 /** The first screen: the app icon while the start decision runs, and again at every resume. */
 export function SplashScreen() {
+  const { t } = useTranslation();
   const nav = useNavigator();
   const route = useRoute();
+  // After a failure that leaves the member here (not 401/403, not the connection), a way on.
+  const [failed, setFailed] = useState(false);
+  const retry = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const me = ++newest;
@@ -99,7 +105,13 @@ export function SplashScreen() {
       } finally {
         running = false;
       }
-      if (me === newest && open()) follow(nav, outcome);
+      if (me !== newest || !open()) return;
+      follow(nav, outcome);
+      if (outcome.kind === 'failed' && outcome.then === 'stay') setFailed(true);
+    };
+    retry.current = () => {
+      setFailed(false);
+      void navigationPage();
     };
     let removeResume: (() => void) | undefined;
     void Lifecycle.onResume(() => void navigationPage()).then((remove) =>
@@ -116,7 +128,14 @@ export function SplashScreen() {
   return (
     <div
       data-testid="splash-screen"
-      style={{ flex: 1, height: '100%', display: 'grid', placeItems: 'center', background: '#fff' }}
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        background: '#fff',
+        position: 'relative',
+      }}
     >
       <img
         src={assetUrl(BitmapAssets.appIconV3)}
@@ -124,6 +143,28 @@ export function SplashScreen() {
         style={{ maxWidth: '60%', maxHeight: '40%' }}
         draggable={false}
       />
+      {failed && (
+        <button
+          type="button"
+          className="splash-retry"
+          onClick={() => retry.current()}
+          data-testid="splash-try-again"
+          style={{
+            position: 'absolute',
+            bottom: '15%',
+            padding: '10px 28px',
+            border: 0,
+            borderRadius: 8,
+            background: '#344F9F',
+            color: '#fff',
+            fontFamily: Fonts.nunito,
+            fontWeight: 700,
+            fontSize: 15,
+          }}
+        >
+          {t('tryAgain')}
+        </button>
+      )}
     </div>
   );
 }
