@@ -151,7 +151,7 @@ describe('the status request', () => {
         'Not allowed',
       ],
     ];
-    for (const [request, fields, outcome] of cases) {
+    for (const [request, , outcome] of cases) {
       await vm.updateStatus(request);
       const r = vm.statusUpdateResponse;
       if (outcome === 'ok') expect(r).toBeInstanceOf(Success);
