@@ -165,4 +165,18 @@ describe('training', () => {
     expect(await page.getByTestId('pdf-screen').count()).toBe(0);
     await context.close();
   });
+
+  it('shows the empty pages to a member without trainings', async () => {
+    const { page, context } = await openSignedIn(browser, TRAINING_DEMO_MEMBERS.newcomer.mobile);
+    await openHome(page);
+    const empty = page.getByTestId('training-details').getByTestId('training-empty');
+    await empty.waitFor();
+    expect(await empty.textContent()).toContain('You have not completed any training yet');
+    await page.getByTestId('training-category-0').click();
+    await page.getByTestId('training-category-1').click();
+    const invites = top(page, 'training-invites');
+    await invites.getByTestId('training-empty').waitFor();
+    expect(await invites.getByTestId('training-empty').textContent()).toContain('You have no training invites yet');
+    await context.close();
+  });
 });
