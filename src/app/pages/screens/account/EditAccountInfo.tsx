@@ -6,6 +6,7 @@ import { accountViewModelProvider } from '#core/provider/account/account_provide
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
@@ -75,7 +76,8 @@ export function EditAccountInfo() {
       .finally(() => {
         autoFillForm();
         refresh();
-      });
+      })
+      .catch(reportUnexpected('EditAccountInfo.getProfileData'));
   });
 
   const startEditing = (f: TextField) => {
@@ -114,10 +116,10 @@ export function EditAccountInfo() {
     if (!formKey.validate()) return;
     if (f === 'email' && !isAllowedEmail(fields.email.controller.text))
       return showErrorMessage(tr('pleaseEnterValidEmail'));
-    void updateProfile(f);
+    void updateProfile(f).catch(reportUnexpected('EditAccountInfo.updateProfile'));
   };
 
-  const otpVerified = () => void updateProfile('mobile');
+  const otpVerified = () => void updateProfile('mobile').catch(reportUnexpected('EditAccountInfo.otpVerified'));
 
   const verifyButton = async () => {
     if (!checkVerifyButtonHighlighted()) return;
@@ -133,11 +135,13 @@ export function EditAccountInfo() {
     setPhotoPath(image.webPath);
     // The state above is not read yet on this turn: the save takes the path it is given.
     const request = profileRequest(stored, 'photo', { name: '', mobile: '', email: '', photoPath: image.webPath });
-    void saveProfile(deps(), request, memberId(), Number(userIdText) || 0).then((outcome) =>
-      outcome.kind === 'refused'
-        ? showErrorMessage(outcome.message)
-        : showSuccessMessage(tr('imageUploadSuccessfully')),
-    );
+    void saveProfile(deps(), request, memberId(), Number(userIdText) || 0)
+      .then((outcome) =>
+        outcome.kind === 'refused'
+          ? showErrorMessage(outcome.message)
+          : showSuccessMessage(tr('imageUploadSuccessfully')),
+      )
+      .catch(reportUnexpected('EditAccountInfo.photo'));
   };
 
   const buttons = (f: TextField, label: string, active: boolean, onPress: () => void) => (
@@ -213,7 +217,12 @@ export function EditAccountInfo() {
           onChanged={refresh}
           testId="mobile-field"
         />,
-        buttons('mobile', t('verify'), checkVerifyButtonHighlighted(), () => void verifyButton()),
+        buttons(
+          'mobile',
+          t('verify'),
+          checkVerifyButtonHighlighted(),
+          () => void verifyButton().catch(reportUnexpected('EditAccountInfo.verify')),
+        ),
       )}
       {row(
         'email',

@@ -5,6 +5,7 @@ import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { accountViewModelProvider } from '#core/provider/account/account_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { UpdateProfileRequest } from '#core/models/account/update_profile_request.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
@@ -150,7 +151,8 @@ export function UpdateAddress() {
                     validator={(text) => (text.length < 6 ? tr('pleaseEnterValidPincode') : undefined)}
                     onChanged={(text) => {
                       refresh();
-                      if (text.length === 6) void getPincodeDetail(text);
+                      if (text.length === 6)
+                        void getPincodeDetail(text).catch(reportUnexpected('UpdateAddress.getPincodeDetail'));
                     }}
                     testId="pincode-field"
                   />,
@@ -165,7 +167,7 @@ export function UpdateAddress() {
                   className="ac-button"
                   aria-disabled={!checkUpdatedButtonActive()}
                   data-testid="address-update"
-                  onClick={() => void saveData()}
+                  onClick={() => void saveData().catch(reportUnexpected('UpdateAddress.saveData'))}
                 >
                   {t('update1')}
                 </button>

@@ -23,8 +23,14 @@ const refused = (message: string | undefined): Outcome => ({
   message: message || tr('somethingWentWrong'),
 });
 
-/** The text a failed call shows. */
-export const errorText = (e: unknown) => (e instanceof AppError && e.message ? e.message : tr('somethingWentWrong'));
+/**
+ * The text a failed call shows. Only an AppError is a failure the member reads about; anything
+ * else is a fault and is raised again for the caller's `reportUnexpected`.
+ */
+export function errorText(e: unknown): string {
+  if (!(e instanceof AppError)) throw e;
+  return e.message || tr('somethingWentWrong');
+}
 
 /**
  * For a refresh nobody waits on: its Failure is kept by its view model and shown by no one;
