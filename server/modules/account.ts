@@ -53,7 +53,13 @@ export const DEMO_ORDER_STORES = ['Sharma Auto Spares', 'Bengaluru Bike Point', 
 export const DEMO_ORDER_COUNT = 14;
 
 /** Adds scanned orders (newest last) with two lines each; the order date steps back a day each. */
-export function addOrders(db: Db, memberId: number, count: number, store?: string, from = Date.UTC(2024, 0, 20, 12)) {
+export function addOrders(
+  db: Db,
+  memberId: number,
+  count: number,
+  store?: string,
+  from = Date.UTC(2024, 0, 20, 18, 30),
+) {
   const order = db.prepare(
     `INSERT INTO scanned_orders (member_id, bill_amount, points_earned, wp_name, address, latitude, longitude, order_date)
      VALUES (?, ?, ?, ?, ?, NULL, NULL, ?)`,
@@ -86,9 +92,10 @@ function addSettledRedemptions(db: Db, memberId: number, name: string) {
     ins.run(memberId, points, name, date, `MRN${memberId}A${i}`, `GW${memberId}A${i}`),
   );
   const total = DEMO_REDEMPTIONS.reduce((sum, [points]) => sum + points, 0);
-  db.prepare(
-    'UPDATE member_rewards SET redeemed_points = redeemed_points + ?, pending_redeem_points = 12.9 WHERE member_id = ?',
-  ).run(total, memberId);
+  db.prepare('UPDATE member_rewards SET redeemed_points = redeemed_points + ? WHERE member_id = ?').run(
+    total,
+    memberId,
+  );
 }
 
 export function addNotifications(
