@@ -13,6 +13,8 @@ import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
 import { trainingModule } from './training.ts';
+import { rewardsModule } from './rewards.ts';
+import { accountModule } from './account.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -30,4 +32,6 @@ export const modules: StandInModule[] = [
   probeModule,
   imagesModule,
   trainingModule,
+  rewardsModule,
+  accountModule,
 ];
