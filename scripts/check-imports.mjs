@@ -76,6 +76,13 @@ check(
   (p) => !p.startsWith(join(src, 'core') + '/'),
 );
 
+check(
+  join(src, 'support'),
+  (_s, local) => inApp(local),
+  'src/support reaches src/app',
+  (p) => !p.startsWith(join(src, 'core') + '/'),
+);
+
 if (problems.length) {
   console.error([...new Set(problems)].join('\n'));
   process.exit(1);
