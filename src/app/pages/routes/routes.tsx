@@ -16,6 +16,12 @@ import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#app/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
+import {
+  LazyBrowseTopicList,
+  LazyBrowseTopicScreen,
+  LazyFaqScreen,
+  LazyQueriesRequest,
+} from '#support/screens/lazy.tsx';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -58,9 +64,9 @@ export const Routes = {
       ['/notifications', placeholder('/notifications')],
       ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
       ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
-      ['/faqScreen', placeholder('/faqScreen')],
-      ['/browseTopicScreen', placeholder('/browseTopicScreen', (a) => ({ faqId: arg.int(a, 'faqId') }))],
-      ['/browseTopicList', placeholder('/browseTopicList')],
+      ['/faqScreen', () => <LazyFaqScreen />],
+      ['/browseTopicScreen', (a) => <LazyBrowseTopicScreen faqId={arg.int(a, 'faqId')} />],
+      ['/browseTopicList', () => <LazyBrowseTopicList />],
       ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
       ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
       ['/redeemHistory', placeholder('/redeemHistory')],
@@ -74,6 +80,8 @@ export const Routes = {
       ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
+      // The member's support queries, which the dashboard's need-help tile opens; DEV builds only.
+      ...(F.isProd ? [] : ([['/queriesRequest', () => <LazyQueriesRequest />]] as [string, RouteBuilder][])),
     ]);
     return table;
   },
