@@ -13,7 +13,7 @@ export function Carousel({ pages, testId }: { pages: ReactNode[]; testId?: strin
   useEffect(() => {
     const el = box.current;
     if (!el || !endless) return;
-    el.scrollLeft = el.clientWidth;
+    el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       const i = Math.round(el.scrollLeft / el.clientWidth);

@@ -6,6 +6,7 @@ import { closeDialog } from '#ui/dialogs/show_dialog.tsx';
 import { showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { VoiceRecorder, type RecordingState } from '#platform/voice_recorder/index.ts';
 import { AudioPlayer } from '#platform/audio_player/index.ts';
+import { Assets } from '#ui/gen/assets.gen.tsx';
 import { counterText, RecorderClock } from './recorder_clock.ts';
 import './support.css';
 
@@ -78,7 +79,7 @@ export function AudioRecorder({ onStop }: { onStop: (path: string) => void }) {
         data-testid={stopped ? 'record-start' : 'record-stop'}
         onClick={() => void (stopped ? start() : stop().catch(reportUnexpected('AudioRecorder.stop')))}
       >
-        {stopped ? icon('🎤', 'Record', '#344F9F') : icon('■', 'Stop')}
+        {stopped ? Assets.mice.svg({ width: 24, height: 24, color: '#344F9F', alt: 'Record' }) : icon('■', 'Stop')}
       </button>
       {!stopped && (
         <button
