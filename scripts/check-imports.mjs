@@ -75,7 +75,14 @@ check(
   'the UI kit reaches src/app',
   (p) => !p.startsWith(join(src, 'core') + '/'),
 );
-
+// The training screens reach the app only through UIComponentsManager, as the kit does.
+check(
+  join(src, 'training'),
+  (_s, local) => inApp(local),
+  'src/training reaches src/app',
+  (p) => !p.startsWith(join(src, 'core') + '/'),
+);
+// And the support screens likewise.
 check(
   join(src, 'support'),
   (_s, local) => inApp(local),

@@ -13,6 +13,7 @@ import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
 import { supportModule } from './support.ts';
+import { trainingModule } from './training.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -30,4 +31,5 @@ export const modules: StandInModule[] = [
   probeModule,
   imagesModule,
   supportModule,
+  trainingModule,
 ];

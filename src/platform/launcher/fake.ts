@@ -1,4 +1,4 @@
-import type { LauncherPlugin } from './definitions.ts';
+import type { LaunchOptions, LauncherPlugin } from './definitions.ts';
 
 export class FakeLauncher implements LauncherPlugin {
   opened: string[] = [];
@@ -7,8 +7,10 @@ export class FakeLauncher implements LauncherPlugin {
   async canOpenUrl(url: string) {
     return this.openable(url);
   }
-  async openUrl(url: string) {
+  modes: (LaunchOptions['mode'] | undefined)[] = [];
+  async openUrl(url: string, options?: LaunchOptions) {
     this.opened.push(url);
+    this.modes.push(options?.mode);
     return true;
   }
 }

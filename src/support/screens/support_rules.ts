@@ -40,7 +40,7 @@ export async function launchAttachment(address: string | undefined): Promise<voi
   let handed = false;
   try {
     handed = await Launcher.canOpenUrl(address);
-    if (handed) await Launcher.openUrl(address);
+    if (handed) await Launcher.openUrl(address, { mode: 'external' });
   } catch {
     handed = false;
   }
@@ -57,6 +57,6 @@ export function announcementLink(url: string | undefined, fallback: string): str
 export async function openAnnouncementLink(url: string | undefined, fallback: string): Promise<boolean> {
   const address = announcementLink(url, fallback);
   if (!address || !(await Launcher.canOpenUrl(address))) return false;
-  await Launcher.openUrl(address);
+  await Launcher.openUrl(address, { mode: 'external' });
   return true;
 }

@@ -14,6 +14,7 @@ import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
+import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
 import {
@@ -52,7 +53,7 @@ export const Routes = {
       ['/refer-friend', placeholder('/refer-friend')],
       ['/reward-catalogue', placeholder('/reward-catalogue')],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
-      ['/training-details', placeholder('/training-details')],
+      ['/training-details', () => <TrainingDetails />],
       ['/editAccountInfo', placeholder('/editAccountInfo')],
       ['/currentAddress', placeholder('/currentAddress')],
       // "/updateAddress" opens the purchase history (AccountInfo), not the address update.

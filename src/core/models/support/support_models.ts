@@ -1,40 +1,20 @@
-import { defineRecord, f, t, type RecordClass, type RecordValues } from '../common/record.ts';
+import { defineRecord, f, t } from '../common/record.ts';
 import { Links } from '../common/links.ts';
-
-type ValuesOf<C> = C extends RecordClass<infer F> ? RecordValues<F> : never;
-
-/** A copy of `record` with the fields of `changes` replaced; every other field kept. */
-function copied<R extends object>(record: R, changes: object): R {
-  const make = record.constructor as new (values: object) => R;
-  return new make({ ...record, ...changes });
-}
 
 /** A file or picture the back end holds: in query details, FAQs and announcements. */
 export class Attachment extends defineRecord('Attachment', {
   id: f.int('id'),
   attachment: f.string('attachment'),
-}) {
-  copyWith(changes: ValuesOf<typeof Attachment>): Attachment {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 /** A web link of an FAQ or announcement. */
 export class AttachmentLink extends defineRecord('AttachmentLink', {
   url: f.string('url'),
-}) {
-  copyWith(changes: ValuesOf<typeof AttachmentLink>): AttachmentLink {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class SendTo extends defineRecord('SendTo', {
   value: f.string('value'),
-}) {
-  copyWith(changes: ValuesOf<typeof SendTo>): SendTo {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 /** One of the member's queries in the list. */
 export class SupportQueries extends defineRecord('SupportQueries', {
@@ -42,20 +22,12 @@ export class SupportQueries extends defineRecord('SupportQueries', {
   id: f.int('id'),
   query: f.string('query'),
   status: f.string('status'),
-}) {
-  copyWith(changes: ValuesOf<typeof SupportQueries>): SupportQueries {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class SupportQueriesResponse extends defineRecord('SupportQueriesResponse', {
   success: f.bool('success'),
   data: f.list('data', t.record(SupportQueries)),
-}) {
-  copyWith(changes: ValuesOf<typeof SupportQueriesResponse>): SupportQueriesResponse {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class SupportQueryDetails extends defineRecord('SupportQueryDetails', {
   id: f.int('id'),
@@ -64,39 +36,23 @@ export class SupportQueryDetails extends defineRecord('SupportQueryDetails', {
   category: f.string('category'),
   description: f.string('description'),
   attachment: f.list('attachment', t.record(Attachment)),
-}) {
-  copyWith(changes: ValuesOf<typeof SupportQueryDetails>): SupportQueryDetails {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class SupportQueryDetailsResponse extends defineRecord('SupportQueryDetailsResponse', {
   success: f.bool('success'),
   data: f.list('data', t.record(SupportQueryDetails)),
-}) {
-  copyWith(changes: ValuesOf<typeof SupportQueryDetailsResponse>): SupportQueryDetailsResponse {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 /** One category ("topic" on the screens). */
 export class TopicList extends defineRecord('TopicList', {
   id: f.int('id'),
   category: f.string('category'),
-}) {
-  copyWith(changes: ValuesOf<typeof TopicList>): TopicList {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class TopicListResponse extends defineRecord('TopicListResponse', {
   success: f.bool('success'),
   data: f.list('data', t.record(TopicList)),
-}) {
-  copyWith(changes: ValuesOf<typeof TopicListResponse>): TopicListResponse {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 /** One FAQ or announcement of a list; its `category` is text here, an id in the details. */
 export class FAQData extends defineRecord('FAQData', {
@@ -109,29 +65,18 @@ export class FAQData extends defineRecord('FAQData', {
   description: f.string('description'),
   link: f.list('link', t.record(AttachmentLink)),
   attachment: f.list('attachment', t.record(Attachment)),
-}) {
-  copyWith(changes: ValuesOf<typeof FAQData>): FAQData {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class FAQListResponse extends defineRecord('FAQListResponse', {
   data: f.list('data', t.record(FAQData)),
   success: f.bool('success'),
-}) {
-  copyWith(changes: ValuesOf<typeof FAQListResponse>): FAQListResponse {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 /** One page of the FAQ list; `links.next` is the next page's address, absent on the last. */
 export class FAQListPageResponse extends defineRecord('FAQListPageResponse', {
   results: f.record('results', FAQListResponse),
   links: f.record('links', Links),
 }) {
-  copyWith(changes: ValuesOf<typeof FAQListPageResponse>): FAQListPageResponse {
-    return copied(this, changes);
-  }
   declare readonly results?: FAQListResponse;
   declare readonly links?: Links;
 }
@@ -148,20 +93,12 @@ export class FAQDetails extends defineRecord('FAQDetails', {
   link: f.list('link', t.record(AttachmentLink)),
   attachment: f.list('attachment', t.record(Attachment)),
   sendTo: f.list('send_to', t.record(SendTo)),
-}) {
-  copyWith(changes: ValuesOf<typeof FAQDetails>): FAQDetails {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class FAQDetailResponse extends defineRecord('FAQDetailResponse', {
   data: f.list('data', t.record(FAQDetails)),
   success: f.bool('success'),
-}) {
-  copyWith(changes: ValuesOf<typeof FAQDetailResponse>): FAQDetailResponse {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 /** A new query; it travels as a multipart form, `attachment` holding local paths of the files. */
 export class CreateQueryRequest extends defineRecord('CreateQueryRequest', {
@@ -170,17 +107,9 @@ export class CreateQueryRequest extends defineRecord('CreateQueryRequest', {
   status: f.string('status'),
   description: f.string('description'),
   attachment: f.list('attachment', t.string),
-}) {
-  copyWith(changes: ValuesOf<typeof CreateQueryRequest>): CreateQueryRequest {
-    return copied(this, changes);
-  }
-}
+}) {}
 
 export class CreateQueryResponse extends defineRecord('CreateQueryResponse', {
   success: f.bool('success'),
   message: f.string('message'),
-}) {
-  copyWith(changes: ValuesOf<typeof CreateQueryResponse>): CreateQueryResponse {
-    return copied(this, changes);
-  }
-}
+}) {}

@@ -157,7 +157,7 @@ describe('raising a query', () => {
   });
 
   it.each([
-    ['no category', { category: undefined }, 'Please select a valid category'],
+    ['an unknown category', { category: 99 }, 'Please select a valid category'],
     ['a 51-character title', { query: 'x'.repeat(51) }, 'The title must have 1 to 50 characters'],
     ['a 301-character description', { description: 'd'.repeat(301) }, 'The description must have 1 to 300 characters'],
     ['four files', { attachment: ['a.png', 'a.png', 'a.png', 'a.png'] }, 'At most 3 attachments'],
