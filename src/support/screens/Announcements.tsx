@@ -85,7 +85,7 @@ export function Announcements() {
       }}
     >
       <div className="sp-scroll" ref={(el) => scroll.attach(el)} data-testid="announcements-scroll">
-        <div style={{ padding: '12px 14px 40px' }} role="list">
+        <div style={{ padding: '12px 14px 40px' }}>
           {vm.announcementList.length === 0
             ? !loading.isLoading && (
                 <div className="sp-empty" style={{ marginTop: '30vh' }}>

@@ -45,12 +45,12 @@ export function BrowseTopicList() {
           {Assets.downArrow.svg({ width: 20, height: 20 })}
         </button>
         <div className="sp-label">{t('searchForTheTopicsBelow')}</div>
-        <div role="list" style={{ paddingBottom: 40 }}>
+        <div style={{ paddingBottom: 40 }}>
           {vm.topics.map((topic, i) => (
             <button
               type="button"
               key={i}
-              role="listitem"
+
               className="sp-row"
               data-testid="topic-row"
               onClick={() => open(topic)}

@@ -112,7 +112,7 @@ export function FaqScreen() {
             !loading.isLoading && <div className="sp-empty">{t('noResultFound')}</div>
           ) : (
             <>
-              <div role="list" data-testid="faq-list">
+              <div data-testid="faq-list">
                 {questions.map((faq, i) => (
                   <QuestionRow
                     key={i}

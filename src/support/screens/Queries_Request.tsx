@@ -37,7 +37,7 @@ export function Queries_Request() {
   });
 
   const queryCard = (q: SupportQueries, i: number) => (
-    <div key={i} className="sp-card" style={{ margin: '0 0 12px' }} data-testid="query-card" role="listitem">
+    <div key={i} className="sp-card" style={{ margin: '0 0 12px' }} data-testid="query-card">
       <button
         type="button"
         className="sp-row"
@@ -74,7 +74,7 @@ export function Queries_Request() {
       }}
     >
       <div style={{ height: '87%', display: 'flex', flexDirection: 'column', padding: '12px 14px' }}>
-        <div className="sp-scroll" role="list" data-testid="query-list">
+        <div className="sp-scroll" data-testid="query-list">
           {queryList.length === 0
             ? !loading.isLoading && (
                 <div className="sp-empty">

@@ -124,6 +124,7 @@ export function SupportScreen() {
             <select
               className="sp-select"
               data-testid="query-category"
+              aria-label={t('selectCategory')}
               value={selectedCategory?.id === undefined ? '' : String(selectedCategory.id)}
               onChange={(e) => setSelectedCategory(vm.topics.find((c) => String(c.id) === e.target.value))}
             >

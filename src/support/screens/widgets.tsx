@@ -18,6 +18,7 @@ export function ImageCard({ address }: { address: string }) {
       type="button"
       className="sp-image-card"
       data-testid="support-image"
+      aria-label="Zoom picture"
       onClick={() => void zoomImage(nav, address).catch(reportUnexpected('ImageCard.zoom'))}
     >
       {cachedImage(address, { width: '100%', height: '100%', fit: 'cover' })}
