@@ -12,6 +12,7 @@ import { geocodeModule } from './geocode.ts';
 import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
+import { supportModule } from './support.ts';
 import { trainingModule } from './training.ts';
 import { rewardsModule } from './rewards.ts';
 import { accountModule } from './account.ts';
@@ -31,6 +32,7 @@ export const modules: StandInModule[] = [
   shopModule,
   probeModule,
   imagesModule,
+  supportModule,
   trainingModule,
   rewardsModule,
   accountModule,

@@ -30,6 +30,8 @@ export const buildSettings = {
   webMapUrl: text(env.VITE_WEB_MAP_URL, 'https://www.openstreetmap.org/'),
   /** The programme's support address, named by the rejection text of the under-review screen. */
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@stellix-mivo.example'),
+  /** Where an announcement's link without an address leads: a full http(s) address. */
+  linkFallbackUrl: text(env.VITE_LINK_FALLBACK_URL, 'https://www.google.com/'),
   /** 32 ASCII characters; the preference store's AES-256 key. */
   preferenceKey: text(env.VITE_PREFERENCE_KEY),
   firebaseConfig: json<Record<string, string> | undefined>(env.VITE_FIREBASE_CONFIG, undefined),

@@ -2,6 +2,11 @@ import type { LaunchOptions, LauncherPlugin } from './definitions.ts';
 
 export class FakeLauncher implements LauncherPlugin {
   opened: string[] = [];
+  /** What canOpenUrl answers. */
+  openable = (_url: string) => true;
+  async canOpenUrl(url: string) {
+    return this.openable(url);
+  }
   modes: (LaunchOptions['mode'] | undefined)[] = [];
   async openUrl(url: string, options?: LaunchOptions) {
     this.opened.push(url);
