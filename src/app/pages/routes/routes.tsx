@@ -15,6 +15,7 @@ import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_naviga
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#app/flavors.ts';
+import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
 import { arg, type RouteArgs } from './route_arguments.ts';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
@@ -37,14 +38,11 @@ export const Routes = {
       ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
       ['/sign-up', () => <CompleteProfile />],
       ['/under-review', () => <UnderReview />],
-      [
-        '/earn_reward_status',
-        placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') })),
-      ],
+      ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
       ['/part-details', () => <PartsDetails />],
       ['/dashboard', () => <Dashboard />],
       ['/refer-friend', placeholder('/refer-friend')],
-      ['/reward-catalogue', placeholder('/reward-catalogue')],
+      ['/reward-catalogue', () => <RewardCatalogue />],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
       ['/training-details', placeholder('/training-details')],
       ['/editAccountInfo', placeholder('/editAccountInfo')],
@@ -66,12 +64,15 @@ export const Routes = {
       ['/redeemHistory', placeholder('/redeemHistory')],
       [
         '/bankAccountDetail',
-        placeholder('/bankAccountDetail', (a) => ({
-          redeemPoints: arg.number(a, 'redeemPoints'),
-          totalReward: arg.number(a, 'totalReward'),
-        })),
+        (a) => (
+          <BankAccountDetails redeemPoints={arg.number(a, 'redeemPoints')} totalReward={arg.number(a, 'totalReward')} />
+        ),
       ],
-      ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
+      [
+        '/selectBank',
+        // "totalReward" is required and dropped.
+        (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
+      ],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
     ]);
