@@ -137,11 +137,15 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     <button
       type="button"
       className="rw-icon-button"
-      aria-label="Show"
+      aria-label={show[key] ? 'Hide' : 'Show'}
       data-testid={`eye-${key}`}
       onClick={() => setShow((s) => ({ ...s, [key]: !s[key] }))}
     >
-      {show[key] ? '🙈' : '👁'}
+      <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="#667085" strokeWidth="2" aria-hidden="true">
+        <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+        <circle cx="12" cy="12" r="3" />
+        {show[key] ? null : <line x1="3" y1="3" x2="21" y2="21" />}
+      </svg>
     </button>
   );
   const error = (ok: boolean, key: string) => (ok ? null : <div className="rw-error">{t(key)}</div>);
