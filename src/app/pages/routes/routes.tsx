@@ -14,9 +14,11 @@ import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
+import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
 import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
 import { arg, type RouteArgs } from './route_arguments.ts';
+import * as account from '../screens/account/lazy.tsx';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -44,16 +46,16 @@ export const Routes = {
       ['/refer-friend', placeholder('/refer-friend')],
       ['/reward-catalogue', () => <RewardCatalogue />],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
-      ['/training-details', placeholder('/training-details')],
-      ['/editAccountInfo', placeholder('/editAccountInfo')],
-      ['/currentAddress', placeholder('/currentAddress')],
+      ['/training-details', () => <TrainingDetails />],
+      ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
+      ['/currentAddress', () => <account.LazyCurrentAddress />],
       // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
-      ['/updateAddress', placeholder('/updateAddress')],
+      ['/updateAddress', () => <account.LazyAccountInfo />],
       ['/nearbyDealer', () => <NearbyStore />],
-      ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
+      ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
       ['/selectLanguage', placeholder('/selectLanguage')],
-      ['/purchaseInfo', placeholder('/purchaseInfo')],
-      ['/notifications', placeholder('/notifications')],
+      ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
+      ['/notifications', () => <account.LazyNotifications />],
       ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
       ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
       ['/faqScreen', placeholder('/faqScreen')],
@@ -61,7 +63,7 @@ export const Routes = {
       ['/browseTopicList', placeholder('/browseTopicList')],
       ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
       ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
-      ['/redeemHistory', placeholder('/redeemHistory')],
+      ['/redeemHistory', () => <account.LazyRedeemHistory />],
       [
         '/bankAccountDetail',
         (a) => (

@@ -9,6 +9,7 @@ import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
 import { RedeemPoints } from '#rewards/screens/lazy.tsx';
+import { LazyMyAccount } from '../account/lazy.tsx';
 
 /**
  * The dashboard page: for now the shortcuts to the features that exist (find parts, the parts
@@ -65,6 +66,7 @@ export function Dashboard() {
       {shortcut('earnReward', 'shortcut-earn', () => void pushRoute(nav, '/earn_reward_status'))}
       {shortcut('redeemPoints', 'shortcut-redeem', () => void navigationPush(nav, <RedeemPoints />))}
       {shortcut('rewardCatalogue', 'shortcut-catalogue', () => void pushRoute(nav, '/reward-catalogue'))}
+      {shortcut('myAccount', 'shortcut-my-account', () => void navigationPush(nav, <LazyMyAccount />))}
     </div>
   );
 }
