@@ -165,6 +165,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
                 <select
                   className="rw-select"
                   data-testid="id-type"
+                  aria-label={t('selectIdForVerification')}
                   value={docType?.id ?? ''}
                   onChange={(e) => setDocType(docTypes.find((d) => String(d.id) === e.target.value))}
                 >
@@ -196,7 +197,12 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
             <label className="rw-label">
               {t('bankAccountNameLable')} <span style={{ color: '#d92d20' }}>*</span>
             </label>
-            <GeneralTextFormField controller={fields.name} enabled={!savedAccount} testId="bank-name" />
+            <GeneralTextFormField
+              controller={fields.name}
+              enabled={!savedAccount}
+              testId="bank-name"
+              ariaLabel={t('bankAccountNameLable')}
+            />
             {error(check.name, 'pleaseEnterRequiredField')}
             <label className="rw-label">
               {t('bankAccountNumberLable')} <span style={{ color: '#d92d20' }}>*</span>
@@ -214,6 +220,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
                 obscureText={!show.account}
                 suffixIcon={eye('account')}
                 testId="bank-account"
+                ariaLabel={t('bankAccountNumberLable')}
               />
             )}
             {error(check.account, 'pleaseEnterRequiredField')}
@@ -229,6 +236,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
                   obscureText={!show.reentered}
                   suffixIcon={eye('reentered')}
                   testId="bank-account-again"
+                  ariaLabel={t('reentertheBankAccountNumber')}
                 />
                 {error(check.reentered, 'pleaseReenterBankAccountNumber')}
               </>
@@ -241,6 +249,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
               enabled={!savedAccount}
               textCapitalization="characters"
               testId="bank-ifsc"
+              ariaLabel={t('ifscCode')}
             />
             {error(check.ifsc, 'plsEnterIfscCode')}
             <GeneralTextFormField
@@ -248,6 +257,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
               hintText={t('amount')}
               enabled={false}
               testId="bank-amount"
+              ariaLabel={t('amount')}
             />
             <div>
               {t('availableBalance')}
