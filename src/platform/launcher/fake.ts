@@ -13,4 +13,9 @@ export class FakeLauncher implements LauncherPlugin {
     this.modes.push(options?.mode);
     return true;
   }
+  /** Addresses reported as openable; web addresses always are. */
+  openable = new Set<string>();
+  async canOpenUrl(url: string) {
+    return /^https?:/i.test(url) || [...this.openable].some((prefix) => url.startsWith(prefix));
+  }
 }
