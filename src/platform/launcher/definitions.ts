@@ -12,6 +12,4 @@ export interface LauncherPlugin {
    * Every address leaves the app, so the external mode is what each call gets.
    */
   openUrl(url: string, options?: LaunchOptions): Promise<boolean>;
-  /** Whether an app is there to open the address (a web address always can). */
-  canOpenUrl(url: string): Promise<boolean>;
 }
