@@ -296,11 +296,17 @@ describe('request shapes', () => {
 
   it('every route declares the path values, body and query it reads', async () => {
     const { s } = await standInAt();
-    // Routes that read no body (the profile form is checked part by part; the probes read nothing).
+    // Routes that read no body, and multipart forms, which are checked part by part (the probes
+    // read nothing).
     const noBody = new Set([
       'POST /backend/service/admin/SignOut',
-      'POST /backend/service/admin/UserProfile',
+      'POST /backend/service/admin/GenerateUserOtp',
       'POST /locator/oauth/token',
+      'POST /backend/service/admin/UserProfile',
+      'POST /backend/service/admin/CreateQueries',
+      'POST /backend/service/admin/UpdatetrainingStatus',
+      'POST /backend/service/admin/InitiatePayment',
+      'PATCH /backend/service/admin/UpdateProfile/:id',
     ]);
     const missing = s.routes
       .filter((r) => !/^\/(__test|backend\/probe|locator\/probe|orvan\/probe)\b/.test(r.url))

@@ -73,7 +73,8 @@ export class OtpBook {
       );
   }
 
-  send(mobile: string, purpose: OtpPurpose): string {
+  /** Sends a new code, or `fixed` (a test's chosen code), once the limits allow. */
+  send(mobile: string, purpose: OtpPurpose, fixed?: string): string {
     const now = this.now();
     const g = this.guard(this.k(mobile, purpose));
     this.refuseIfLocked(g, now);
@@ -87,7 +88,7 @@ export class OtpBook {
     recent.push(now);
     this.sends.set(mobile, recent);
     g.lastSentAt = now;
-    const code = String(randomInt(10000, 100000));
+    const code = fixed ?? String(randomInt(10000, 100000));
     this.codes.set(this.k(mobile, purpose), { code, expiresAt: now + 10 * 60_000, used: false });
     this.last.set(mobile, code);
     this.print(`[stand-in] OTP for ${mobile} (${purpose}): ${code}`);

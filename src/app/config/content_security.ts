@@ -51,6 +51,8 @@ export function contentSecurityPolicy(env: Env, defaults: Env): string {
     `font-src ${list("'self'", 'data:', ...MAP_FONTS)}`,
     `connect-src ${list("'self'", 'blob:', 'data:', ...services, ...MAP_ORIGINS, ...FIREBASE)}`,
     `frame-src ${list("'self'", 'blob:', shop, website)}`,
+    // Recorded voice notes and picked files play back from blob: addresses.
+    "media-src 'self' blob: data:",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -14,8 +14,17 @@ import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
+import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
+import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
 import { arg, type RouteArgs } from './route_arguments.ts';
+import * as account from '../screens/account/lazy.tsx';
+import {
+  LazyBrowseTopicList,
+  LazyBrowseTopicScreen,
+  LazyFaqScreen,
+  LazyQueriesRequest,
+} from '#support/screens/lazy.tsx';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -37,43 +46,45 @@ export const Routes = {
       ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
       ['/sign-up', () => <CompleteProfile />],
       ['/under-review', () => <UnderReview />],
-      [
-        '/earn_reward_status',
-        placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') })),
-      ],
+      ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
       ['/part-details', () => <PartsDetails />],
       ['/dashboard', () => <Dashboard />],
       ['/refer-friend', placeholder('/refer-friend')],
-      ['/reward-catalogue', placeholder('/reward-catalogue')],
+      ['/reward-catalogue', () => <RewardCatalogue />],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
-      ['/training-details', placeholder('/training-details')],
-      ['/editAccountInfo', placeholder('/editAccountInfo')],
-      ['/currentAddress', placeholder('/currentAddress')],
+      ['/training-details', () => <TrainingDetails />],
+      ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
+      ['/currentAddress', () => <account.LazyCurrentAddress />],
       // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
-      ['/updateAddress', placeholder('/updateAddress')],
+      ['/updateAddress', () => <account.LazyAccountInfo />],
       ['/nearbyDealer', () => <NearbyStore />],
-      ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
+      ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
       ['/selectLanguage', placeholder('/selectLanguage')],
-      ['/purchaseInfo', placeholder('/purchaseInfo')],
-      ['/notifications', placeholder('/notifications')],
+      ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
+      ['/notifications', () => <account.LazyNotifications />],
       ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
       ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
-      ['/faqScreen', placeholder('/faqScreen')],
-      ['/browseTopicScreen', placeholder('/browseTopicScreen', (a) => ({ faqId: arg.int(a, 'faqId') }))],
-      ['/browseTopicList', placeholder('/browseTopicList')],
+      ['/faqScreen', () => <LazyFaqScreen />],
+      ['/browseTopicScreen', (a) => <LazyBrowseTopicScreen faqId={arg.int(a, 'faqId')} />],
+      ['/browseTopicList', () => <LazyBrowseTopicList />],
       ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
       ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
-      ['/redeemHistory', placeholder('/redeemHistory')],
+      ['/redeemHistory', () => <account.LazyRedeemHistory />],
       [
         '/bankAccountDetail',
-        placeholder('/bankAccountDetail', (a) => ({
-          redeemPoints: arg.number(a, 'redeemPoints'),
-          totalReward: arg.number(a, 'totalReward'),
-        })),
+        (a) => (
+          <BankAccountDetails redeemPoints={arg.number(a, 'redeemPoints')} totalReward={arg.number(a, 'totalReward')} />
+        ),
       ],
-      ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
+      [
+        '/selectBank',
+        // "totalReward" is required and dropped.
+        (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
+      ],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
+      // The member's support queries, which the dashboard's need-help tile opens; DEV builds only.
+      ...(F.isProd ? [] : ([['/queriesRequest', () => <LazyQueriesRequest />]] as [string, RouteBuilder][])),
     ]);
     return table;
   },

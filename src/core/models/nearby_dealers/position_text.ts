@@ -60,11 +60,11 @@ export function shortStoreName(wpName: string | undefined): string {
   return tail.split('...').join('\u200B');
 }
 
-/** " 3KM " for "3.76"; " 0 " without a distance. */
-export function distanceText(distance: string | undefined): string {
+/** " 3KM " for "3.76"; " 0 " without a distance. Screens pass the unit in the member's language. */
+export function distanceText(distance: string | undefined, unit = 'KM'): string {
   if (distance === undefined) return ' 0 ';
   const dot = distance.indexOf('.');
-  return ` ${dot < 0 ? distance : distance.slice(0, dot)}KM `;
+  return ` ${dot < 0 ? distance : distance.slice(0, dot)}${unit} `;
 }
 
 /**

@@ -92,6 +92,7 @@ export function PrimaryButton({
       data-active={active}
       disabled={busy}
       aria-busy={busy}
+      aria-disabled={!active || undefined}
       style={style}
       onClick={onPress}
     >

@@ -8,6 +8,8 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
+import { RedeemPoints } from '#rewards/screens/lazy.tsx';
+import { LazyMyAccount } from '../account/lazy.tsx';
 
 /**
  * The dashboard page: for now the shortcuts to the features that exist (find parts, the parts
@@ -61,6 +63,10 @@ export function Dashboard() {
       {shortcut('findParts', 'shortcut-find-parts', () => void navigationPush(nav, <FindParts />))}
       {shortcut('partsPurchase', 'shortcut-parts-purchase', () => void navigationPush(nav, <PartsPurchase />))}
       {shortcut('nearbyStores', 'shortcut-nearby-stores', () => void pushRoute(nav, '/nearbyDealer'))}
+      {shortcut('earnReward', 'shortcut-earn', () => void pushRoute(nav, '/earn_reward_status'))}
+      {shortcut('redeemPoints', 'shortcut-redeem', () => void navigationPush(nav, <RedeemPoints />))}
+      {shortcut('rewardCatalogue', 'shortcut-catalogue', () => void pushRoute(nav, '/reward-catalogue'))}
+      {shortcut('myAccount', 'shortcut-my-account', () => void navigationPush(nav, <LazyMyAccount />))}
     </div>
   );
 }

@@ -112,7 +112,7 @@ export function NearbyStoreCard({
           </svg>
           <span data-testid="store-rating">{`${ratingText(summary.avgRating, summary.totalRatings, t('reviews'))} `}</span>
           <span className="ds-divider" />
-          <span data-testid="store-distance">{distanceText(store.distance)}</span>
+          <span data-testid="store-distance">{distanceText(store.distance, t('km'))}</span>
         </div>
       </div>
     </div>

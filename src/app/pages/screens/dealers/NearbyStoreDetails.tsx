@@ -137,7 +137,7 @@ export function NearbyStoreDetails({
       <div className="ds-line" style={{ margin: '6px 0' }}>
         <span>{store.city ?? ''}</span>
         <span className="ds-divider" />
-        <span>{distanceText(store.distance)}</span>
+        <span>{distanceText(store.distance, tr('km'))}</span>
       </div>
       <div className="ds-line" style={{ marginBottom: 12 }}>
         <svg className="ds-star ds-star-amber" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
