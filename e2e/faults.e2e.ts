@@ -116,7 +116,7 @@ describe('the stand-in and the app, as a new user sees them', () => {
 
     await signInAs(page, NEW_USER_DEMO_MEMBERS.walk.mobile);
     await pushNamed(page, '/nearbyDealer');
-    await expect.poll(() => card(page, '5101').getByTestId('store-rating').textContent()).toMatch(/समीक्षाएं/);
+    await expect.poll(() => card(page, '5101').getByTestId('store-rating').textContent()).toMatch(/समीक्षाएँ/);
     expect(await textInFallbackFaces(page)).toEqual([]);
     await keepScreenshot(page, 'faults-hindi-stores');
     await context.close();
