@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LosslessNumber, stringify } from 'lossless-json';
 import QRCode from 'qrcode';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
@@ -134,7 +135,14 @@ export const REWARDS_DEMO_MEMBERS = {
   firstOf401: { mobile: '9000000405', token: 'demo-token-rewards-401a', points: 350, approve: true },
   secondOf401: { mobile: '9000000406', token: 'demo-token-rewards-401b', points: 0, approve: true },
   catalogue: { mobile: '9000000407', token: 'demo-token-rewards-catalogue', points: 1234, approve: true },
+  fractionalPending: { mobile: '9000000408', token: 'demo-token-rewards-fractional', points: 300, approve: true },
 } as const;
+
+/** Points held by a redemption in process at the start, per member. */
+const DEMO_PENDING: Partial<Record<keyof typeof REWARDS_DEMO_MEMBERS, number>> = {
+  pending: 200,
+  fractionalPending: 12.7,
+};
 
 const NAMES: Record<keyof typeof REWARDS_DEMO_MEMBERS, [string, string]> = {
   scanner: ['Ravi Kumar', 'Kumar Auto Works'],
@@ -145,6 +153,7 @@ const NAMES: Record<keyof typeof REWARDS_DEMO_MEMBERS, [string, string]> = {
   firstOf401: ['Sunil Joshi', 'Joshi Two Wheelers'],
   secondOf401: ['Pooja Nair', 'Nair Auto Parts'],
   catalogue: ['Deepak Singh', 'Singh Motors'],
+  fractionalPending: ['Farah Khan', 'Khan Auto Care'],
 };
 
 interface RedeemOtp {
@@ -205,18 +214,19 @@ function populateRewards(db: Db) {
       `INSERT INTO member_rewards (member_id, purchase_points, referred_friends_count, purchase_count, streak_order_count)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(id, m.points, key === 'catalogue' ? 3 : 0, key === 'catalogue' ? 5 : 0, key === 'catalogue' ? 2 : 0);
-    if (key === 'redeemSaved' || key === 'pending') {
+    const pending = DEMO_PENDING[key];
+    if (key === 'redeemSaved' || pending !== undefined) {
       db.prepare(
         `INSERT INTO bank_accounts (member_id, beneficiary_name, account_number, ifsc_code, doc_type_id, doc_file)
          VALUES (?, ?, ?, ?, 2, NULL)`,
-      ).run(id, NAMES[key][0], key === 'pending' ? '11112222333344' : '50100012345678', 'HDFC0001234');
+      ).run(id, NAMES[key][0], pending !== undefined ? '11112222333344' : '50100012345678', 'HDFC0001234');
     }
-    if (key === 'pending') {
-      db.prepare('UPDATE member_rewards SET pending_redeem_points = 200 WHERE member_id = ?').run(id);
+    if (pending !== undefined) {
+      db.prepare('UPDATE member_rewards SET pending_redeem_points = ? WHERE member_id = ?').run(pending, id);
       db.prepare(
         `INSERT INTO redemptions (member_id, points, beneficiary_name, account_number, ifsc_code, status,
-           transaction_date, merchant_ref_no) VALUES (?, 200, ?, '11112222333344', 'HDFC0001234', 'In Process', ?, ?)`,
-      ).run(id, NAMES[key][0], new Date().toISOString(), `MRN${id}0001`);
+           transaction_date, merchant_ref_no) VALUES (?, ?, ?, '11112222333344', 'HDFC0001234', 'In Process', ?, ?)`,
+      ).run(id, pending, NAMES[key][0], new Date().toISOString(), `MRN${id}0001`);
     }
   }
 }
@@ -234,10 +244,18 @@ const rewardsRow = (db: Db, memberId: number) => {
   };
 };
 
+/**
+ * Whole points that can be redeemed now: pending and redeemed amounts may carry a fraction, and a
+ * part of a point is neither shown nor redeemable.
+ */
 export function availablePoints(db: Db, memberId: number): number {
   const r = rewardsRow(db, memberId);
-  return r.purchase_points + r.promotional_points - r.redeemed_points - r.pending_redeem_points;
+  return Math.floor(r.purchase_points + r.promotional_points - r.redeemed_points - r.pending_redeem_points);
 }
+
+// The points reply keeps the contract's kinds: counts as integers, pending as a real ("200.0").
+const whole = (n: number) => Math.floor(n);
+const real = (n: number) => new LosslessNumber(Number.isInteger(n) ? `${n}.0` : String(n));
 
 const isApproved = (db: Db, memberId: number) =>
   (db.prepare('SELECT is_approve FROM member_profiles WHERE member_id = ?').get(memberId) as { is_approve: number })
@@ -332,20 +350,21 @@ export const rewardsModule: StandInModule = {
       const m = member(req, reply);
       if (!m) return reply;
       const r = rewardsRow(db, m.id);
-      return {
+      const body = {
         success: true,
         data: {
           referred_friends_count: r.referred_friends_count,
           purchase_count: r.purchase_count,
           streak_order_count: r.streak_order_count,
-          redeemed_points: r.redeemed_points,
+          redeemed_points: whole(r.redeemed_points),
           promotional_points: r.promotional_points,
           purchase_points: r.purchase_points,
           total_points: r.purchase_points + r.promotional_points,
           total_available_points: availablePoints(db, m.id),
-          pending_redeem_points: r.pending_redeem_points,
+          pending_redeem_points: real(r.pending_redeem_points),
         },
       };
+      return reply.type('application/json; charset=utf-8').send(stringify(body));
     });
 
     app.get(`${B}/reward_policy`, async (req, reply) => {
