@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createMember, photoUrl, profileRow, takeVerifiedMobile } from './auth.ts';
-import { findPincode, pincodeById } from './pincode.ts';
+import { createDemoMember, photoUrl, profileRow, takeVerifiedMobile } from './auth.ts';
+import { pincodeById } from './pincode.ts';
 import { rasterType } from './rewards.ts';
 
 /**
@@ -123,21 +123,13 @@ export function addNotifications(
 
 function populateMembers(db: Db) {
   for (const [key, m] of Object.entries(ACCOUNT_DEMO_MEMBERS)) {
-    const id = createMember(db, m.mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, location = ?, email = ?,
-         is_signup_completed = 1, is_approve = 1, mivo_status = 'approved', privacy_policy_accepted = 1,
-         marketing_communication = 1, authentication_type = 'NONE', language_id = 1,
-         last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      m.name,
-      `${m.name.split(' ')[0]} Motors`,
-      findPincode(db, m.pincode)?.id ?? null,
+    const first = m.name.split(' ')[0];
+    const id = createDemoMember(db, m, { name: m.name, garage: `${first} Motors`, pincode: m.pincode });
+    db.prepare('UPDATE member_profiles SET location = ?, email = ? WHERE member_id = ?').run(
       `${id} Main Road`,
-      `${m.name.split(' ')[0].toLowerCase()}@example.com`,
+      `${first.toLowerCase()}@example.com`,
       id,
     );
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(m.token, id);
     if (key === 'history' || key === 'notifications') {
       // Newest first on the list: the demo rows are added oldest first.
       addNotifications(db, id, DEMO_NOTIFICATION_COUNT, { inactive: (i) => INACTIVE.has(i), read: (i) => READ.has(i) });

@@ -205,14 +205,41 @@ function profileJson(req: FastifyRequest, db: Db, p: ProfileRow) {
 const refuse = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ success: false, message });
 
-interface DemoProfile {
+/** A demo member's profile; left out, a field is that of an approved, unprotected member of PIN 560001. */
+export interface DemoProfile {
   name: string;
   garage: string;
-  pincode: string;
-  approve: boolean;
-  status: string;
-  policy: boolean;
-  auth: string;
+  pincode?: string;
+  approve?: boolean;
+  /** "approved" or "pending" by `approve` when left out. */
+  status?: string;
+  /** The privacy policy and the marketing communication, accepted together. */
+  policy?: boolean;
+  auth?: string;
+}
+
+/** A signed-up demo member with a fixed session, for the tests and demos of every module; its id. */
+export function createDemoMember(db: Db, login: { mobile: string; token: string }, p: DemoProfile): number {
+  const id = createMember(db, login.mobile);
+  const approve = p.approve ?? true;
+  const policy = p.policy ?? true;
+  db.prepare(
+    `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = ?,
+       mivo_status = ?, privacy_policy_accepted = ?, marketing_communication = ?, authentication_type = ?,
+       language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
+  ).run(
+    p.name,
+    p.garage,
+    findPincode(db, p.pincode ?? '560001')?.id ?? null,
+    approve ? 1 : 0,
+    p.status ?? (approve ? 'approved' : 'pending'),
+    policy ? 1 : 0,
+    policy ? 1 : 0,
+    p.auth ?? 'NONE',
+    id,
+  );
+  db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(login.token, id);
+  return id;
 }
 
 function populateDemo(db: Db) {
@@ -305,26 +332,7 @@ function populateDemo(db: Db) {
       },
     ],
   ];
-  for (const [key, p] of demo) {
-    const { mobile, token } = DEMO_MEMBERS[key];
-    const id = createMember(db, mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = ?,
-         mivo_status = ?, privacy_policy_accepted = ?, marketing_communication = ?, authentication_type = ?,
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      p.name,
-      p.garage,
-      findPincode(db, p.pincode)?.id ?? null,
-      p.approve ? 1 : 0,
-      p.status,
-      p.policy ? 1 : 0,
-      p.policy ? 1 : 0,
-      p.auth,
-      id,
-    );
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
-  }
+  for (const [key, p] of demo) createDemoMember(db, DEMO_MEMBERS[key], p);
 }
 
 const memberByMobile = (db: Db, mobile: string) =>

@@ -4,8 +4,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import QRCode from 'qrcode';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
-import { createMember } from './auth.ts';
-import { findPincode } from './pincode.ts';
+import { createDemoMember } from './auth.ts';
 
 /**
  * Points, the reward policy, part codes, scanned orders and redemptions to a bank account.
@@ -196,20 +195,7 @@ function populateRewards(db: Db) {
     keyof typeof REWARDS_DEMO_MEMBERS,
     (typeof REWARDS_DEMO_MEMBERS)[keyof typeof REWARDS_DEMO_MEMBERS],
   ][]) {
-    const id = createMember(db, m.mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = ?,
-         mivo_status = ?, privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      NAMES[key][0],
-      NAMES[key][1],
-      findPincode(db, '560001')?.id ?? null,
-      m.approve ? 1 : 0,
-      m.approve ? 'approved' : 'pending',
-      id,
-    );
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(m.token, id);
+    const id = createDemoMember(db, m, { name: NAMES[key][0], garage: NAMES[key][1], approve: m.approve });
     db.prepare(
       `INSERT INTO member_rewards (member_id, purchase_points, referred_friends_count, purchase_count, streak_order_count)
        VALUES (?, ?, ?, ?, ?)`,

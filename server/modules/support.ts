@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createMember } from './auth.ts';
-import { findPincode } from './pincode.ts';
+import { createDemoMember } from './auth.ts';
 
 /**
  * Support: the categories, FAQs and announcements (one table, told apart by `faq_type`), and the
@@ -170,17 +169,9 @@ function populate(db: Db) {
   );
   for (const [h, d, l, p] of demoAnnouncements()) ann.run(h, d, JSON.stringify(l), JSON.stringify(p));
 
-  const pin = findPincode(db, '560001')?.id ?? null;
   const ids: Record<string, number> = {};
-  for (const [name, { mobile, token }] of Object.entries(SUPPORT_DEMO_MEMBERS)) {
-    const id = createMember(db, mobile);
-    ids[name] = id;
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
-         mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(`Support ${name}`, `${name} motors`, pin, id);
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
+  for (const [name, login] of Object.entries(SUPPORT_DEMO_MEMBERS)) {
+    ids[name] = createDemoMember(db, login, { name: `Support ${name}`, garage: `${name} motors` });
   }
   const q = db.prepare(
     'INSERT INTO support_queries (member_id, query, status, category_id, description) VALUES (?, ?, ?, ?, ?)',

@@ -4,8 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
-import { createMember } from './auth.ts';
-import { findPincode } from './pincode.ts';
+import { createDemoMember } from './auth.ts';
 
 /**
  * Trainings and each member's status in them: invited ("INVITE", then "CONFIRMED"), nearby
@@ -311,14 +310,8 @@ function populate(db: Db) {
     rows.forEach(([tr, ir], i) => rate.run(`demo:${i + 1}`, Number(id), instructor, tr, ir));
   }
   const link = db.prepare('INSERT INTO training_members (member_id, training_id, status) VALUES (?, ?, ?)');
-  for (const [key, { mobile, token, name }] of Object.entries(TRAINING_DEMO_MEMBERS)) {
-    const id = createMember(db, mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
-         mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(name, `${name.split(' ')[0]} Motors`, findPincode(db, '560001')?.id ?? null, id);
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
+  for (const [key, m] of Object.entries(TRAINING_DEMO_MEMBERS)) {
+    const id = createDemoMember(db, m, { name: m.name, garage: `${m.name.split(' ')[0]} Motors` });
     if (key === 'newcomer') continue;
     for (const [training, status] of Object.entries(STATUSES)) link.run(id, Number(training), status);
   }
