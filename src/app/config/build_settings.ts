@@ -38,4 +38,6 @@ export const buildSettings = {
   firebaseConfig: json<Record<string, string> | undefined>(env.VITE_FIREBASE_CONFIG, undefined),
   /** In-app defaults of the remote configuration (JSON object of key -> text). */
   remoteConfigDefaults: json<Record<string, string>>(env.VITE_REMOTE_CONFIG_DEFAULTS, {}),
+  /** The start of the app's coupon links; a scanned text holding it carries its code after "coupon_code=". */
+  couponLinkPrefix: text(env.VITE_COUPON_LINK_PREFIX, 'https://links.stellix-mivo.example/'),
 };
