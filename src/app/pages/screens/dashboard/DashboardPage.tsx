@@ -21,7 +21,7 @@ import { Launcher } from '#platform/launcher/index.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
 import { buildSettings } from '#app/config/build_settings.ts';
-import { h, r, sp, w } from '#ui/scale/screen_util.ts';
+import { h, sp, w } from '#ui/scale/screen_util.ts';
 import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';

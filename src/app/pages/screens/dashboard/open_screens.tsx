@@ -11,7 +11,10 @@ import { StatementAlert } from './lazy_screens.tsx';
  * Each push has the kit's 100 ms transition.
  */
 export const openScreen = {
-  scanner: (nav: NavigatorState) => pushRoute(nav, '/earn_reward_status'),
+  scanner: async (nav: NavigatorState) => {
+    const { QRViewExample } = await import('#rewards/screens/qr_scanner/QRViewExample.tsx');
+    await navigationPush(nav, <QRViewExample onResult={() => {}} flag openEarnRewardAfterScan />, 'QRViewExample');
+  },
   earn: (nav: NavigatorState) => pushRoute(nav, '/earn_reward_status'),
   redeem: (nav: NavigatorState) => navigationPush(nav, <PlaceholderScreen name="RedeemPoints" />, 'RedeemPoints'),
   catalogue: (nav: NavigatorState) => pushRoute(nav, '/reward-catalogue'),
