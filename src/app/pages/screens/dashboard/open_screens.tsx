@@ -24,7 +24,7 @@ export const openScreen = {
   queries: (nav: NavigatorState) =>
     navigationPush(nav, <PlaceholderScreen name="Queries_Request" />, 'Queries_Request'),
   myAccount: (nav: NavigatorState) => navigationPush(nav, <LazyMyAccount />, 'MyAccount'),
-  purchaseList: (nav: NavigatorState) => navigationPush(nav, <LazyPurchaseList index={0} />, 'PurchaseList'),
+  purchaseList: (nav: NavigatorState) => navigationPush(nav, <LazyPurchaseList />, 'PurchaseList'),
   statement: (nav: NavigatorState) => navigationPush(nav, <StatementAlert />, 'StatementAlert'),
   findParts: (nav: NavigatorState) => navigationPush(nav, <FindParts />),
   partsPurchase: (nav: NavigatorState) => navigationPush(nav, <PartsPurchase />),
