@@ -14,6 +14,7 @@ import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
 import { rewardsModule } from './rewards.ts';
 import { accountModule } from './account.ts';
+import { trainingModule } from './training.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -32,4 +33,5 @@ export const modules: StandInModule[] = [
   imagesModule,
   rewardsModule,
   accountModule,
+  trainingModule,
 ];

@@ -15,6 +15,7 @@ import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_naviga
 import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
+import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
 import * as account from '../screens/account/lazy.tsx';
@@ -48,7 +49,7 @@ export const Routes = {
       ['/refer-friend', () => <ReferFriend />],
       ['/reward-catalogue', placeholder('/reward-catalogue')],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
-      ['/training-details', placeholder('/training-details')],
+      ['/training-details', () => <TrainingDetails />],
       ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
       ['/currentAddress', () => <account.LazyCurrentAddress />],
       // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
