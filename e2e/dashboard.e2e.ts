@@ -231,7 +231,7 @@ describe('push messages', () => {
     await page.waitForTimeout(300);
     expect(await shown()).toBe(2);
     await tap({ redirection_page: 'redeem_screen' });
-    await expect.poll(() => top(page).textContent()).toContain('RedeemPoints');
+    await top(page).getByTestId('redeem-points').waitFor();
     await context.close();
   });
 });

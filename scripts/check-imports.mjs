@@ -83,6 +83,24 @@ check(
   (p) => !p.startsWith(join(src, 'core') + '/'),
 );
 
+// The feature packages reach the app only through UIComponentsManager; the core keeps its own rule.
+for (const pkg of ['rewards', 'training', 'support'])
+  check(
+    join(src, pkg),
+    (_s, local) => inApp(local),
+    `src/${pkg} reaches src/app`,
+    (p) => !p.startsWith(join(src, 'core') + '/'),
+  );
+// The app opens the rewards screens only through their lazy entries, so each stays a chunk of its own.
+const rewardsScreens = join(src, 'rewards', 'screens') + '/';
+const rewardsEntry = join(rewardsScreens, 'lazy.tsx');
+check(
+  join(src, 'app'),
+  (_s, local) => local && local.startsWith(rewardsScreens) && local !== rewardsEntry,
+  'src/app loads a rewards screen outside its chunk',
+  (p) => !p.startsWith(join(src, 'rewards') + '/') && !p.startsWith(join(src, 'core') + '/'),
+);
+
 if (problems.length) {
   console.error([...new Set(problems)].join('\n'));
   process.exit(1);

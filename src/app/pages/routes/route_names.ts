@@ -35,7 +35,7 @@ export interface RouteArgs {
   '/customNavigator': { selectedIndex?: number } | undefined;
   '/redeemHistory': undefined;
   '/bankAccountDetail': { redeemPoints: number; totalReward: number };
-  '/selectBank': { redeemPoints: number };
+  '/selectBank': { redeemPoints: number; totalReward: number };
 }
 
 export type RouteName = keyof RouteArgs;

@@ -48,7 +48,7 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
     'BankAccountDetails',
     { redeemPoints: 500, totalReward: 1200.5 },
   ],
-  ['/selectBank', { redeemPoints: 500 }, 'SelectBankAccount', { redeemPoints: 500 }],
+  ['/selectBank', { redeemPoints: 500, totalReward: 900 }, 'SelectBankAccount', { redeemPoints: 500 }],
 ];
 
 function open(name: string, args?: Record<string, unknown>) {
@@ -97,6 +97,7 @@ describe('named routes', () => {
     ['/browseTopicScreen', {}],
     ['/nearbyStoreDetails', { store: {} }],
     ['/bankAccountDetail', { redeemPoints: 5 }],
+    ['/selectBank', { redeemPoints: 5 }],
     ['/noInternet', {}],
     ['/customNavigator', { selectedIndex: '1' }],
     ['/home', ['not', 'a', 'map']],

@@ -17,6 +17,7 @@ import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
+import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
 import { arg, type RouteArgs } from './route_arguments.ts';
 import * as account from '../screens/account/lazy.tsx';
 
@@ -40,14 +41,11 @@ export const Routes = {
       ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
       ['/sign-up', () => <CompleteProfile />],
       ['/under-review', () => <UnderReview />],
-      [
-        '/earn_reward_status',
-        placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') })),
-      ],
+      ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
       ['/part-details', () => <PartsDetails />],
       ['/dashboard', () => <Dashboard />],
       ['/refer-friend', () => <ReferFriend />],
-      ['/reward-catalogue', placeholder('/reward-catalogue')],
+      ['/reward-catalogue', () => <RewardCatalogue />],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
       ['/training-details', () => <TrainingDetails />],
       ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
@@ -69,12 +67,15 @@ export const Routes = {
       ['/redeemHistory', () => <account.LazyRedeemHistory />],
       [
         '/bankAccountDetail',
-        placeholder('/bankAccountDetail', (a) => ({
-          redeemPoints: arg.number(a, 'redeemPoints'),
-          totalReward: arg.number(a, 'totalReward'),
-        })),
+        (a) => (
+          <BankAccountDetails redeemPoints={arg.number(a, 'redeemPoints')} totalReward={arg.number(a, 'totalReward')} />
+        ),
       ],
-      ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
+      [
+        '/selectBank',
+        // "totalReward" is required and dropped.
+        (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
+      ],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
     ]);

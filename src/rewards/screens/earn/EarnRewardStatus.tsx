@@ -81,7 +81,6 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const orders = useViewModel(orderViewModelProvider);
-  const rewards = useViewModel(rewardsViewModelProvider);
   const [store, setStore] = useState({ name: '', location: '' });
   // The codes of the report after an order, whose cart is empty by then.
   const [submitted] = useState<{ codes?: string[] }>({});

@@ -5,6 +5,7 @@ import { PlaceholderScreen } from '../placeholder/PlaceholderScreen.tsx';
 import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
 import { StatementAlert } from './lazy_screens.tsx';
+import { QRViewExample, RedeemPoints } from '#rewards/screens/lazy.tsx';
 import { LazyMyAccount, LazyPurchaseList } from '../account/lazy.tsx';
 
 /**
@@ -12,12 +13,10 @@ import { LazyMyAccount, LazyPurchaseList } from '../account/lazy.tsx';
  * Each push has the kit's 100 ms transition.
  */
 export const openScreen = {
-  scanner: async (nav: NavigatorState) => {
-    const { QRViewExample } = await import('#rewards/screens/qr_scanner/QRViewExample.tsx');
-    await navigationPush(nav, <QRViewExample onResult={() => {}} flag openEarnRewardAfterScan />, 'QRViewExample');
-  },
+  scanner: (nav: NavigatorState) =>
+    navigationPush(nav, <QRViewExample onResult={() => {}} flag openEarnRewardAfterScan />, 'QRViewExample'),
   earn: (nav: NavigatorState) => pushRoute(nav, '/earn_reward_status'),
-  redeem: (nav: NavigatorState) => navigationPush(nav, <PlaceholderScreen name="RedeemPoints" />, 'RedeemPoints'),
+  redeem: (nav: NavigatorState) => navigationPush(nav, <RedeemPoints />, 'RedeemPoints'),
   catalogue: (nav: NavigatorState) => pushRoute(nav, '/reward-catalogue'),
   securitySetting: (nav: NavigatorState) =>
     navigationPush(nav, <PlaceholderScreen name="SecuritySetting" />, 'SecuritySetting'),
