@@ -160,6 +160,7 @@ export default function BankDetailsKyc() {
     <div>
       <select
         data-testid="id-type"
+        aria-label={t('selectIdForVerification')}
         className="dash-band"
         style={{ width: '100%', margin: 0 }}
         value={selected?.id === undefined ? '' : String(selected.id)}
@@ -288,6 +289,7 @@ export default function BankDetailsKyc() {
                 <button
                   type="button"
                   data-testid="saved-document"
+                  aria-label={t('verificationDocument')}
                   style={{ width: 80, height: 80, padding: 0, border: 'none', background: 'none' }}
                   onClick={() => void zoomImage(nav, fileName)}
                 >
