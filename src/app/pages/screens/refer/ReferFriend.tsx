@@ -17,6 +17,7 @@ import {
   whatsappLink,
 } from '#core/rewards/referral.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
+import { buildSettings } from '#app/config/build_settings.ts';
 import { PhoneContacts, type PhoneContact } from '#platform/contacts/index.ts';
 import { Launcher } from '#platform/launcher/index.ts';
 import { Clipboard } from '#platform/clipboard/index.ts';
@@ -59,8 +60,9 @@ export default function ReferFriend() {
   const allRef = useRef<PhoneContact[] | undefined>(undefined);
 
   const code = auth.profileData.referCode;
-  const link = referralLink(code);
-  const message = invitationText(code);
+  const site = buildSettings.makerSiteUrl;
+  const link = referralLink(code, site);
+  const message = invitationText(code, site);
   const ios = platformName() === 'ios';
 
   useOnOpen(() => {
@@ -91,7 +93,7 @@ export default function ReferFriend() {
     showSuccessMessage(tr('linkCopiedToClipboard'));
   };
   const whatsappRedirection = async () => {
-    const url = whatsappLink(code, ios);
+    const url = whatsappLink(code, ios, site);
     if (await Launcher.canOpenUrl(url)) await open(url);
     else showWarningMessage(tr('pleaseInstallWhatsappFirst'));
   };
@@ -108,7 +110,7 @@ export default function ReferFriend() {
   const shareMore = () => ShareSheet.share(message);
   const msgRedirection = (c: PhoneContact) => {
     const number = c.normalizedPhones[0];
-    if (number) void open(smsInviteLink(number, code));
+    if (number) void open(smsInviteLink(number, code, site));
   };
   const searchModule = (text: string) => {
     setQuery(text);
