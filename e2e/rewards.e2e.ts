@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { API_URL, keepScreenshot, launchBrowser } from './harness.ts';
-import { openSignedIn, pushNamed } from './session.ts';
+import { openSignedIn, pushNamed, submitSignIn } from './session.ts';
 import { fakeCameraArgs, writeQrFilm } from './fake_camera.ts';
 import { REWARDS_DEMO_MEMBERS } from '../server/modules/rewards.ts';
 
@@ -132,5 +132,124 @@ describe('scanning to earn', () => {
     await keepScreenshot(page, 'rewards-coupon-link');
     expect(await rows(page).count()).toBe(1);
     expect(await rows(page).first().textContent()).toContain('AIR-FLT-125');
+  });
+});
+
+// A 1x1 PNG: the identity document's picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const post = (path: string, body: unknown) =>
+  fetch(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('redeeming points', () => {
+  it('keys the slider past the minimum, pays a new account with its document and OTP, then shows it saved', async () => {
+    const member = REWARDS_DEMO_MEMBERS.redeemNew;
+    const browser = await launchBrowser();
+    browsers.push(browser);
+    const { page } = await openSignedIn(browser, member.mobile);
+    await page.getByTestId('dashboard').last().getByTestId('redeem-tile').click();
+    await page.getByTestId('redeem-points').waitFor();
+    const slider = page.getByTestId('circular-slider');
+    await expect.poll(() => slider.getAttribute('aria-disabled')).toBe('false');
+    await expect.poll(() => page.getByTestId('redeem-centre').textContent()).toContain('₹400');
+    await slider.focus();
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageUp');
+    expect(await page.getByTestId('redeem-selected').textContent()).toBe('80 / 400');
+    expect(await page.getByTestId('redeem-button').isDisabled()).toBe(true);
+    await page.keyboard.press('PageUp');
+    for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowRight');
+    expect(await page.getByTestId('redeem-selected').textContent()).toBe('150 / 400');
+    expect(await page.getByTestId('redeem-centre').textContent()).toBe('₹60');
+    expect(await page.getByTestId('redeem-button').isDisabled()).toBe(false);
+    await keepScreenshot(page, 'rewards-redeem-slider');
+    await page.getByTestId('redeem-button').click();
+
+    const form = page.getByTestId('bank-account-details');
+    await form.waitFor();
+    await expect.poll(() => form.getByTestId('id-type').locator('option').count()).toBeGreaterThan(1);
+    await form.getByTestId('id-type').selectOption({ label: 'Aadhaar Card' });
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('id-upload').click();
+    await page.getByTestId('pick-gallery').click();
+    await (await chooser).setFiles({ name: 'aadhaar.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => form.getByTestId('id-upload').textContent()).toContain('aadhaar.png');
+    await form.getByTestId('bank-name').fill('Anita Desai');
+    await form.getByTestId('bank-account').fill('123456789012');
+    await form.getByTestId('bank-account-again').fill('123456789013');
+    await form.getByTestId('bank-ifsc').fill('SBIN0001234');
+    await form.getByTestId('bank-proceed').click();
+    await message(page, 'Account number doest not match');
+    await form.getByTestId('bank-account-again').fill('123456789012');
+    await keepScreenshot(page, 'rewards-bank-form');
+    await post('/__test/rewards/next-otp', { mobile: member.mobile, otp: '01234' });
+    await form.getByTestId('bank-proceed').click();
+    await page.getByTestId('otp-verify-redeem').waitFor();
+    await page.getByTestId('redeem-otp').fill('01234');
+    await page.getByTestId('redeem-otp-submit').click();
+    const done = page.getByTestId('general-dialog').last();
+    await done.waitFor();
+    expect(await done.textContent()).toContain('of 150 points has been initiated');
+    await page.getByTestId('dialog-confirm').last().click();
+    await expect.poll(() => page.getByTestId('custom-bottom-navigator').count()).toBeGreaterThan(1);
+    expect((await api('getPoints', member.token)).data).toMatchObject({
+      total_available_points: 250,
+      pending_redeem_points: 150,
+    });
+
+    // Pending: the next visit is locked; once settled, the saved account comes back masked.
+    await page.getByTestId('dashboard').last().getByTestId('redeem-tile').click();
+    await expect.poll(() => page.getByTestId('general-dialog').last().textContent()).toContain('still being processed');
+    expect(await page.getByTestId('circular-slider').last().getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('dialog-confirm').last().click();
+    await post('/__test/rewards/settle', { mobile: member.mobile, outcome: 'succeeded' });
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('dashboard').last().getByTestId('redeem-tile').click();
+    const slider2 = page.getByTestId('redeem-points').last().getByTestId('circular-slider');
+    await expect.poll(() => slider2.getAttribute('aria-disabled')).toBe('false');
+    await slider2.focus();
+    await page.keyboard.press('End');
+    await page.getByTestId('redeem-button').last().click();
+    const saved = page.getByTestId('bank-account-details').last().getByTestId('saved-account-number');
+    await expect.poll(() => saved.textContent()).toBe('********9012');
+    await saved.getByTestId('eye-saved').click();
+    expect(await saved.textContent()).toBe('123456789012');
+  });
+});
+
+describe('the reward catalogue and the next member', () => {
+  it('values the points in rupees; after a 401 the next member sees an empty cart and none of the points', async () => {
+    const first = REWARDS_DEMO_MEMBERS.catalogue;
+    const browser = await launchBrowser();
+    browsers.push(browser);
+    const { page } = await openSignedIn(browser, first.mobile);
+    await page.getByTestId('dashboard').last().getByTestId('shortcut-reward-catalogue').click();
+    await page.getByTestId('reward-catalogue').waitFor();
+    await expect.poll(() => page.getByTestId('catalogue-value').textContent()).toBe('Value ₹ 493.6');
+    expect(await page.getByTestId('you-get').textContent()).toContain('₹40');
+    expect(await page.getByTestId('streak-marked').textContent()).toBe('2');
+    await keepScreenshot(page, 'rewards-catalogue');
+    await pushNamed(page, '/earn_reward_status', { couponCode: 'STX40021' });
+    await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(1);
+
+    // The session ends on the back end: the next call answers 401 and the app goes to sign-in.
+    await post('/__test/fault', { path: '/backend/service/admin/getPoints', status: 401, body: { message: 'x' } });
+    await pushNamed(page, '/reward-catalogue');
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    const next = REWARDS_DEMO_MEMBERS.secondOf401;
+    await submitSignIn(page, next.mobile);
+    await page.getByTestId('dashboard').last().waitFor();
+    await pushNamed(page, '/earn_reward_status');
+    await page.getByTestId('earn-empty-cart').last().waitFor();
+    expect(await page.getByTestId('earned-total').last().textContent()).toBe('0');
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('dashboard').last().getByTestId('shortcut-reward-catalogue').click();
+    await expect.poll(() => page.getByTestId('catalogue-points').last().textContent()).toBe('0');
   });
 });

@@ -82,6 +82,13 @@ check(
   'src/training reaches src/app',
   (p) => !p.startsWith(join(src, 'core') + '/'),
 );
+// And the support screens likewise.
+check(
+  join(src, 'support'),
+  (_s, local) => inApp(local),
+  'src/support reaches src/app',
+  (p) => !p.startsWith(join(src, 'core') + '/'),
+);
 
 // The feature packages reach the app only through UIComponentsManager; the core keeps its own rule.
 for (const pkg of ['rewards', 'training', 'support'])

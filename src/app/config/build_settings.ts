@@ -37,6 +37,8 @@ export const buildSettings = {
   /** The app's store pages. */
   playStoreUrl: text(env.VITE_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=com.stellix.mivo'),
   appStoreUrl: text(env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
+  /** Where an announcement's link without an address leads: a full http(s) address. */
+  linkFallbackUrl: text(env.VITE_LINK_FALLBACK_URL, 'https://www.google.com/'),
   /** 32 ASCII characters; the preference store's AES-256 key. */
   preferenceKey: text(env.VITE_PREFERENCE_KEY),
   firebaseConfig: json<Record<string, string> | undefined>(env.VITE_FIREBASE_CONFIG, undefined),

@@ -36,6 +36,8 @@ export interface RouteArgs {
   '/redeemHistory': undefined;
   '/bankAccountDetail': { redeemPoints: number; totalReward: number };
   '/selectBank': { redeemPoints: number; totalReward: number };
+  /** DEV builds only, until the need-help tile opens the queries. */
+  '/queriesRequest': undefined;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -20,6 +20,12 @@ import { F } from '#app/flavors.ts';
 import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
 import { arg, type RouteArgs } from './route_arguments.ts';
 import * as account from '../screens/account/lazy.tsx';
+import {
+  LazyBrowseTopicList,
+  LazyBrowseTopicScreen,
+  LazyFaqScreen,
+  LazyQueriesRequest,
+} from '#support/screens/lazy.tsx';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -59,9 +65,9 @@ export const Routes = {
       ['/notifications', () => <account.LazyNotifications />],
       ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
       ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
-      ['/faqScreen', placeholder('/faqScreen')],
-      ['/browseTopicScreen', placeholder('/browseTopicScreen', (a) => ({ faqId: arg.int(a, 'faqId') }))],
-      ['/browseTopicList', placeholder('/browseTopicList')],
+      ['/faqScreen', () => <LazyFaqScreen />],
+      ['/browseTopicScreen', (a) => <LazyBrowseTopicScreen faqId={arg.int(a, 'faqId')} />],
+      ['/browseTopicList', () => <LazyBrowseTopicList />],
       ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
       ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
       ['/redeemHistory', () => <account.LazyRedeemHistory />],
@@ -78,6 +84,8 @@ export const Routes = {
       ],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
+      // The member's support queries, which the dashboard's need-help tile opens; DEV builds only.
+      ...(F.isProd ? [] : ([['/queriesRequest', () => <LazyQueriesRequest />]] as [string, RouteBuilder][])),
     ]);
     return table;
   },

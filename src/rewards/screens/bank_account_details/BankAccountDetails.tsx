@@ -137,11 +137,15 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     <button
       type="button"
       className="rw-icon-button"
-      aria-label="Show"
+      aria-label={show[key] ? 'Hide' : 'Show'}
       data-testid={`eye-${key}`}
       onClick={() => setShow((s) => ({ ...s, [key]: !s[key] }))}
     >
-      {show[key] ? '🙈' : '👁'}
+      <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="#667085" strokeWidth="2" aria-hidden="true">
+        <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+        <circle cx="12" cy="12" r="3" />
+        {show[key] ? null : <line x1="3" y1="3" x2="21" y2="21" />}
+      </svg>
     </button>
   );
   const error = (ok: boolean, key: string) => (ok ? null : <div className="rw-error">{t(key)}</div>);
@@ -161,6 +165,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
                 <select
                   className="rw-select"
                   data-testid="id-type"
+                  aria-label={t('selectIdForVerification')}
                   value={docType?.id ?? ''}
                   onChange={(e) => setDocType(docTypes.find((d) => String(d.id) === e.target.value))}
                 >
@@ -192,7 +197,12 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
             <label className="rw-label">
               {t('bankAccountNameLable')} <span style={{ color: '#d92d20' }}>*</span>
             </label>
-            <GeneralTextFormField controller={fields.name} enabled={!savedAccount} testId="bank-name" />
+            <GeneralTextFormField
+              controller={fields.name}
+              enabled={!savedAccount}
+              testId="bank-name"
+              ariaLabel={t('bankAccountNameLable')}
+            />
             {error(check.name, 'pleaseEnterRequiredField')}
             <label className="rw-label">
               {t('bankAccountNumberLable')} <span style={{ color: '#d92d20' }}>*</span>
@@ -210,6 +220,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
                 obscureText={!show.account}
                 suffixIcon={eye('account')}
                 testId="bank-account"
+                ariaLabel={t('bankAccountNumberLable')}
               />
             )}
             {error(check.account, 'pleaseEnterRequiredField')}
@@ -225,6 +236,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
                   obscureText={!show.reentered}
                   suffixIcon={eye('reentered')}
                   testId="bank-account-again"
+                  ariaLabel={t('reentertheBankAccountNumber')}
                 />
                 {error(check.reentered, 'pleaseReenterBankAccountNumber')}
               </>
@@ -237,6 +249,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
               enabled={!savedAccount}
               textCapitalization="characters"
               testId="bank-ifsc"
+              ariaLabel={t('ifscCode')}
             />
             {error(check.ifsc, 'plsEnterIfscCode')}
             <GeneralTextFormField
@@ -244,6 +257,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
               hintText={t('amount')}
               enabled={false}
               testId="bank-amount"
+              ariaLabel={t('amount')}
             />
             <div>
               {t('availableBalance')}

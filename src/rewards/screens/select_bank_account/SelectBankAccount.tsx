@@ -47,6 +47,7 @@ export function SelectBankAccount({ redeemPoints }: { redeemPoints: number }) {
           <select
             className="rw-select"
             data-testid="bank-select"
+            aria-label={t('selectBankAccount')}
             value={chosen ?? ''}
             onChange={(e) => setChosen(Number(e.target.value))}
           >

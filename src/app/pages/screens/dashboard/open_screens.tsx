@@ -6,6 +6,7 @@ import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
 import { StatementAlert } from './lazy_screens.tsx';
 import { QRViewExample, RedeemPoints } from '#rewards/screens/lazy.tsx';
+import { LazyQueriesRequest } from '#support/screens/lazy.tsx';
 import { LazyMyAccount, LazyPurchaseList } from '../account/lazy.tsx';
 
 /**
@@ -20,8 +21,7 @@ export const openScreen = {
   catalogue: (nav: NavigatorState) => pushRoute(nav, '/reward-catalogue'),
   securitySetting: (nav: NavigatorState) =>
     navigationPush(nav, <PlaceholderScreen name="SecuritySetting" />, 'SecuritySetting'),
-  queries: (nav: NavigatorState) =>
-    navigationPush(nav, <PlaceholderScreen name="Queries_Request" />, 'Queries_Request'),
+  queries: (nav: NavigatorState) => navigationPush(nav, <LazyQueriesRequest />, 'Queries_Request'),
   myAccount: (nav: NavigatorState) => navigationPush(nav, <LazyMyAccount />, 'MyAccount'),
   purchaseList: (nav: NavigatorState) => navigationPush(nav, <LazyPurchaseList />, 'PurchaseList'),
   statement: (nav: NavigatorState) => navigationPush(nav, <StatementAlert />, 'StatementAlert'),
