@@ -12,6 +12,7 @@ import { geocodeModule } from './geocode.ts';
 import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
+import { securityMembersModule } from './security_members.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -28,4 +29,5 @@ export const modules: StandInModule[] = [
   shopModule,
   probeModule,
   imagesModule,
+  securityMembersModule,
 ];

@@ -36,6 +36,7 @@ export interface RouteArgs {
   '/redeemHistory': undefined;
   '/bankAccountDetail': { redeemPoints: number; totalReward: number };
   '/selectBank': { redeemPoints: number };
+  '/securitySetting': undefined;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -13,6 +13,7 @@ import { UnderReview } from '../screens/under_review/UnderReview.tsx';
 import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#app/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
@@ -72,6 +73,7 @@ export const Routes = {
         })),
       ],
       ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
+      ['/securitySetting', () => <LazySecuritySetting />],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
     ]);
