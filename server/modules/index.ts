@@ -12,6 +12,8 @@ import { geocodeModule } from './geocode.ts';
 import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
+import { rewardsModule } from './rewards.ts';
+import { accountModule } from './account.ts';
 import { securityMembersModule } from './security_members.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
@@ -29,5 +31,7 @@ export const modules: StandInModule[] = [
   shopModule,
   probeModule,
   imagesModule,
+  rewardsModule,
+  accountModule,
   securityMembersModule,
 ];
