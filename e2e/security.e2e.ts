@@ -100,7 +100,7 @@ describe('passcode protection', () => {
     await change.getByTestId('question-select').selectOption('1');
     await change.getByTestId('answer-field').fill('mango');
     await change.getByTestId('submit-passcode').click();
-    await page.getByText('The current passcode is wrong').waitFor(BAR);
+    await page.getByText('Wrong passcode').waitFor(BAR);
     expect(await change.getByTestId('current-passcode-field').inputValue()).toBe('');
     expect(await change.getByTestId('new-passcode-field').inputValue()).toBe('1357');
     expect(await change.getByTestId('confirm-passcode-field').inputValue()).toBe('1357');
@@ -209,25 +209,60 @@ describe('passcode protection', () => {
 });
 
 describe('the settings page', () => {
-  it('shows the version, refuses the fingerprint off Android, and opens the language and terms pages', async () => {
+  it('shows the version, refuses the fingerprint off Android, opens language and terms; declining the policy signs out', async () => {
     const { page, context } = await openSignedIn(browser, M.hub.mobile);
     await openSettings(page);
-    expect(await page.getByTestId('version-row').innerText()).toMatch(/V /);
+    await expect.poll(() => page.getByTestId('version-row').innerText()).toMatch(/V \d+\.\d+\.\d+$/);
     await keepScreenshot(page, 'security-settings-hub');
 
     const t0 = Date.now();
-    await page.getByTestId('fingerprint-switch').click();
+    // The switch is shown disabled; a tap still says why (Playwright would wait for it to enable).
+    await page.getByTestId('fingerprint-switch').click({ force: true });
     await page.getByText('This feature is not available on this device').waitFor(BAR);
     expect(await page.getByTestId('fingerprint-switch').getAttribute('aria-checked')).toBe('false');
     expect(await sentSince('CheckPassOrBio', t0)).toEqual([]);
 
     await page.getByTestId('language-row').click();
-    await page.getByText('/selectLanguage').waitFor();
-    // The language page is the dashboard's; until it has a back arrow, open the settings again.
-    await openSettings(page);
-    await top(page, 'terms-row').click();
+    await page.getByTestId('select-language').waitFor();
+    await top(page, 'back-button').click();
+    await page.getByTestId('select-language').waitFor({ state: 'detached' });
+
+    await page.getByTestId('terms-row').click();
     await page.getByTestId('general-webview').waitFor();
     await expect.poll(() => page.locator('iframe').getAttribute('src')).toMatch(/\/site\/terms_use$/);
+    await top(page, 'back-button').click();
+    await page.getByTestId('general-webview').waitFor({ state: 'detached' });
+
+    await page.getByTestId('privacy-row').click();
+    await page.getByTestId('privacy-policy').waitFor();
+    await page.getByTestId('decline-button').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    const policy = await (
+      await fetch(`${API_URL}${A}/GetPrivacyPolicy`, { headers: { authorization: await freshToken(M.hub.mobile) } })
+    ).json();
+    expect(policy).toMatchObject({ data: { privacy_policy_accepted: false, marketing_communication: true } });
     await context.close();
   });
 });
+
+/** A new session of the member, through the stand-in's own sign-in. */
+async function freshToken(mobile: string): Promise<string> {
+  const post = async (path: string, body: unknown) =>
+    (await (
+      await fetch(`${API_URL}${A}/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as { user: { Token: string } };
+  await post('v1/GenerateOTP', { mobile_code: '91', mobile_number: mobile });
+  const signed = await post('SignInWithOTP', {
+    otp: await standIn.otp(mobile),
+    mobile_code: '91',
+    mobile_number: mobile,
+  });
+  return signed.user.Token;
+}

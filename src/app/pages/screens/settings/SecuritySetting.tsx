@@ -12,15 +12,14 @@ import { w } from '#ui/scale/screen_util.ts';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
+import { AppVersion } from '#platform/app_version/index.ts';
 import { F } from '#app/flavors.ts';
-import { pushRoute } from '#app/pages/routes/route_names.ts';
-import { PlaceholderScreen } from '../placeholder/PlaceholderScreen.tsx';
 import { PasscodeSetting } from '../two_factor_auth/PasscodeSetting.tsx';
 import { Band, SettingSwitch } from '../two_factor_auth/security_parts.tsx';
 import { loadProtection, toggleFingerprint } from '../two_factor_auth/protection_flow.ts';
+import { LazyPrivacyPolicy, LazySelectLanguage } from '../two_factor_auth/lazy_screens.tsx';
 import { storedMemberId } from '../two_factor_auth/member_id.ts';
 import { show } from '../two_factor_auth/notice.ts';
-import { appVersion } from './app_version.ts';
 
 const icon = (a: SvgGenImage) => a.svg({ width: w(22) });
 const arrow = () => Assets.arrowRight.svg({ width: w(14) });
@@ -40,7 +39,7 @@ export function SecuritySetting() {
     void loadProtection(vm, storedMemberId(), { overlay: true })
       .then((o) => (o.kind === 'loaded' ? setLoaded(true) : show(o.notices)))
       .catch(reportUnexpected('SecuritySetting.load'));
-    void appVersion().then(setVersion).catch(reportUnexpected('SecuritySetting.version'));
+    void AppVersion.getVersion().then(setVersion).catch(reportUnexpected('SecuritySetting.version'));
   });
 
   const onFingerprint = (value: boolean) => {
@@ -84,7 +83,7 @@ export function SecuritySetting() {
             icon={icon(Assets.language)}
             label={t('selectLanguage')}
             end={arrow()}
-            onTap={() => void pushRoute(nav, '/selectLanguage')}
+            onTap={() => void navigationPush(nav, <LazySelectLanguage />)}
           />
           <h2 className="sec-heading">{t('privacyTermsOfUse')}</h2>
           <Band
@@ -92,7 +91,7 @@ export function SecuritySetting() {
             icon={icon(Assets.security)}
             label={t('privacyPolicy1')}
             end={arrow()}
-            onTap={() => void navigationPush(nav, <PlaceholderScreen name="PrivacyPolicy" />)}
+            onTap={() => void navigationPush(nav, <LazyPrivacyPolicy />)}
           />
           <Band
             testId="terms-row"
