@@ -28,9 +28,16 @@ export const buildSettings = {
   shopBaseUrl: text(env.VITE_SHOP_BASE_URL, 'http://127.0.0.1:8787/shop/'),
   /** The programme's support address, named by the rejection text of the under-review screen. */
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@stellix-mivo.example'),
+  /** The programme's WhatsApp support number, international form with its "+". */
+  supportWhatsapp: text(env.VITE_SUPPORT_WHATSAPP, '+919000000999'),
+  /** The app's store pages. */
+  playStoreUrl: text(env.VITE_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=com.stellix.mivo'),
+  appStoreUrl: text(env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
   /** 32 ASCII characters; the preference store's AES-256 key. */
   preferenceKey: text(env.VITE_PREFERENCE_KEY),
   firebaseConfig: json<Record<string, string> | undefined>(env.VITE_FIREBASE_CONFIG, undefined),
   /** In-app defaults of the remote configuration (JSON object of key -> text). */
   remoteConfigDefaults: json<Record<string, string>>(env.VITE_REMOTE_CONFIG_DEFAULTS, {}),
+  /** The start of the app's coupon links; a scanned text holding it carries its code after "coupon_code=". */
+  couponLinkPrefix: text(env.VITE_COUPON_LINK_PREFIX, 'https://links.stellix-mivo.example/'),
 };

@@ -6,4 +6,9 @@ export class FakeLauncher implements LauncherPlugin {
     this.opened.push(url);
     return true;
   }
+  /** Addresses reported as openable; web addresses always are. */
+  openable = new Set<string>();
+  async canOpenUrl(url: string) {
+    return /^https?:/i.test(url) || [...this.openable].some((prefix) => url.startsWith(prefix));
+  }
 }

@@ -6,4 +6,8 @@ export const nativeLauncher: LauncherPlugin = {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   },
+  async canOpenUrl(url) {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  },
 };

@@ -14,4 +14,8 @@ export const webLauncher: LauncherPlugin = {
     a.remove();
     return true;
   },
+  // A browser cannot tell which apps are installed: only web addresses are known to open.
+  async canOpenUrl(url) {
+    return /^https?:/i.test(url);
+  },
 };

@@ -12,6 +12,7 @@ import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.
 import { UnderReview } from '../screens/under_review/UnderReview.tsx';
 import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
+import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
@@ -44,7 +45,7 @@ export const Routes = {
       ],
       ['/part-details', () => <PartsDetails />],
       ['/dashboard', () => <Dashboard />],
-      ['/refer-friend', placeholder('/refer-friend')],
+      ['/refer-friend', () => <ReferFriend />],
       ['/reward-catalogue', placeholder('/reward-catalogue')],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
       ['/training-details', placeholder('/training-details')],
@@ -54,7 +55,7 @@ export const Routes = {
       ['/updateAddress', placeholder('/updateAddress')],
       ['/nearbyDealer', () => <NearbyStore />],
       ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
-      ['/selectLanguage', placeholder('/selectLanguage')],
+      ['/selectLanguage', () => <SelectLanguage />],
       ['/purchaseInfo', placeholder('/purchaseInfo')],
       ['/notifications', placeholder('/notifications')],
       ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],

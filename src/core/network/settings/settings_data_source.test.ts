@@ -9,6 +9,12 @@ import { SettingsDataSourceImpl } from './settings_data_source.ts';
 import { SettingsRepositoryImpl } from '#core/repository/settings/settings_repository.ts';
 import { SettingsViewModel } from '#core/view_models/settings/settings_view_model.ts';
 import { standInBackEnd } from '../testing.ts';
+import { UserBankDetailRequest } from '#core/models/settings/user_bank_detail.ts';
+import { SETTINGS_DEMO_MEMBERS } from '#server/modules/settings.ts';
+import { RewardsDataSourceImpl } from '../rewards/rewards_data_source.ts';
+import { RewardsRepositoryImpl } from '#core/repository/rewards/rewards_repository.ts';
+import { RewardsViewModel } from '#core/view_models/rewards/rewards_view_model.ts';
+import { uploadsDocument } from './settings_data_source.ts';
 
 let s: RunningStandIn;
 let dio: AxiosInstance;
@@ -87,5 +93,59 @@ describe('replies', () => {
     vm.addListener(() => notified++);
     const r = await vm.getBanners();
     expect([r.isFailure(), notified]).toEqual([true, 1]);
+  });
+});
+
+// The smallest PNG: its signature is what the stand-in checks.
+const PNG = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64')}`;
+
+describe('bank and identity details', () => {
+  const request = (docFile: string, accountNumber = '000123456789012') =>
+    new UserBankDetailRequest({
+      benificieryName: 'Rohit Das',
+      accountNumber,
+      ifscCode: 'HDFC0001234',
+      docType: 1,
+      docFile,
+    });
+  const saved = async () => {
+    const rewards = new RewardsViewModel(new RewardsRepositoryImpl(new RewardsDataSourceImpl(dio)));
+    await rewards.getBankDetails();
+    return data(rewards.getBankDetailsResponse).data?.[0];
+  };
+
+  it.each([
+    ['', false],
+    ['https://x.example/doc.png', false],
+    ['file:///data/IMG_1.jpeg', true],
+    ['blob:http://localhost/1', true],
+  ])('a document %j is uploaded: %s', (docFile, uploaded) => {
+    expect(uploadsDocument(docFile)).toBe(uploaded);
+  });
+
+  it('saves a new account as digit text with its picture, then replaces it keeping the picture', async () => {
+    setAuthorization(dio, SETTINGS_DEMO_MEMBERS.bank.token);
+    const first = data(await vm.userBankDetail(request(PNG)));
+    expect(first.success).toBe(true);
+    const account = (await saved())!;
+    expect([account.accountNumber, account.documentType?.id]).toEqual(['000123456789012', 1]);
+    const docUrl = account.documentFile!;
+    expect(docUrl).toMatch(/\/backend\/media\/bank-docs\/[0-9a-f]{32}\.png$/);
+    expect((await fetch(docUrl)).headers.get('content-type')).toBe('image/png');
+
+    await vm.userBankDetail(request(docUrl, '999988887777666655'));
+    const again = (await saved())!;
+    expect([again.accountNumber, again.documentFile]).toEqual(['999988887777666655', docUrl]);
+  });
+
+  it('refuses a new account without a picture, in the reply', async () => {
+    setAuthorization(dio, SETTINGS_DEMO_MEMBERS.refer.token);
+    const r = data(await vm.userBankDetail(request('')));
+    expect([r.success, typeof r.data]).toEqual([false, 'string']);
+    expect(await saved()).toBeUndefined();
+  });
+
+  it('keeps the account number out of its text form', () => {
+    expect(String(request(''))).not.toContain('000123456789012');
   });
 });

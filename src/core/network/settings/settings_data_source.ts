@@ -18,9 +18,12 @@ export interface SettingsDataSource {
   userBankDetail(request: UserBankDetailRequest): Promise<UserBankDetailResponse>;
 }
 
-/** A picture already on the server goes back as its address and is not uploaded again. */
+/**
+ * A picture already on the server goes back as its web address and is not uploaded again. The
+ * test is the address's scheme: a browser's picked file ("blob:http://…") holds "http" too.
+ */
 export const uploadsDocument = (docFile: string | undefined): docFile is string =>
-  !!docFile && !docFile.includes('http');
+  !!docFile && !/^https?:/i.test(docFile);
 
 async function readDocument(path: string): Promise<{ blob: Blob; fileName: string }> {
   let blob: Blob;

@@ -8,7 +8,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { DashboardPage } from './DashboardPage.tsx';
 import { NearbyStore } from '../dealers/NearbyStore.tsx';
 import { CircleNavBar } from './circle_nav_bar.tsx';
-import { openScanner } from './open_scanner.tsx';
+import { openScreen } from './open_screens.tsx';
 
 /** The body of each index: 1 the dashboard, 3 the nearby stores, any other none. */
 function callPage(index: number): ReactNode {
@@ -32,7 +32,7 @@ export default function HomeShell({ selectedIndex = 0 }: { selectedIndex?: numbe
     void Analytics.setEventLogs('add_icon_dashboard', {
       mivo_id: new PreferenceUtils().getString(PreferenceKeys.mivoId),
     });
-    openScanner(nav).catch(reportUnexpected('HomeShell.scan'));
+    openScreen.scanner(nav).catch(reportUnexpected('HomeShell.scan'));
   };
   return (
     <div

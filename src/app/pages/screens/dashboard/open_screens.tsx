@@ -1,0 +1,31 @@
+import type { NavigatorState } from '#core/navigation/navigator.ts';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
+import { pushRoute } from '#app/pages/routes/route_names.ts';
+import { PlaceholderScreen } from '../placeholder/PlaceholderScreen.tsx';
+import { FindParts } from '../find_parts/FindParts.tsx';
+import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
+import { StatementAlert } from './lazy_screens.tsx';
+
+/**
+ * The screens the home opens, in one place: features that land later replace their line here.
+ * Each push has the kit's 100 ms transition.
+ */
+export const openScreen = {
+  scanner: async (nav: NavigatorState) => {
+    const { QRViewExample } = await import('#rewards/screens/qr_scanner/QRViewExample.tsx');
+    await navigationPush(nav, <QRViewExample onResult={() => {}} flag openEarnRewardAfterScan />, 'QRViewExample');
+  },
+  earn: (nav: NavigatorState) => pushRoute(nav, '/earn_reward_status'),
+  redeem: (nav: NavigatorState) => navigationPush(nav, <PlaceholderScreen name="RedeemPoints" />, 'RedeemPoints'),
+  catalogue: (nav: NavigatorState) => pushRoute(nav, '/reward-catalogue'),
+  securitySetting: (nav: NavigatorState) =>
+    navigationPush(nav, <PlaceholderScreen name="SecuritySetting" />, 'SecuritySetting'),
+  queries: (nav: NavigatorState) =>
+    navigationPush(nav, <PlaceholderScreen name="Queries_Request" />, 'Queries_Request'),
+  myAccount: (nav: NavigatorState) => navigationPush(nav, <PlaceholderScreen name="MyAccount" />, 'MyAccount'),
+  purchaseList: (nav: NavigatorState) =>
+    navigationPush(nav, <PlaceholderScreen name="PurchaseList" args={{ index: 0 }} />, 'PurchaseList'),
+  statement: (nav: NavigatorState) => navigationPush(nav, <StatementAlert />, 'StatementAlert'),
+  findParts: (nav: NavigatorState) => navigationPush(nav, <FindParts />),
+  partsPurchase: (nav: NavigatorState) => navigationPush(nav, <PartsPurchase />),
+};
