@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { API_URL, keepScreenshot, launchBrowser, standIn } from './harness.ts';
-import { openSignedIn, pushNamed } from './session.ts';
+import { openSignedIn } from './session.ts';
 import { SECURITY_DEMO_MEMBERS, SECURITY_DEMO_PASSCODE } from '../server/modules/security_members.ts';
 
 let browser: Browser;
@@ -30,10 +30,10 @@ async function sentSince(path: string, since: number) {
   return (await standIn.requests(`${A}/${path}`)).filter((r) => r.at >= since);
 }
 
-/** The settings page, as the dashboard opens it. */
+/** The settings page, from the dashboard's settings icon. */
 async function openSettings(page: Page) {
-  await pushNamed(page, '/securitySetting');
-  await page.getByTestId('security-setting-screen').waitFor();
+  await page.getByTestId('settings-icon').last().click();
+  await page.getByTestId('security-setting-screen').last().waitFor();
 }
 
 async function openPasscodeSettings(page: Page) {

@@ -5,6 +5,7 @@ import { PlaceholderScreen } from '../placeholder/PlaceholderScreen.tsx';
 import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
 import { StatementAlert } from './lazy_screens.tsx';
+import { LazySecuritySetting } from '../two_factor_auth/lazy_screens.tsx';
 
 /**
  * The screens the home opens, in one place: features that land later replace their line here.
@@ -18,8 +19,7 @@ export const openScreen = {
   earn: (nav: NavigatorState) => pushRoute(nav, '/earn_reward_status'),
   redeem: (nav: NavigatorState) => navigationPush(nav, <PlaceholderScreen name="RedeemPoints" />, 'RedeemPoints'),
   catalogue: (nav: NavigatorState) => pushRoute(nav, '/reward-catalogue'),
-  securitySetting: (nav: NavigatorState) =>
-    navigationPush(nav, <PlaceholderScreen name="SecuritySetting" />, 'SecuritySetting'),
+  securitySetting: (nav: NavigatorState) => navigationPush(nav, <LazySecuritySetting />, 'SecuritySetting'),
   queries: (nav: NavigatorState) =>
     navigationPush(nav, <PlaceholderScreen name="Queries_Request" />, 'Queries_Request'),
   myAccount: (nav: NavigatorState) => navigationPush(nav, <PlaceholderScreen name="MyAccount" />, 'MyAccount'),

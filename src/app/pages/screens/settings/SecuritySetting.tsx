@@ -17,7 +17,7 @@ import { F } from '#app/flavors.ts';
 import { PasscodeSetting } from '../two_factor_auth/PasscodeSetting.tsx';
 import { Band, SettingSwitch } from '../two_factor_auth/security_parts.tsx';
 import { loadProtection, toggleFingerprint } from '../two_factor_auth/protection_flow.ts';
-import { LazyPrivacyPolicy, LazySelectLanguage } from '../two_factor_auth/lazy_screens.tsx';
+import { PrivacyPolicy, SelectLanguage } from '../dashboard/lazy_screens.tsx';
 import { storedMemberId } from '../two_factor_auth/member_id.ts';
 import { show } from '../two_factor_auth/notice.ts';
 
@@ -83,7 +83,7 @@ export function SecuritySetting() {
             icon={icon(Assets.language)}
             label={t('selectLanguage')}
             end={arrow()}
-            onTap={() => void navigationPush(nav, <LazySelectLanguage />)}
+            onTap={() => void navigationPush(nav, <SelectLanguage />)}
           />
           <h2 className="sec-heading">{t('privacyTermsOfUse')}</h2>
           <Band
@@ -91,7 +91,7 @@ export function SecuritySetting() {
             icon={icon(Assets.security)}
             label={t('privacyPolicy1')}
             end={arrow()}
-            onTap={() => void navigationPush(nav, <LazyPrivacyPolicy />)}
+            onTap={() => void navigationPush(nav, <PrivacyPolicy />)}
           />
           <Band
             testId="terms-row"

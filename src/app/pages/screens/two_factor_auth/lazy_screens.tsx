@@ -4,8 +4,6 @@ import { lazy, Suspense } from 'react';
 const SecuritySettingChunk = lazy(() =>
   import('../settings/SecuritySetting.tsx').then((m) => ({ default: m.SecuritySetting })),
 );
-const SelectLanguageChunk = lazy(() => import('../settings/SelectLanguage.tsx'));
-const PrivacyPolicyChunk = lazy(() => import('../settings/PrivacyPolicy.tsx'));
 const VerifyAnswerChunk = lazy(() => import('./VerifyAnswer.tsx').then((m) => ({ default: m.VerifyAnswer })));
 
 export function LazySecuritySetting() {
@@ -20,22 +18,6 @@ export function LazyVerifyAnswer() {
   return (
     <Suspense fallback={null}>
       <VerifyAnswerChunk />
-    </Suspense>
-  );
-}
-
-export function LazySelectLanguage() {
-  return (
-    <Suspense fallback={null}>
-      <SelectLanguageChunk />
-    </Suspense>
-  );
-}
-
-export function LazyPrivacyPolicy() {
-  return (
-    <Suspense fallback={null}>
-      <PrivacyPolicyChunk />
     </Suspense>
   );
 }
