@@ -75,6 +75,13 @@ check(
   'the UI kit reaches src/app',
   (p) => !p.startsWith(join(src, 'core') + '/'),
 );
+// The training screens reach the app only through UIComponentsManager, as the kit does.
+check(
+  join(src, 'training'),
+  (_s, local) => inApp(local),
+  'src/training reaches src/app',
+  (p) => !p.startsWith(join(src, 'core') + '/'),
+);
 
 if (problems.length) {
   console.error([...new Set(problems)].join('\n'));

@@ -15,6 +15,7 @@ import { imagesModule } from './images.ts';
 import { rewardsModule } from './rewards.ts';
 import { accountModule } from './account.ts';
 import { securityMembersModule } from './security_members.ts';
+import { trainingModule } from './training.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -34,4 +35,5 @@ export const modules: StandInModule[] = [
   rewardsModule,
   accountModule,
   securityMembersModule,
+  trainingModule,
 ];

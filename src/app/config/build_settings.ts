@@ -26,6 +26,8 @@ export const buildSettings = {
   mapsApiKey: text(env.VITE_MAPS_API_KEY),
   geocodeUrl: text(env.VITE_GEOCODE_URL, 'http://127.0.0.1:8787/geocode/reverse'),
   shopBaseUrl: text(env.VITE_SHOP_BASE_URL, 'http://127.0.0.1:8787/shop/'),
+  /** The public web-map page that directions open when a training has no map link (https). */
+  webMapUrl: text(env.VITE_WEB_MAP_URL, 'https://www.openstreetmap.org/'),
   /** The programme's support address, named by the rejection text of the under-review screen. */
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@stellix-mivo.example'),
   /** The programme's WhatsApp support number, international form with its "+". */

@@ -1,9 +1,11 @@
-import type { LauncherPlugin } from './definitions.ts';
+import type { LaunchOptions, LauncherPlugin } from './definitions.ts';
 
 export class FakeLauncher implements LauncherPlugin {
   opened: string[] = [];
-  async openUrl(url: string) {
+  modes: (LaunchOptions['mode'] | undefined)[] = [];
+  async openUrl(url: string, options?: LaunchOptions) {
     this.opened.push(url);
+    this.modes.push(options?.mode);
     return true;
   }
   /** Addresses reported as openable; web addresses always are. */

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { makeRoute, withName, type NavigatorState, type Transition } from '#core/navigation/navigator.ts';
 import { useNavigator } from '../navigation/NavigatorView.tsx';
 import { Assets } from '../gen/assets.gen.tsx';
+import { tr } from '../localization/i18n.ts';
 import './navigation.css';
 
 /** Slide up from the bottom: 100 ms for a push, 200 ms for the replacing operations and for back. */
@@ -59,7 +60,7 @@ function BackButton({ onBackPressed }: { onBackPressed?: () => void }) {
     <button
       type="button"
       className="kit-back"
-      aria-label="Back"
+      aria-label={tr('back')}
       data-testid="back-button"
       onClick={() => (onBackPressed ? onBackPressed() : nav.pop())}
     >

@@ -12,6 +12,7 @@ export function LoadingScreen({ opaque = false }: { opaque?: boolean }) {
       data-testid="loading-screen"
       role="progressbar"
       aria-busy="true"
+      aria-label={t('loadingPleaseWait')}
       style={{ background: opaque ? '#FFFFFF' : 'rgba(0, 0, 0, 0.3)' }}
     >
       <div

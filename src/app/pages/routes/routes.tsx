@@ -16,6 +16,7 @@ import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.t
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
+import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
 
@@ -48,7 +49,7 @@ export const Routes = {
       ['/refer-friend', () => <ReferFriend />],
       ['/reward-catalogue', placeholder('/reward-catalogue')],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
-      ['/training-details', placeholder('/training-details')],
+      ['/training-details', () => <TrainingDetails />],
       ['/editAccountInfo', placeholder('/editAccountInfo')],
       ['/currentAddress', placeholder('/currentAddress')],
       // "/updateAddress" opens the purchase history (AccountInfo), not the address update.

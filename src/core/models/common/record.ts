@@ -12,6 +12,7 @@
  *   r.toJson();      // { message: null, success: true }, keys in declaration order
  *   String(r);       // "GenResponse(message: null, success: true)"
  *   r.equals(o); r.hashCode;
+ *   r.copyWith({ success: false });                  // a new record; undefined keeps a field
  *
  * Kinds: f.int, f.double, f.num (any number, kept integer or real as received), f.string, f.bool, f.record(key, Other), f.list(key, t.int | t.record(Other)
  * | ...), f.map(key, t.x), f.dynamic(key). A value of the wrong JSON type makes fromJson throw a
@@ -202,8 +203,13 @@ export interface RecordBase {
   toString(): string;
 }
 
+/** A copy with the given fields replaced; a field given as undefined keeps its value. */
+export interface Copyable<F extends Fields> {
+  copyWith(values: RecordValues<F>): this;
+}
+
 export interface RecordClass<F extends Fields> {
-  new (values?: RecordValues<F>): RecordValues<F> & RecordBase;
+  new (values?: RecordValues<F>): RecordValues<F> & RecordBase & Copyable<F>;
   readonly recordName: string;
   readonly fields: F;
   /** Reads a decoded JSON object; a key missing or null gives an absent field. */
@@ -250,6 +256,12 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     toJSON(): Record<string, unknown> {
       return this.toJson();
+    }
+
+    copyWith(values: Record<string, unknown>): unknown {
+      const self = this as unknown as Record<string, unknown>;
+      const merged = Object.fromEntries(names.map((n) => [n, values[n] ?? self[n]]));
+      return new (this.constructor as new (v: Record<string, unknown>) => unknown)(merged);
     }
 
     equals(other: unknown): boolean {
