@@ -47,6 +47,7 @@ export interface AppOptions {
   height?: number;
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  timezoneId?: string;
 }
 
 export async function openApp(
@@ -58,6 +59,7 @@ export async function openApp(
     locale: opts.locale ?? 'en-IN',
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? [],
+    timezoneId: opts.timezoneId,
     deviceScaleFactor: 1,
     hasTouch: true,
   });

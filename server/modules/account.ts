@@ -3,11 +3,13 @@ import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { createMember, photoUrl, profileRow, takeVerifiedMobile } from './auth.ts';
 import { findPincode, pincodeById } from './pincode.ts';
+import { rasterType } from './rewards.ts';
 
 /**
  * The member's account: details, profile updates (name, e-mail, mobile number, photo, address),
  * the stored notifications with their read flags and the on/off setting, and the history of
- * settled redemptions. The member is always the token's; an id of another member answers 403.
+ * settled redemptions (the rewards area's). The member is always the token's; an id of another
+ * member answers 403.
  */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS member_notifications (
@@ -21,12 +23,6 @@ CREATE TABLE IF NOT EXISTS member_notifications (
   field_send_for_value INTEGER,
   active INTEGER NOT NULL DEFAULT 1,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
-);
-CREATE TABLE IF NOT EXISTS settled_redemptions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  redeemed_points INTEGER NOT NULL,
-  redeemed_date TEXT NOT NULL
 );
 `;
 
@@ -51,6 +47,56 @@ const DEMO_REDEMPTIONS: [number, string][] = [
   [250, '2023-03-05T09:00:00Z'],
   [120, '2023-01-05T18:30:00Z'],
 ];
+
+/** The history member's stores: 14 orders over 4 stores, more than one page of the list. */
+export const DEMO_ORDER_STORES = ['Sharma Auto Spares', 'Bengaluru Bike Point', 'Gowda Two Wheelers', 'City Motors'];
+export const DEMO_ORDER_COUNT = 14;
+
+/** Adds scanned orders (newest last) with two lines each; the order date steps back a day each. */
+export function addOrders(
+  db: Db,
+  memberId: number,
+  count: number,
+  store?: string,
+  from = Date.UTC(2024, 0, 20, 18, 30),
+) {
+  const order = db.prepare(
+    `INSERT INTO scanned_orders (member_id, bill_amount, points_earned, wp_name, address, latitude, longitude, order_date)
+     VALUES (?, ?, ?, ?, ?, NULL, NULL, ?)`,
+  );
+  const item = db.prepare(
+    `INSERT INTO scanned_order_items (order_id, position, serial_number, part_number, part_desc, price, points)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  let earned = 0;
+  for (let i = 0; i < count; i++) {
+    const wp = store ?? DEMO_ORDER_STORES[i % DEMO_ORDER_STORES.length];
+    const date = new Date(from - (count - 1 - i) * 86_400_000).toISOString();
+    const id = Number(order.run(memberId, 370, 185, wp, `${i + 1} Market Road, Bengaluru`, date).lastInsertRowid);
+    item.run(id, 0, `STX9${String(id).padStart(5, '0')}`, 'BRK-PAD-110', 'Brake pad set', 250, 125);
+    item.run(id, 1, `STX8${String(id).padStart(5, '0')}`, 'CLT-PLT-150', 'Clutch plate', 120, 60);
+    earned += 185;
+  }
+  db.prepare('INSERT OR IGNORE INTO member_rewards (member_id) VALUES (?)').run(memberId);
+  db.prepare(
+    'UPDATE member_rewards SET purchase_points = purchase_points + ?, purchase_count = purchase_count + ? WHERE member_id = ?',
+  ).run(earned, count, memberId);
+}
+
+function addSettledRedemptions(db: Db, memberId: number, name: string) {
+  const ins = db.prepare(
+    `INSERT INTO redemptions (member_id, points, beneficiary_name, account_number, ifsc_code, status, transaction_date,
+       merchant_ref_no, gateway_transaction_id) VALUES (?, ?, ?, '50100012345678', 'HDFC0001234', 'Success', ?, ?, ?)`,
+  );
+  DEMO_REDEMPTIONS.forEach(([points, date], i) =>
+    ins.run(memberId, points, name, date, `MRN${memberId}A${i}`, `GW${memberId}A${i}`),
+  );
+  const total = DEMO_REDEMPTIONS.reduce((sum, [points]) => sum + points, 0);
+  db.prepare('UPDATE member_rewards SET redeemed_points = redeemed_points + ? WHERE member_id = ?').run(
+    total,
+    memberId,
+  );
+}
 
 export function addNotifications(
   db: Db,
@@ -97,10 +143,8 @@ function populateMembers(db: Db) {
       addNotifications(db, id, DEMO_NOTIFICATION_COUNT, { inactive: (i) => INACTIVE.has(i), read: (i) => READ.has(i) });
     }
     if (key === 'history' || key === 'logoutFirst') {
-      const ins = db.prepare(
-        'INSERT INTO settled_redemptions (member_id, redeemed_points, redeemed_date) VALUES (?, ?, ?)',
-      );
-      for (const [points, date] of DEMO_REDEMPTIONS) ins.run(id, points, date);
+      addOrders(db, id, key === 'history' ? DEMO_ORDER_COUNT : 3);
+      addSettledRedemptions(db, id, m.name);
     }
   }
 }
@@ -109,23 +153,6 @@ const refuse = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ success: false, message });
 
 const MOBILE = /^[1-9]\d{9}$/;
-
-/** The raster type of an upload, by its first bytes; undefined for anything else (SVG, HTML...). */
-export function rasterType(data: Buffer): { mime: string; ext: string } | undefined {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { mime: 'image/png', ext: 'png' };
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
-    return { mime: 'image/jpeg', ext: 'jpg' };
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')))
-    return { mime: 'image/gif', ext: 'gif' };
-  if (
-    data.length >= 12 &&
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { mime: 'image/webp', ext: 'webp' };
-  return undefined;
-}
 
 function accountJson(req: FastifyRequest, db: Db, memberId: number) {
   const p = profileRow(db, memberId);
@@ -358,7 +385,8 @@ export const accountModule: StandInModule = {
       if (!m) return reply;
       const rows = db
         .prepare(
-          'SELECT redeemed_points, redeemed_date FROM settled_redemptions WHERE member_id = ? ORDER BY redeemed_date DESC',
+          `SELECT CAST(round(points) AS INTEGER) AS redeemed_points, transaction_date AS redeemed_date FROM redemptions
+           WHERE member_id = ? AND status = 'Success' ORDER BY id`,
         )
         .all(m.id);
       return { success: true, data: rows };
@@ -376,6 +404,14 @@ export const accountModule: StandInModule = {
         const id = memberId(b.mobile);
         if (!id) return reply.code(404).send({ error: 'no such member' });
         addNotifications(db, id, Math.min(Number(b.count ?? 1), 500), { prefix: b.prefix });
+        return { ok: true };
+      });
+      // Adds scanned orders to a member (of one store when `store` is given).
+      app.post('/__test/account/orders', async (req, reply) => {
+        const b = (req.body ?? {}) as { mobile?: string; count?: number; store?: string };
+        const id = memberId(b.mobile);
+        if (!id) return reply.code(404).send({ error: 'no such member' });
+        addOrders(db, id, Math.min(Number(b.count ?? 1), 200), b.store, Date.now());
         return { ok: true };
       });
       app.get('/__test/account/notifications', async (req, reply) => {

@@ -19,6 +19,7 @@ import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
+import * as account from '../screens/account/lazy.tsx';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -50,15 +51,15 @@ export const Routes = {
       ['/reward-catalogue', placeholder('/reward-catalogue')],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
       ['/training-details', () => <TrainingDetails />],
-      ['/editAccountInfo', placeholder('/editAccountInfo')],
-      ['/currentAddress', placeholder('/currentAddress')],
+      ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
+      ['/currentAddress', () => <account.LazyCurrentAddress />],
       // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
-      ['/updateAddress', placeholder('/updateAddress')],
+      ['/updateAddress', () => <account.LazyAccountInfo />],
       ['/nearbyDealer', () => <NearbyStore />],
-      ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
+      ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
       ['/selectLanguage', () => <SelectLanguage />],
-      ['/purchaseInfo', placeholder('/purchaseInfo')],
-      ['/notifications', placeholder('/notifications')],
+      ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
+      ['/notifications', () => <account.LazyNotifications />],
       ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
       ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
       ['/faqScreen', placeholder('/faqScreen')],
@@ -66,7 +67,7 @@ export const Routes = {
       ['/browseTopicList', placeholder('/browseTopicList')],
       ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
       ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
-      ['/redeemHistory', placeholder('/redeemHistory')],
+      ['/redeemHistory', () => <account.LazyRedeemHistory />],
       [
         '/bankAccountDetail',
         placeholder('/bankAccountDetail', (a) => ({

@@ -6,8 +6,6 @@ import { NotificationResponse } from './notification_response.ts';
 import { PushNotificationData } from './push_notification_data.ts';
 import { GetRedeemHistoryResponse } from './get_redeem_history_response.ts';
 
-const read = <T>(cls: { fromJson(j: unknown): T }, text: string) => cls.fromJson(jsonDecode(text));
-
 describe('account records', () => {
   it.each([
     ['an account whose "pincode" is a number', AccountDetailsResponse, '{"data":[{"pincode":560001}]}'],
@@ -18,20 +16,21 @@ describe('account records', () => {
     ['a push payload whose "field_value" is a number', PushNotificationData, '{"field_value":7}'],
     ['a redemption whose points are real', GetRedeemHistoryResponse, '{"data":[{"redeemed_points":2.5}]}'],
   ] as const)('%s fails the read with a type error', (_name, cls, text) => {
-    expect(() => read(cls as { fromJson(j: unknown): unknown }, text)).toThrow(TypeError);
+    expect(() => cls.fromJson(jsonDecode(text))).toThrow(TypeError);
   });
 
   it('reads what the wire carries, and no more', () => {
-    expect(read(AccountDetailsResponse, '{"success":true}').data).toBeUndefined();
-    expect(read(AccountDetailsResponse, '{"data":[{"pincode":"560001"}]}').data?.[0]?.pincode).toBe('560001');
-    expect(read(NotificationData, '{"field_send_for_value":3}').fieldSendForValue).toBe(3);
-    expect(read(PushNotificationData, '{"field_send_for_value":"3"}').fieldSendValue).toBe('3');
-    const page = read(
-      NotificationResponse,
-      '{"links":{"next":null,"previous":null},"results":{"success":true,"data":[]}}',
+    expect(AccountDetailsResponse.fromJson(jsonDecode('{"success":true}')).data).toBeUndefined();
+    expect(AccountDetailsResponse.fromJson(jsonDecode('{"data":[{"pincode":"560001"}]}')).data?.[0]?.pincode).toBe(
+      '560001',
+    );
+    expect(NotificationData.fromJson(jsonDecode('{"field_send_for_value":3}')).fieldSendForValue).toBe(3);
+    expect(PushNotificationData.fromJson(jsonDecode('{"field_send_for_value":"3"}')).fieldSendValue).toBe('3');
+    const page = NotificationResponse.fromJson(
+      jsonDecode('{"links":{"next":null,"previous":null},"results":{"success":true,"data":[]}}'),
     );
     expect([page.links?.next, page.results?.data]).toEqual([undefined, []]);
-    expect(read(NotificationData, '{"id":1}').isRead).toBeUndefined();
+    expect(NotificationData.fromJson(jsonDecode('{"id":1}')).isRead).toBeUndefined();
   });
 
   it.each([

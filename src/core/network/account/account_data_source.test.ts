@@ -79,7 +79,7 @@ describe('the profile form', () => {
     const path = '/data/user/0/app/cache/image_picker_01.png';
     expect(await entries(new UpdateProfileRequest({ profile: path }))).toEqual([['profile', 'file:profile.png']]);
     expect(await entries(new UpdateProfileRequest({ profile: '/cache/x.png/../../etc/passwd' }))).toEqual([
-      ['profile', 'file:profile.etcpasswd'],
+      ['profile', 'file:profile.png'],
     ]);
     expect(fetched[0]).toBe(path);
   });
@@ -241,7 +241,11 @@ describe('redemption history and contacts', () => {
     expect([failed, failed.isFailure()]).toEqual([vm.getRedeemHistoryResponse, true]);
   });
 
-  const people: PhoneContact[] = ['Ramesh', 'Suresh', 'Shriram'].map((displayName) => ({ displayName, phones: [], normalizedPhones: [] }));
+  const people: PhoneContact[] = ['Ramesh', 'Suresh', 'Shriram'].map((displayName) => ({
+    displayName,
+    phones: [],
+    normalizedPhones: [],
+  }));
   it.each([
     ['RAM', ['Ramesh', 'Shriram']],
     ['', ['Ramesh', 'Suresh', 'Shriram']],

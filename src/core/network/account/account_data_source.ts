@@ -37,8 +37,10 @@ async function photoPart(path: string): Promise<{ blob: Blob; fileName: string }
     );
   }
   // Only the extension of the path travels, never a directory of the phone.
-  const ext = photoExtension(path, blob.type).replace(/[^A-Za-z0-9]/g, '') || 'jpg';
-  return { blob: new Blob([blob], { type: 'application/octet-stream' }), fileName: `profile.${ext}` };
+  return {
+    blob: new Blob([blob], { type: 'application/octet-stream' }),
+    fileName: `profile.${photoExtension(path, blob.type)}`,
+  };
 }
 
 /** The profile update's form: only what the request carries, in the back end's order. */

@@ -5,6 +5,7 @@ import { PlaceholderScreen } from '../placeholder/PlaceholderScreen.tsx';
 import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
 import { StatementAlert } from './lazy_screens.tsx';
+import { LazyMyAccount, LazyPurchaseList } from '../account/lazy.tsx';
 import { LazySecuritySetting } from '../two_factor_auth/lazy_screens.tsx';
 
 /**
@@ -22,9 +23,8 @@ export const openScreen = {
   securitySetting: (nav: NavigatorState) => navigationPush(nav, <LazySecuritySetting />, 'SecuritySetting'),
   queries: (nav: NavigatorState) =>
     navigationPush(nav, <PlaceholderScreen name="Queries_Request" />, 'Queries_Request'),
-  myAccount: (nav: NavigatorState) => navigationPush(nav, <PlaceholderScreen name="MyAccount" />, 'MyAccount'),
-  purchaseList: (nav: NavigatorState) =>
-    navigationPush(nav, <PlaceholderScreen name="PurchaseList" args={{ index: 0 }} />, 'PurchaseList'),
+  myAccount: (nav: NavigatorState) => navigationPush(nav, <LazyMyAccount />, 'MyAccount'),
+  purchaseList: (nav: NavigatorState) => navigationPush(nav, <LazyPurchaseList />, 'PurchaseList'),
   statement: (nav: NavigatorState) => navigationPush(nav, <StatementAlert />, 'StatementAlert'),
   findParts: (nav: NavigatorState) => navigationPush(nav, <FindParts />),
   partsPurchase: (nav: NavigatorState) => navigationPush(nav, <PartsPurchase />),
