@@ -191,7 +191,13 @@ function BannerCard({ banner }: { banner: Banner }) {
     if (opensBanner(url)) Launcher.openUrl(url).catch(reportUnexpected('Dashboard.banner'));
   };
   return (
-    <button type="button" className="dash-banner" data-testid={`banner-${banner.id ?? ''}`} onClick={tap}>
+    <button
+      type="button"
+      className="dash-banner"
+      data-testid={`banner-${banner.id ?? ''}`}
+      aria-label={banner.name ?? undefined}
+      onClick={tap}
+    >
       {cachedImage(banner.bannerImageUrl ?? '', {
         width: '100%',
         height: '100%',

@@ -60,6 +60,8 @@ export function VerifyAnswer() {
             className="sec-submit"
             data-testid="submit-answer"
             style={{ opacity: answer.text === '' ? 0.65 : 1 }}
+            // Dimmed, yet it still answers a tap with what is missing.
+            aria-disabled={answer.text === '' || undefined}
             onClick={submitButton}
           >
             {t('submit')}
