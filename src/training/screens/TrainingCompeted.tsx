@@ -56,7 +56,8 @@ export function TrainingCompeted({ trainingId }: { trainingId?: number }) {
   const onRatingRow = () => {
     const rule = ratingRule(rated);
     if (rule === 'alreadyRated') showWarningMessage(ALREADY_RATED);
-    else if (rule === 'openSheet') void showModalBottomSheet(nav, <RatingTraining ratedTraining={trainingData} />);
+    else if (rule === 'openSheet')
+      void showModalBottomSheet(nav, <RatingTraining ratedTraining={trainingData} />, tr('submitReviewTraining'));
   };
 
   const viewCertificate = async () => {

@@ -199,6 +199,7 @@ export function EditAccountInfo() {
           maxLength={25}
           validator={blankOrEmpty('pleaseEnterName')}
           onChanged={refresh}
+          ariaLabel={t('name')}
           testId="name-field"
         />,
         buttons('name', t('update'), checkButtonHighlighted('name'), () => updateButton('name')),
@@ -215,6 +216,7 @@ export function EditAccountInfo() {
           inputFormatter={FilteringTextInputFormatter.allow(/[0-9]/)}
           validator={blankOrEmpty('pleaseEnterMobile')}
           onChanged={refresh}
+          ariaLabel={t('phone')}
           testId="mobile-field"
         />,
         buttons(
@@ -235,6 +237,7 @@ export function EditAccountInfo() {
           maxLength={254}
           validator={() => undefined}
           onChanged={refresh}
+          ariaLabel={t('email')}
           testId="email-field"
         />,
         buttons('email', t('update'), checkButtonHighlighted('email'), () => updateButton('email')),

@@ -117,8 +117,14 @@ export function UpdateAddress() {
       {field}
     </div>
   );
-  const readOnly = (controller: TextEditingController, testId: string) => (
-    <GeneralTextFormField controller={controller} enabled={false} validator={() => undefined} testId={testId} />
+  const readOnly = (controller: TextEditingController, label: string, testId: string) => (
+    <GeneralTextFormField
+      controller={controller}
+      enabled={false}
+      validator={() => undefined}
+      ariaLabel={label}
+      testId={testId}
+    />
   );
 
   return (
@@ -138,6 +144,7 @@ export function UpdateAddress() {
                     inputFormatter={addressFormatter}
                     validator={() => undefined}
                     onChanged={refresh}
+                    ariaLabel={t('addressLine')}
                     testId="address-line-field"
                   />,
                 )}
@@ -154,12 +161,13 @@ export function UpdateAddress() {
                       if (text.length === 6)
                         void getPincodeDetail(text).catch(reportUnexpected('UpdateAddress.getPincodeDetail'));
                     }}
+                    ariaLabel={t('pincode')}
                     testId="pincode-field"
                   />,
                 )}
-                {row(t('city'), readOnly(c.city, 'city-field'))}
-                {row(t('district'), readOnly(c.district, 'district-field'))}
-                {row(t('state'), readOnly(c.state, 'state-field'))}
+                {row(t('city'), readOnly(c.city, t('city'), 'city-field'))}
+                {row(t('district'), readOnly(c.district, t('district'), 'district-field'))}
+                {row(t('state'), readOnly(c.state, t('state'), 'state-field'))}
               </Form>
               <div className="ac-button-row">
                 <button
