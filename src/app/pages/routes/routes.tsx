@@ -14,6 +14,7 @@ import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
@@ -82,6 +83,7 @@ export const Routes = {
         // "totalReward" is required and dropped.
         (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
       ],
+      ['/securitySetting', () => <LazySecuritySetting />],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
       // The member's support queries, which the dashboard's need-help tile opens; DEV builds only.
