@@ -4,6 +4,9 @@ import { loadEnv } from 'vite';
 import { buildRefusals } from './src/app/config/release_check.ts';
 import { contentSecurityPolicy } from './src/app/config/content_security.ts';
 import { ADDRESS_DEFAULTS } from './src/app/config/build_defaults.ts';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -25,6 +28,8 @@ export default defineConfig(({ mode, command }) => {
 
 const config = {
   plugins: [react()],
+  // The browser build's app version (phones ask the platform).
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
     outDir: process.env.OUT_DIR || 'dist',

@@ -306,6 +306,7 @@ describe('request shapes', () => {
       'POST /backend/service/admin/CreateQueries',
       'POST /backend/service/admin/UpdatetrainingStatus',
       'POST /backend/service/admin/InitiatePayment',
+      'POST /backend/service/admin/UserBankDetail',
       'PATCH /backend/service/admin/UpdateProfile/:id',
     ]);
     const missing = s.routes

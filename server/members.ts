@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.ts';
+import { newSession } from './sessions.ts';
 
 /**
  * Members and their profile, shared by every area: `members` holds the number, `member_profiles`
@@ -144,4 +145,30 @@ export function fillDemoProfile(db: Db, memberId: number, p: DemoProfile) {
     p.auth ?? 'NONE',
     memberId,
   );
+}
+
+/** A demo member's profile; left out, a field is that of an approved, unprotected member of PIN 560001. */
+export interface DemoMemberProfile {
+  name: string;
+  garage: string;
+  pincode?: string;
+  approve?: boolean;
+  /** "approved" or "pending" by `approve` when left out. */
+  status?: string;
+  /** The privacy policy and the marketing communication, accepted together. */
+  policy?: boolean;
+  auth?: string;
+}
+
+/** Demo sessions are fixed for tests and demos: they outlive any run. */
+const DEMO_SESSION_DAYS = 3650;
+
+/** A signed-up demo member with a fixed session, for the tests and demos of every module; its id. */
+export function createDemoMember(db: Db, login: { mobile: string; token: string }, p: DemoMemberProfile): number {
+  const id = createMember(db, login.mobile);
+  const pin = db.prepare('SELECT id FROM pincodes WHERE pincode = ?').get(p.pincode ?? '560001') as
+    { id: number } | undefined;
+  fillDemoProfile(db, id, { ...p, pincodeId: pin?.id ?? null });
+  newSession(db, id, DEMO_SESSION_DAYS, Date.now(), login.token);
+  return id;
 }

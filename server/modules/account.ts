@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { takeVerifiedMobile } from './auth.ts';
-import { createMember, MOBILE, profileRow } from '../members.ts';
-import { refuse } from '../reply.ts';
-import { newSession } from '../sessions.ts';
+import { createDemoMember, MOBILE, profileRow } from '../members.ts';
 import { photoUrl } from '../photos.ts';
-import { findPincode, pincodeById } from './pincode.ts';
+import { refuse } from '../reply.ts';
+import { pincodeById } from './pincode.ts';
 import { rasterType } from './rewards.ts';
 
 /**
@@ -125,23 +124,15 @@ export function addNotifications(
   }
 }
 
-function populateMembers(db: Db, ctx: ServerContext) {
+function populateMembers(db: Db) {
   for (const [key, m] of Object.entries(ACCOUNT_DEMO_MEMBERS)) {
-    const id = createMember(db, m.mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, location = ?, email = ?,
-         is_signup_completed = 1, is_approve = 1, mivo_status = 'approved', privacy_policy_accepted = 1,
-         marketing_communication = 1, authentication_type = 'NONE', language_id = 1,
-         last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      m.name,
-      `${m.name.split(' ')[0]} Motors`,
-      findPincode(db, m.pincode)?.id ?? null,
+    const first = m.name.split(' ')[0];
+    const id = createDemoMember(db, m, { name: m.name, garage: `${first} Motors`, pincode: m.pincode });
+    db.prepare('UPDATE member_profiles SET location = ?, email = ? WHERE member_id = ?').run(
       `${id} Main Road`,
-      `${m.name.split(' ')[0].toLowerCase()}@example.com`,
+      `${first.toLowerCase()}@example.com`,
       id,
     );
-    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), m.token);
     if (key === 'history' || key === 'notifications') {
       // Newest first on the list: the demo rows are added oldest first.
       addNotifications(db, id, DEMO_NOTIFICATION_COUNT, { inactive: (i) => INACTIVE.has(i), read: (i) => READ.has(i) });
@@ -193,7 +184,7 @@ const idParams = {
 export const accountModule: StandInModule = {
   name: 'account',
   schema: SCHEMA,
-  populate: (db, ctx) => populateMembers(db, ctx),
+  populate: (db) => populateMembers(db),
   register(app: FastifyInstance, ctx: ServerContext) {
     const db = ctx.db;
     const B = '/backend/service/admin';

@@ -16,6 +16,7 @@ import { supportModule } from './support.ts';
 import { trainingModule } from './training.ts';
 import { rewardsModule } from './rewards.ts';
 import { accountModule } from './account.ts';
+import { securityMembersModule } from './security_members.ts';
 import { newUserDemoModule } from './new_user_demo.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
@@ -37,5 +38,6 @@ export const modules: StandInModule[] = [
   trainingModule,
   rewardsModule,
   accountModule,
+  securityMembersModule,
   newUserDemoModule,
 ];

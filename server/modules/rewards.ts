@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LosslessNumber, stringify } from 'lossless-json';
 import QRCode from 'qrcode';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
-import { createMember } from '../members.ts';
-import { newSession } from '../sessions.ts';
+import { createDemoMember } from '../members.ts';
 import { otpAddressLimit } from '../limits.ts';
-import { findPincode } from './pincode.ts';
 
 /**
  * Points, the reward policy, part codes, scanned orders and redemptions to a bank account.
@@ -135,7 +134,14 @@ export const REWARDS_DEMO_MEMBERS = {
   firstOf401: { mobile: '9000000405', token: 'demo-token-rewards-401a', points: 350, approve: true },
   secondOf401: { mobile: '9000000406', token: 'demo-token-rewards-401b', points: 0, approve: true },
   catalogue: { mobile: '9000000407', token: 'demo-token-rewards-catalogue', points: 1234, approve: true },
+  fractionalPending: { mobile: '9000000408', token: 'demo-token-rewards-fractional', points: 300, approve: true },
 } as const;
+
+/** Points held by a redemption in process at the start, per member. */
+const DEMO_PENDING: Partial<Record<keyof typeof REWARDS_DEMO_MEMBERS, number>> = {
+  pending: 200,
+  fractionalPending: 12.7,
+};
 
 const NAMES: Record<keyof typeof REWARDS_DEMO_MEMBERS, [string, string]> = {
   scanner: ['Ravi Kumar', 'Kumar Auto Works'],
@@ -146,12 +152,12 @@ const NAMES: Record<keyof typeof REWARDS_DEMO_MEMBERS, [string, string]> = {
   firstOf401: ['Sunil Joshi', 'Joshi Two Wheelers'],
   secondOf401: ['Pooja Nair', 'Nair Auto Parts'],
   catalogue: ['Deepak Singh', 'Singh Motors'],
+  fractionalPending: ['Farah Khan', 'Khan Auto Care'],
 };
 
 /** The OTP book's purpose of redemption codes (the sign-in OTP rules hold for them too). */
 const REDEMPTION = 'redemption';
 
-/** Per stand-in: fixed next OTPs, the last OTP sent, order-list cursors and raw order bodies. */
 interface State {
   nextOtp: Map<string, string>;
   lastOtp: Map<string, string>;
@@ -168,7 +174,7 @@ const stateOf = (ctx: ServerContext): State => {
   return s;
 };
 
-function populateRewards(db: Db, ctx: ServerContext) {
+function populateRewards(db: Db) {
   const prod = db.prepare(
     'INSERT INTO products (id, product_code, product_name, product_description, points) VALUES (?, ?, ?, ?, ?)',
   );
@@ -185,36 +191,24 @@ function populateRewards(db: Db, ctx: ServerContext) {
     keyof typeof REWARDS_DEMO_MEMBERS,
     (typeof REWARDS_DEMO_MEMBERS)[keyof typeof REWARDS_DEMO_MEMBERS],
   ][]) {
-    const id = createMember(db, m.mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = ?,
-         mivo_status = ?, privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      NAMES[key][0],
-      NAMES[key][1],
-      findPincode(db, '560001')?.id ?? null,
-      m.approve ? 1 : 0,
-      m.approve ? 'approved' : 'pending',
-      id,
-    );
-    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), m.token);
+    const id = createDemoMember(db, m, { name: NAMES[key][0], garage: NAMES[key][1], approve: m.approve });
     db.prepare(
       `INSERT INTO member_rewards (member_id, purchase_points, referred_friends_count, purchase_count, streak_order_count)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(id, m.points, key === 'catalogue' ? 3 : 0, key === 'catalogue' ? 5 : 0, key === 'catalogue' ? 2 : 0);
-    if (key === 'redeemSaved' || key === 'pending') {
+    const pending = DEMO_PENDING[key];
+    if (key === 'redeemSaved' || pending !== undefined) {
       db.prepare(
         `INSERT INTO bank_accounts (member_id, beneficiary_name, account_number, ifsc_code, doc_type_id, doc_file)
          VALUES (?, ?, ?, ?, 2, NULL)`,
-      ).run(id, NAMES[key][0], key === 'pending' ? '11112222333344' : '50100012345678', 'HDFC0001234');
+      ).run(id, NAMES[key][0], pending !== undefined ? '11112222333344' : '50100012345678', 'HDFC0001234');
     }
-    if (key === 'pending') {
-      db.prepare('UPDATE member_rewards SET pending_redeem_points = 200 WHERE member_id = ?').run(id);
+    if (pending !== undefined) {
+      db.prepare('UPDATE member_rewards SET pending_redeem_points = ? WHERE member_id = ?').run(pending, id);
       db.prepare(
         `INSERT INTO redemptions (member_id, points, beneficiary_name, account_number, ifsc_code, status,
-           transaction_date, merchant_ref_no) VALUES (?, 200, ?, '11112222333344', 'HDFC0001234', 'In Process', ?, ?)`,
-      ).run(id, NAMES[key][0], new Date().toISOString(), `MRN${id}0001`);
+           transaction_date, merchant_ref_no) VALUES (?, ?, ?, '11112222333344', 'HDFC0001234', 'In Process', ?, ?)`,
+      ).run(id, pending, NAMES[key][0], new Date().toISOString(), `MRN${id}0001`);
     }
   }
 }
@@ -232,10 +226,18 @@ const rewardsRow = (db: Db, memberId: number) => {
   };
 };
 
+/**
+ * Whole points that can be redeemed now: pending and redeemed amounts may carry a fraction, and a
+ * part of a point is neither shown nor redeemable.
+ */
 export function availablePoints(db: Db, memberId: number): number {
   const r = rewardsRow(db, memberId);
-  return r.purchase_points + r.promotional_points - r.redeemed_points - r.pending_redeem_points;
+  return Math.floor(r.purchase_points + r.promotional_points - r.redeemed_points - r.pending_redeem_points);
 }
+
+// The points reply keeps the contract's kinds: counts as integers, pending as a real ("200.0").
+const whole = (n: number) => Math.floor(n);
+const real = (n: number) => new LosslessNumber(Number.isInteger(n) ? `${n}.0` : String(n));
 
 const isApproved = (db: Db, memberId: number) =>
   (db.prepare('SELECT is_approve FROM member_profiles WHERE member_id = ?').get(memberId) as { is_approve: number })
@@ -312,7 +314,7 @@ export const rewardsModule: StandInModule = {
   name: 'rewards',
   schema: SCHEMA,
   populate(db, ctx) {
-    populateRewards(db, ctx);
+    populateRewards(db);
     const s = stateOf(ctx);
     s.nextOtp.clear();
     s.lastOtp.clear();
@@ -329,20 +331,21 @@ export const rewardsModule: StandInModule = {
       const m = member(req, reply);
       if (!m) return reply;
       const r = rewardsRow(db, m.id);
-      return {
+      const body = {
         success: true,
         data: {
           referred_friends_count: r.referred_friends_count,
           purchase_count: r.purchase_count,
           streak_order_count: r.streak_order_count,
-          redeemed_points: r.redeemed_points,
+          redeemed_points: whole(r.redeemed_points),
           promotional_points: r.promotional_points,
           purchase_points: r.purchase_points,
           total_points: r.purchase_points + r.promotional_points,
           total_available_points: availablePoints(db, m.id),
-          pending_redeem_points: r.pending_redeem_points,
+          pending_redeem_points: real(r.pending_redeem_points),
         },
       };
+      return reply.type('application/json; charset=utf-8').send(stringify(body));
     });
 
     app.get(`${B}/reward_policy`, async (req, reply) => {

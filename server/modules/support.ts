@@ -2,10 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createMember } from '../members.ts';
-import { newSession } from '../sessions.ts';
+import { createDemoMember } from '../members.ts';
 import { refuse } from '../reply.ts';
-import { findPincode } from './pincode.ts';
 import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
@@ -160,7 +158,7 @@ function bytesFit(ext: string, data: Buffer): boolean {
 
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
-function populate(db: Db, ctx: ServerContext) {
+function populate(db: Db) {
   const cat = db.prepare('INSERT INTO support_categories (id, category) VALUES (?, ?)');
   for (const [id, name] of SUPPORT_CATEGORIES) cat.run(id, name);
   const faq = db.prepare(
@@ -173,17 +171,9 @@ function populate(db: Db, ctx: ServerContext) {
   );
   for (const [h, d, l, p] of demoAnnouncements()) ann.run(h, d, JSON.stringify(l), JSON.stringify(p));
 
-  const pin = findPincode(db, '560001')?.id ?? null;
   const ids: Record<string, number> = {};
-  for (const [name, { mobile, token }] of Object.entries(SUPPORT_DEMO_MEMBERS)) {
-    const id = createMember(db, mobile);
-    ids[name] = id;
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
-         mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(`Support ${name}`, `${name} motors`, pin, id);
-    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), token);
+  for (const [name, login] of Object.entries(SUPPORT_DEMO_MEMBERS)) {
+    ids[name] = createDemoMember(db, login, { name: `Support ${name}`, garage: `${name} motors` });
   }
   const q = db.prepare(
     'INSERT INTO support_queries (member_id, query, status, category_id, description) VALUES (?, ?, ?, ?, ?)',
@@ -239,7 +229,7 @@ const idParams = {
 export const supportModule: StandInModule = {
   name: 'support',
   schema: SCHEMA,
-  populate: (db, ctx) => populate(db, ctx),
+  populate: (db) => populate(db),
   register(app: FastifyInstance, ctx: ServerContext) {
     const db = ctx.db;
     const A = '/backend/service/admin';

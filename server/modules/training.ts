@@ -4,9 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
-import { createMember } from '../members.ts';
-import { newSession } from '../sessions.ts';
-import { findPincode } from './pincode.ts';
+import { createDemoMember } from '../members.ts';
 import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
@@ -277,7 +275,7 @@ interface TrainingRow {
   status: string;
 }
 
-function populate(db: Db, ctx: ServerContext) {
+function populate(db: Db) {
   const ins = db.prepare(
     `INSERT INTO trainings (id, title, description, short_desc, category, category_name, dealer_id, instructor_id,
        instructor_name, training_date, training_time, duration, location, organised_by, gps_link, pincode,
@@ -313,14 +311,8 @@ function populate(db: Db, ctx: ServerContext) {
     rows.forEach(([tr, ir], i) => rate.run(`demo:${i + 1}`, Number(id), instructor, tr, ir));
   }
   const link = db.prepare('INSERT INTO training_members (member_id, training_id, status) VALUES (?, ?, ?)');
-  for (const [key, { mobile, token, name }] of Object.entries(TRAINING_DEMO_MEMBERS)) {
-    const id = createMember(db, mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
-         mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(name, `${name.split(' ')[0]} Motors`, findPincode(db, '560001')?.id ?? null, id);
-    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), token);
+  for (const [key, m] of Object.entries(TRAINING_DEMO_MEMBERS)) {
+    const id = createDemoMember(db, m, { name: m.name, garage: `${m.name.split(' ')[0]} Motors` });
     if (key === 'newcomer') continue;
     for (const [training, status] of Object.entries(STATUSES)) link.run(id, Number(training), status);
   }
@@ -431,7 +423,7 @@ const ownId = (raw: unknown, m: Member) => raw !== undefined && String(raw) === 
 export const trainingModule: StandInModule = {
   name: 'training',
   schema: SCHEMA,
-  populate: (db, ctx) => populate(db, ctx),
+  populate: (db) => populate(db),
   register(app: FastifyInstance, ctx: ServerContext) {
     const db = ctx.db;
     const B = '/backend/service/admin';

@@ -9,6 +9,8 @@ import { App } from './app.tsx';
 /** Start-up, in its fixed order. */
 export async function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
   // 1. The platform binding: nothing to prepare in a WebView.
+  if (flavor === 'DEV' && (window as unknown as { __stellixFakePush?: boolean }).__stellixFakePush)
+    (await import('./common/dev_fake_push.ts')).installFakePush();
   // 2. Push and remote configuration; not awaited, and its failure does not stop start-up.
   void inializeFirebase().catch((e) => console.error('push and remote-configuration set-up failed', e));
   // 3. Map views need no separate surface here.

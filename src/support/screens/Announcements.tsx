@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { supportViewModelProvider } from '#core/provider/support/support_provider.ts';
@@ -11,7 +11,7 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { cachedImage } from '#ui/extensions/images.tsx';
 import { ScrollController } from '#ui/widgets/scroll_controller.ts';
-import { SupportPage } from './widgets.tsx';
+import { SupportPage, useAtEnd } from './widgets.tsx';
 import { showLoadError } from './load_errors.ts';
 import { AnnouncementDetail } from './AnnouncementDetail.tsx';
 
@@ -44,11 +44,7 @@ export function Announcements() {
     vm.announcementList = [];
     getAnnouncements(1);
   });
-  useEffect(() =>
-    scroll.addListener(() => {
-      if (scroll.maxScrollExtent > 0 && scroll.offset >= scroll.maxScrollExtent - 1) getAnnouncement();
-    }),
-  );
+  useAtEnd(scroll, getAnnouncement);
 
   const detailCard = (record: FAQData, i: number) => {
     const picture = record.attachment?.[0]?.attachment;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { supportViewModelProvider } from '#core/provider/support/support_provider.ts';
@@ -8,11 +8,10 @@ import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { onRefresh } from '#ui/extensions/navigation.tsx';
-import { GeneralListView, GeneralSearchBar } from '#ui/widgets/lists.tsx';
+import { GeneralListView } from '#ui/widgets/lists.tsx';
 import { ScrollController } from '#ui/widgets/scroll_controller.ts';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
-import { Assets } from '#ui/gen/assets.gen.tsx';
-import { QuestionRow, SupportPage } from './widgets.tsx';
+import { QuestionRow, SupportPage, SupportSearchBar, useAtEnd } from './widgets.tsx';
 import { showLoadError } from './load_errors.ts';
 
 const PAGE_SIZE = 15;
@@ -50,12 +49,7 @@ export function BrowseTopicScreen({ faqId }: { faqId: number }) {
   };
 
   useOnOpen(() => getQueries(1));
-  useEffect(() => {
-    const atEnd = () => {
-      if (scroll.maxScrollExtent > 0 && scroll.offset >= scroll.maxScrollExtent - 1) getOrders();
-    };
-    return scroll.addListener(atEnd);
-  });
+  useAtEnd(scroll, getOrders);
 
   return (
     <SupportPage
@@ -68,18 +62,7 @@ export function BrowseTopicScreen({ faqId }: { faqId: number }) {
     >
       <div className="sp-card" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div className="sp-label">{t('searchBelowForTheQuestions')}</div>
-        <GeneralSearchBar
-          controller={search}
-          onChanged={searchOnPressed}
-          testId="topic-search"
-          decoration={{
-            hintText: t('searchHere'),
-            prefixIcon: Assets.search1.svg({ width: 18, height: 18 }),
-            border: '1px solid #d0d5dd',
-            borderRadius: 10,
-            contentPadding: '4px 10px',
-          }}
-        />
+        <SupportSearchBar controller={search} onChanged={searchOnPressed} testId="topic-search" />
         {vm.faqList.length === 0 ? (
           <div className="sp-empty">{t('noResultFound')}</div>
         ) : (

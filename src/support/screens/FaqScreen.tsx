@@ -9,12 +9,11 @@ import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
-import { GeneralSearchBar } from '#ui/widgets/lists.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
 import { PdfScreen } from '#ui/webview/PdfScreen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
-import { Assets, BitmapAssets, USER_MANUAL_PATH } from '#ui/gen/assets.gen.tsx';
-import { QuestionRow, SupportPage } from './widgets.tsx';
+import { BitmapAssets, USER_MANUAL_PATH } from '#ui/gen/assets.gen.tsx';
+import { QuestionRow, SupportPage, SupportSearchBar } from './widgets.tsx';
 import { homeQuestion } from './support_rules.ts';
 import { showLoadError } from './load_errors.ts';
 import { BrowseTopicList } from './BrowseTopicList.tsx';
@@ -96,18 +95,7 @@ export function FaqScreen() {
         </div>
         <div className="sp-card" style={{ minHeight: '60%' }}>
           <div className="sp-label">{t('HaveQuestionsHelp')}</div>
-          <GeneralSearchBar
-            controller={search}
-            onChanged={searchOnPressed}
-            testId="faq-search"
-            decoration={{
-              hintText: t('searchHere'),
-              prefixIcon: Assets.search1.svg({ width: 18, height: 18 }),
-              border: '1px solid #d0d5dd',
-              borderRadius: 10,
-              contentPadding: '4px 10px',
-            }}
-          />
+          <SupportSearchBar controller={search} onChanged={searchOnPressed} testId="faq-search" />
           {questions.length === 0 ? (
             !loading.isLoading && <div className="sp-empty">{t('noResultFound')}</div>
           ) : (

@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Attachment, FAQData } from '#core/models/support/support_models.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { cachedImage, zoomImage } from '#ui/extensions/images.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
-import { ImageShadow } from '#ui/widgets/lists.tsx';
+import { GeneralSearchBar, ImageShadow } from '#ui/widgets/lists.tsx';
+import type { ScrollController } from '#ui/widgets/scroll_controller.ts';
+import type { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
@@ -75,5 +78,41 @@ export function SupportPage({
         {children}
       </div>
     </ContainerWithLoading>
+  );
+}
+
+/** The FAQ search field of the support home and of a topic: every change runs `onChanged`. */
+export function SupportSearchBar({
+  controller,
+  onChanged,
+  testId,
+}: {
+  controller: TextEditingController;
+  onChanged: () => void;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <GeneralSearchBar
+      controller={controller}
+      onChanged={onChanged}
+      testId={testId}
+      decoration={{
+        hintText: t('searchHere'),
+        prefixIcon: Assets.search1.svg({ width: 18, height: 18 }),
+        border: '1px solid #d0d5dd',
+        borderRadius: 10,
+        contentPadding: '4px 10px',
+      }}
+    />
+  );
+}
+
+/** Calls `onEnd` on every scroll that reaches the end of a list longer than its view. */
+export function useAtEnd(scroll: ScrollController, onEnd: () => void) {
+  useEffect(() =>
+    scroll.addListener(() => {
+      if (scroll.maxScrollExtent > 0 && scroll.offset >= scroll.maxScrollExtent - 1) onEnd();
+    }),
   );
 }

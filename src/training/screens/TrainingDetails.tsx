@@ -6,16 +6,15 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { GeneralGridView } from '#ui/widgets/lists.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { cachedImage } from '#ui/extensions/images.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { TrainingVideos } from './TrainingVideos.tsx';
 import { TrainingAround, TrainingInvites } from './TrainingLists.tsx';
 import { TrainingCompeted } from './TrainingCompeted.tsx';
+import { TrainingPage, TrainingEmpty } from './training_parts.tsx';
 import './training.css';
 
 /** One category card of the training home. */
@@ -85,59 +84,48 @@ export function TrainingDetails() {
       />
     );
   } else if (!loading.isLoading) {
-    list = (
-      <div className="tr-empty" data-testid="training-empty">
-        {Assets.emptyTraining.svg()}
-        <b>{t('noResultFound')}</b>
-        <span>{t('noTraining')}</span>
-      </div>
-    );
+    list = <TrainingEmpty icon={Assets.emptyTraining.svg()} text="noTraining" />;
   }
 
   return (
-    <div className="tr-page" data-testid="training-details">
-      <CustomAppBarV2 leading={backButtonOnClick(nav)} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, <TrainingDetails />, '/training-details')}>
-          <div className="tr-scroll" style={{ height: '100%' }}>
-            <div className="tr-header">
-              <h2>{t('training')}</h2>
-            </div>
-            <div className="tr-overlap" style={{ marginTop: 'calc(-70px * var(--sh, 1))' }}>
+    <TrainingPage testId="training-details" again={() => <TrainingDetails />} name="/training-details">
+      <div className="tr-scroll" style={{ height: '100%' }}>
+        <div className="tr-header">
+          <h2>{t('training')}</h2>
+        </div>
+        <div className="tr-overlap" style={{ marginTop: 'calc(-70px * var(--sh, 1))' }}>
+          <button
+            type="button"
+            className="tr-card tr-button-reset tr-videos"
+            data-testid="training-videos-card"
+            onClick={() => void navigationPush(nav, <TrainingVideos />)}
+          >
+            <img src={assetUrl(BitmapAssets.videoIcon)} alt="" />
+            {t('viewTrainingVideos')}
+          </button>
+          <GeneralGridView
+            testId="training-categories"
+            items={CATEGORIES}
+            crossAxisCount={3}
+            childAspectRatio={3}
+            crossAxisSpacing="calc(8px * var(--sw, 1))"
+            mainAxisSpacing={0}
+            bottomPadding={0}
+            itemBuilder={(item, index) => (
               <button
                 type="button"
-                className="tr-card tr-button-reset tr-videos"
-                data-testid="training-videos-card"
-                onClick={() => void navigationPush(nav, <TrainingVideos />)}
+                className="tr-button-reset tr-category"
+                data-current={index === 0}
+                data-testid={`training-category-${index}`}
+                onClick={() => openCategory(index)}
               >
-                <img src={assetUrl(BitmapAssets.videoIcon)} alt="" />
-                {t('viewTrainingVideos')}
+                {item.title}
               </button>
-              <GeneralGridView
-                testId="training-categories"
-                items={CATEGORIES}
-                crossAxisCount={3}
-                childAspectRatio={3}
-                crossAxisSpacing="calc(8px * var(--sw, 1))"
-                mainAxisSpacing={0}
-                bottomPadding={0}
-                itemBuilder={(item, index) => (
-                  <button
-                    type="button"
-                    className="tr-button-reset tr-category"
-                    data-current={index === 0}
-                    data-testid={`training-category-${index}`}
-                    onClick={() => openCategory(index)}
-                  >
-                    {item.title}
-                  </button>
-                )}
-              />
-              {list}
-            </div>
-          </div>
-        </ContainerWithLoading>
+            )}
+          />
+          {list}
+        </div>
       </div>
-    </div>
+    </TrainingPage>
   );
 }

@@ -8,13 +8,12 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { Training } from './Training.tsx';
 import type { TrainingType } from './training_flow.ts';
+import { TrainingPage, TrainingEmpty } from './training_parts.tsx';
 import './training.css';
 
 /** A banner at half strength over black, so a missing or failing picture leaves a black box. */
@@ -133,31 +132,20 @@ function TrainingList({ kind, self }: { kind: ListKind; self: () => ReactNode })
       </>
     );
   } else if (!loading.isLoading) {
-    content = (
-      <div className="tr-empty" data-testid="training-empty">
-        {Assets.emptyInvite.svg()}
-        <b>{t('noResultFound')}</b>
-        <span>{t(kind.empty)}</span>
-      </div>
-    );
+    content = <TrainingEmpty icon={Assets.emptyInvite.svg()} text={kind.empty} />;
   }
 
   return (
-    <div className="tr-page" data-testid={kind.testId}>
-      <CustomAppBarV2 leading={backButtonOnClick(nav)} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, self())}>
-          <div className="tr-scroll" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <div className="tr-header" style={{ flex: '0 0 auto' }}>
-              <h2>{t(kind.heading)}</h2>
-            </div>
-            <div className="tr-panel" style={{ flex: 1, minHeight: 'auto' }}>
-              {content}
-            </div>
-          </div>
-        </ContainerWithLoading>
+    <TrainingPage testId={kind.testId} again={() => self()}>
+      <div className="tr-scroll" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div className="tr-header" style={{ flex: '0 0 auto' }}>
+          <h2>{t(kind.heading)}</h2>
+        </div>
+        <div className="tr-panel" style={{ flex: 1, minHeight: 'auto' }}>
+          {content}
+        </div>
       </div>
-    </div>
+    </TrainingPage>
   );
 }
 

@@ -1,9 +1,56 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
+import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
+import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import type { TrainingData } from '#core/models/training/training_models.ts';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { descriptionView } from './training_texts.ts';
+
+/**
+ * A training page: the app bar's back button over a body under the loading layer, whose
+ * no-connection retry replaces the page by `again()` (named `name`); `after` lies over the page.
+ */
+export function TrainingPage({
+  testId,
+  trainingId,
+  again,
+  name,
+  after,
+  children,
+}: {
+  testId: string;
+  trainingId?: number;
+  again: () => ReactNode;
+  name?: string;
+  after?: ReactNode;
+  children: ReactNode;
+}) {
+  const nav = useNavigator();
+  return (
+    <div className="tr-page" data-testid={testId} data-training-id={trainingId}>
+      <CustomAppBarV2 leading={backButtonOnClick(nav)} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ContainerWithLoading onRefresh={() => onRefresh(nav, again(), name)}>{children}</ContainerWithLoading>
+      </div>
+      {after}
+    </div>
+  );
+}
+
+/** An empty list: its picture, "noResultFound" and the list's own text. */
+export function TrainingEmpty({ icon, text }: { icon: ReactNode; text: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="tr-empty" data-testid="training-empty">
+      {icon}
+      <b>{t('noResultFound')}</b>
+      <span>{t(text)}</span>
+    </div>
+  );
+}
 
 /** The banner card: picture at half strength over black, the title and one line under it. */
 export function DetailBanner({ training, children }: { training: TrainingData; children: ReactNode }) {

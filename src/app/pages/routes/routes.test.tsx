@@ -49,6 +49,7 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
     { redeemPoints: 500, totalReward: 1200.5 },
   ],
   ['/selectBank', { redeemPoints: 500, totalReward: 900 }, 'SelectBankAccount', { redeemPoints: 500 }],
+  ['/securitySetting', undefined, 'LazySecuritySetting', {}],
 ];
 
 function open(name: string, args?: Record<string, unknown>) {
@@ -60,7 +61,7 @@ function open(name: string, args?: Record<string, unknown>) {
 }
 
 describe('named routes', () => {
-  it('hold the 29 names in their order', () => {
+  it('hold the 30 names in their order', () => {
     expect([...Routes.routes.keys()]).toEqual(table.map(([n]) => n));
   });
 

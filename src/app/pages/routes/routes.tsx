@@ -12,7 +12,9 @@ import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.
 import { UnderReview } from '../screens/under_review/UnderReview.tsx';
 import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
+import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { TrainingDetails } from '#training/screens/route.tsx';
 import { F } from '#app/flavors.ts';
@@ -49,7 +51,7 @@ export const Routes = {
       ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
       ['/part-details', () => <PartsDetails />],
       ['/dashboard', () => <Dashboard />],
-      ['/refer-friend', placeholder('/refer-friend')],
+      ['/refer-friend', () => <ReferFriend />],
       ['/reward-catalogue', () => <RewardCatalogue />],
       ['/vehicle-list-screen', () => <VehicleListScreen />],
       ['/training-details', () => <TrainingDetails />],
@@ -59,7 +61,7 @@ export const Routes = {
       ['/updateAddress', () => <account.LazyAccountInfo />],
       ['/nearbyDealer', () => <NearbyStore />],
       ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
-      ['/selectLanguage', placeholder('/selectLanguage')],
+      ['/selectLanguage', () => <SelectLanguage />],
       ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
       ['/notifications', () => <account.LazyNotifications />],
       ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
@@ -81,6 +83,7 @@ export const Routes = {
         // "totalReward" is required and dropped.
         (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
       ],
+      ['/securitySetting', () => <LazySecuritySetting />],
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
       // The member's support queries, which the dashboard's need-help tile opens; DEV builds only.

@@ -187,6 +187,23 @@ describe('redemption', () => {
     expect([r.success, r.message]).toEqual([false, message]);
   });
 
+  it.each([
+    ['pending', 200, 300, '"total_available_points":300,"pending_redeem_points":200.0'],
+    ['fractionalPending', 12.7, 287, '"total_available_points":287,"pending_redeem_points":12.7'],
+  ] as const)(
+    '%s: pending %d is sent as a real, the available %d as an integer',
+    async (member, pending, available, wire) => {
+      const text = await (
+        await fetch(`${s.url}/backend/service/admin/getPoints`, {
+          headers: { authorization: REWARDS_DEMO_MEMBERS[member].token },
+        })
+      ).text();
+      expect(text).toContain(wire);
+      const points = (await as(member).rewards.getUserPoints()).data;
+      expect([points?.pendingRedeemPoints, points?.totalAvailablePoints]).toEqual([pending, available]);
+    },
+  );
+
   it('reads the policy, the minimum and the pending status through the view model', async () => {
     const d = dio();
     setAuthorization(d, REWARDS_DEMO_MEMBERS.pending.token);

@@ -9,9 +9,7 @@ import { BankDetails } from '#core/models/rewards/rewards_models.ts';
 import type { DocumentType } from '#core/models/auth/document_type.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { backButtonOnClick, navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { PickImageDialog } from '#ui/image_pick/PickImageDialog.tsx';
@@ -31,6 +29,7 @@ import {
   savedAccountOf,
   type BankFormCheck,
 } from './bank_form.ts';
+import { RewardsPage } from '../RewardsPage.tsx';
 import '../rewards.css';
 
 const ALL_GOOD: BankFormCheck = {
@@ -151,124 +150,121 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
   const error = (ok: boolean, key: string) => (ok ? null : <div className="rw-error">{t(key)}</div>);
 
   return (
-    <ContainerWithLoading
-      onRefresh={() => onRefresh(nav, <BankAccountDetails redeemPoints={redeemPoints} totalReward={totalReward} />)}
+    <RewardsPage
+      testId="bank-account-details"
+      title={t('bankAccountDetails')}
+      band={t('redeemYourRewards')}
+      again={() => <BankAccountDetails redeemPoints={redeemPoints} totalReward={totalReward} />}
     >
-      <div className="rw-page" data-testid="bank-account-details">
-        <CustomAppBarV2 title={t('bankAccountDetails')} leading={backButtonOnClick(nav)} />
-        <div className="rw-scroll">
-          <div className="rw-band">{t('redeemYourRewards')}</div>
-          <div className="rw-card" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <div style={{ fontWeight: 700 }}>{t('enterTheRequiredDetails')}</div>
-            {!savedAccount && (
-              <>
-                <select
-                  className="rw-select"
-                  data-testid="id-type"
-                  aria-label={t('selectIdForVerification')}
-                  value={docType?.id ?? ''}
-                  onChange={(e) => setDocType(docTypes.find((d) => String(d.id) === e.target.value))}
-                >
-                  <option value="" disabled>
-                    {t('selectIdForVerification')}
-                  </option>
-                  {docTypes.map((d) => (
-                    <option key={d.id} value={d.id}>
-                      {d.documentName ?? ''}
-                    </option>
-                  ))}
-                </select>
-                {error(check.idType, 'pleaseSelectIdType')}
-                <button type="button" className="rw-box" data-testid="id-upload" onClick={pickDocument}>
-                  <span>
-                    {doc.name === '' ? (
-                      <>
-                        {t('uploadIdPicture')} <span style={{ color: '#d92d20' }}>*</span>
-                      </>
-                    ) : (
-                      doc.name
-                    )}
-                  </span>
-                  {Assets.folder.svg({ width: 20, height: 20 })}
-                </button>
-                {error(check.idFile, 'pleaseSelectDocument')}
-              </>
-            )}
-            <label className="rw-label">
-              {t('bankAccountNameLable')} <span style={{ color: '#d92d20' }}>*</span>
-            </label>
-            <GeneralTextFormField
-              controller={fields.name}
-              enabled={!savedAccount}
-              testId="bank-name"
-              ariaLabel={t('bankAccountNameLable')}
-            />
-            {error(check.name, 'pleaseEnterRequiredField')}
-            <label className="rw-label">
-              {t('bankAccountNumberLable')} <span style={{ color: '#d92d20' }}>*</span>
-            </label>
-            {savedAccount ? (
-              <div className="rw-box" data-testid="saved-account-number">
-                <span>{show.saved ? saved.accountNumber : maskedText(saved.accountNumber ?? '')}</span>
-                {eye('saved')}
-              </div>
-            ) : (
-              <GeneralTextFormField
-                controller={fields.account}
-                keyboardType="number"
-                inputFormatter={FilteringTextInputFormatter.digitsOnly}
-                obscureText={!show.account}
-                suffixIcon={eye('account')}
-                testId="bank-account"
-                ariaLabel={t('bankAccountNumberLable')}
-              />
-            )}
-            {error(check.account, 'pleaseEnterRequiredField')}
-            {!savedAccount && (
-              <>
-                <label className="rw-label">
-                  {t('reentertheBankAccountNumber')} <span style={{ color: '#d92d20' }}>*</span>
-                </label>
-                <GeneralTextFormField
-                  controller={fields.reentered}
-                  keyboardType="number"
-                  inputFormatter={FilteringTextInputFormatter.digitsOnly}
-                  obscureText={!show.reentered}
-                  suffixIcon={eye('reentered')}
-                  testId="bank-account-again"
-                  ariaLabel={t('reentertheBankAccountNumber')}
-                />
-                {error(check.reentered, 'pleaseReenterBankAccountNumber')}
-              </>
-            )}
-            <label className="rw-label">
-              {t('ifscCode')} <span style={{ color: '#d92d20' }}>*</span>
-            </label>
-            <GeneralTextFormField
-              controller={fields.ifsc}
-              enabled={!savedAccount}
-              textCapitalization="characters"
-              testId="bank-ifsc"
-              ariaLabel={t('ifscCode')}
-            />
-            {error(check.ifsc, 'plsEnterIfscCode')}
-            <GeneralTextFormField
-              controller={fields.amount}
-              hintText={t('amount')}
-              enabled={false}
-              testId="bank-amount"
-              ariaLabel={t('amount')}
-            />
-            <div>
-              {t('availableBalance')}
-              <b>{totalReward}</b>
-            </div>
-            <button type="button" className="rw-button" data-testid="bank-proceed" onClick={proceed}>
-              {t('proceed')}
+      <div className="rw-card" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ fontWeight: 700 }}>{t('enterTheRequiredDetails')}</div>
+        {!savedAccount && (
+          <>
+            <select
+              className="rw-select"
+              data-testid="id-type"
+              aria-label={t('selectIdForVerification')}
+              value={docType?.id ?? ''}
+              onChange={(e) => setDocType(docTypes.find((d) => String(d.id) === e.target.value))}
+            >
+              <option value="" disabled>
+                {t('selectIdForVerification')}
+              </option>
+              {docTypes.map((d) => (
+                <option key={d.id} value={d.id}>
+                  {d.documentName ?? ''}
+                </option>
+              ))}
+            </select>
+            {error(check.idType, 'pleaseSelectIdType')}
+            <button type="button" className="rw-box" data-testid="id-upload" onClick={pickDocument}>
+              <span>
+                {doc.name === '' ? (
+                  <>
+                    {t('uploadIdPicture')} <span style={{ color: '#d92d20' }}>*</span>
+                  </>
+                ) : (
+                  doc.name
+                )}
+              </span>
+              {Assets.folder.svg({ width: 20, height: 20 })}
             </button>
+            {error(check.idFile, 'pleaseSelectDocument')}
+          </>
+        )}
+        <label className="rw-label">
+          {t('bankAccountNameLable')} <span style={{ color: '#d92d20' }}>*</span>
+        </label>
+        <GeneralTextFormField
+          controller={fields.name}
+          enabled={!savedAccount}
+          testId="bank-name"
+          ariaLabel={t('bankAccountNameLable')}
+        />
+        {error(check.name, 'pleaseEnterRequiredField')}
+        <label className="rw-label">
+          {t('bankAccountNumberLable')} <span style={{ color: '#d92d20' }}>*</span>
+        </label>
+        {savedAccount ? (
+          <div className="rw-box" data-testid="saved-account-number">
+            <span>{show.saved ? saved.accountNumber : maskedText(saved.accountNumber ?? '')}</span>
+            {eye('saved')}
           </div>
+        ) : (
+          <GeneralTextFormField
+            controller={fields.account}
+            keyboardType="number"
+            inputFormatter={FilteringTextInputFormatter.digitsOnly}
+            obscureText={!show.account}
+            suffixIcon={eye('account')}
+            testId="bank-account"
+            ariaLabel={t('bankAccountNumberLable')}
+          />
+        )}
+        {error(check.account, 'pleaseEnterRequiredField')}
+        {!savedAccount && (
+          <>
+            <label className="rw-label">
+              {t('reentertheBankAccountNumber')} <span style={{ color: '#d92d20' }}>*</span>
+            </label>
+            <GeneralTextFormField
+              controller={fields.reentered}
+              keyboardType="number"
+              inputFormatter={FilteringTextInputFormatter.digitsOnly}
+              obscureText={!show.reentered}
+              suffixIcon={eye('reentered')}
+              testId="bank-account-again"
+              ariaLabel={t('reentertheBankAccountNumber')}
+            />
+            {error(check.reentered, 'pleaseReenterBankAccountNumber')}
+          </>
+        )}
+        <label className="rw-label">
+          {t('ifscCode')} <span style={{ color: '#d92d20' }}>*</span>
+        </label>
+        <GeneralTextFormField
+          controller={fields.ifsc}
+          enabled={!savedAccount}
+          textCapitalization="characters"
+          testId="bank-ifsc"
+          ariaLabel={t('ifscCode')}
+        />
+        {error(check.ifsc, 'plsEnterIfscCode')}
+        <GeneralTextFormField
+          controller={fields.amount}
+          hintText={t('amount')}
+          enabled={false}
+          testId="bank-amount"
+          ariaLabel={t('amount')}
+        />
+        <div>
+          {t('availableBalance')}
+          <b>{totalReward}</b>
         </div>
+        <button type="button" className="rw-button" data-testid="bank-proceed" onClick={proceed}>
+          {t('proceed')}
+        </button>
       </div>
-    </ContainerWithLoading>
+    </RewardsPage>
   );
 }

@@ -13,9 +13,7 @@ import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { backButtonOnClick, navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
@@ -27,6 +25,7 @@ import { openWarningDialog } from '../warning_dialog.tsx';
 import { StoreDetail } from './StoreDetail.tsx';
 import { earnedTotalText, rowReward, submitOrder, validateCode, type CodeOutcome } from './earn_flow.ts';
 import { TimeSpendCounter } from './time_spend.ts';
+import { RewardsPage } from '../RewardsPage.tsx';
 import '../rewards.css';
 
 const today = () => {
@@ -240,107 +239,106 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
 
   const cart = orders.cartItems;
   return (
-    <ContainerWithLoading onRefresh={() => onRefresh(nav, <EarnRewardStatus couponCode={couponCode} />)}>
-      <div className="rw-page" data-testid="earn-reward-status">
-        <CustomAppBarV2 title={t('earnReward')} leading={backButtonOnClick(nav)} />
-        <div className="rw-scroll">
-          <div className="rw-band">{t('earnReward')}</div>
-          <div className="rw-card">
-            <div style={{ fontWeight: 700 }}>{t('currentOrderDetails')}</div>
-            <div className="rw-row" style={{ justifyContent: 'space-between', marginTop: 8 }}>
-              <span>
-                {t('date')}: {today()}
-              </span>
-              <span>
-                {t('earnedRewards1')}: <b data-testid="earned-total">{earnedTotalText(orders.totalEarnedPoints)}</b>
-              </span>
-            </div>
-          </div>
-          {cart.length === 0 ? (
-            <div
-              className="rw-card"
-              role="button"
-              tabIndex={0}
-              data-testid="earn-empty-cart"
-              onClick={() => openScanner('add_item_icon_earn_reward')}
-              onKeyDown={(e) => e.key === 'Enter' && openScanner('add_item_icon_earn_reward')}
-              style={{ display: 'grid', placeItems: 'center', gap: 8, cursor: 'pointer', padding: 28 }}
-            >
-              <span
-                style={{
-                  width: 64,
-                  height: 64,
-                  borderRadius: '50%',
-                  background: '#344F9F',
-                  display: 'grid',
-                  placeItems: 'center',
-                }}
-              >
-                {Assets.qrIcon.svg({ width: 30, height: 30, color: '#fff' })}
-              </span>
-              <span style={{ fontWeight: 700, color: '#344F9F' }}>{t('addItem')}</span>
-            </div>
-          ) : (
-            <div className="rw-card">
-              <table className="rw-table">
-                <thead>
-                  <tr>
-                    <th>{t('partCode')}</th>
-                    <th>{t('descrip')}</th>
-                    <th>{t('reward')}</th>
-                    <th>{t('status')}</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {cart.map((item, i) => (
-                    <EarnRewardStatusCard key={`${item.serialNumber}-${i}`} index={i} item={item} />
-                  ))}
-                </tbody>
-              </table>
-              <button
-                type="button"
-                className="rw-box"
-                style={{ width: '100%', marginTop: 12, background: '#fff', cursor: 'pointer' }}
-                data-testid="earn-store"
-                onClick={openStore}
-              >
-                {store.name !== '' ? (
-                  <span
-                    style={{
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {store.name}
-                  </span>
-                ) : (
-                  <span style={{ color: '#344F9F', fontWeight: 700 }}>+ {t('addStore')}</span>
-                )}
-              </button>
-              <div className="rw-row" style={{ justifyContent: 'space-between', marginTop: 14 }}>
-                <button
-                  type="button"
-                  className="rw-button"
-                  data-testid="earn-submit"
-                  onClick={() => void submit().catch(reportUnexpected('EarnRewardStatus.saveOrderCreate'))}
-                >
-                  {t('submit')}
-                </button>
-                <button
-                  type="button"
-                  className="rw-button"
-                  data-testid="earn-add-item"
-                  onClick={() => openScanner('add_item_button_earn_reward')}
-                >
-                  {t('addItem')}
-                </button>
-              </div>
-            </div>
-          )}
+    <RewardsPage
+      testId="earn-reward-status"
+      title={t('earnReward')}
+      band={t('earnReward')}
+      again={() => <EarnRewardStatus couponCode={couponCode} />}
+    >
+      <div className="rw-card">
+        <div style={{ fontWeight: 700 }}>{t('currentOrderDetails')}</div>
+        <div className="rw-row" style={{ justifyContent: 'space-between', marginTop: 8 }}>
+          <span>
+            {t('date')}: {today()}
+          </span>
+          <span>
+            {t('earnedRewards1')}: <b data-testid="earned-total">{earnedTotalText(orders.totalEarnedPoints)}</b>
+          </span>
         </div>
       </div>
-    </ContainerWithLoading>
+      {cart.length === 0 ? (
+        <div
+          className="rw-card"
+          role="button"
+          tabIndex={0}
+          data-testid="earn-empty-cart"
+          onClick={() => openScanner('add_item_icon_earn_reward')}
+          onKeyDown={(e) => e.key === 'Enter' && openScanner('add_item_icon_earn_reward')}
+          style={{ display: 'grid', placeItems: 'center', gap: 8, cursor: 'pointer', padding: 28 }}
+        >
+          <span
+            style={{
+              width: 64,
+              height: 64,
+              borderRadius: '50%',
+              background: '#344F9F',
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            {Assets.qrIcon.svg({ width: 30, height: 30, color: '#fff' })}
+          </span>
+          <span style={{ fontWeight: 700, color: '#344F9F' }}>{t('addItem')}</span>
+        </div>
+      ) : (
+        <div className="rw-card">
+          <table className="rw-table">
+            <thead>
+              <tr>
+                <th>{t('partCode')}</th>
+                <th>{t('descrip')}</th>
+                <th>{t('reward')}</th>
+                <th>{t('status')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {cart.map((item, i) => (
+                <EarnRewardStatusCard key={`${item.serialNumber}-${i}`} index={i} item={item} />
+              ))}
+            </tbody>
+          </table>
+          <button
+            type="button"
+            className="rw-box"
+            style={{ width: '100%', marginTop: 12, background: '#fff', cursor: 'pointer' }}
+            data-testid="earn-store"
+            onClick={openStore}
+          >
+            {store.name !== '' ? (
+              <span
+                style={{
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {store.name}
+              </span>
+            ) : (
+              <span style={{ color: '#344F9F', fontWeight: 700 }}>+ {t('addStore')}</span>
+            )}
+          </button>
+          <div className="rw-row" style={{ justifyContent: 'space-between', marginTop: 14 }}>
+            <button
+              type="button"
+              className="rw-button"
+              data-testid="earn-submit"
+              onClick={() => void submit().catch(reportUnexpected('EarnRewardStatus.saveOrderCreate'))}
+            >
+              {t('submit')}
+            </button>
+            <button
+              type="button"
+              className="rw-button"
+              data-testid="earn-add-item"
+              onClick={() => openScanner('add_item_button_earn_reward')}
+            >
+              {t('addItem')}
+            </button>
+          </div>
+        </div>
+      )}
+    </RewardsPage>
   );
 }

@@ -7,9 +7,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { backButtonOnClick, navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { closeDialog, showDialog } from '#ui/dialogs/show_dialog.tsx';
@@ -19,6 +17,7 @@ import { tr } from '#ui/localization/i18n.ts';
 import { logRewardsEvent } from '../analytics.ts';
 import { BankAccountDetails } from '../bank_account_details/BankAccountDetails.tsx';
 import { canRedeem, pendingOf, rupeesOf, sliderMax } from './redeem_flow.ts';
+import { RewardsPage } from '../RewardsPage.tsx';
 import '../rewards.css';
 
 function PendingDialog({ message }: { message: string }) {
@@ -93,47 +92,41 @@ export function RedeemPoints() {
   };
 
   return (
-    <ContainerWithLoading onRefresh={() => onRefresh(nav, <RedeemPoints />)}>
-      <div className="rw-page" data-testid="redeem-points">
-        <CustomAppBarV2 title={t('redeem')} leading={backButtonOnClick(nav)} />
-        <div className="rw-scroll">
-          <div className="rw-band">{t('redeemPoints')}</div>
-          <div className="rw-card" style={{ display: 'grid', placeItems: 'center', gap: 16 }}>
-            {Assets.redeeem.svg({ width: 56, height: 56 })}
-            <CircularSlider
-              max={sliderMax(available)}
-              value={value}
-              onChange={setValue}
-              disabled={available < 1 || isPending}
-              label={t('redeemPoints')}
-            >
-              {value === 0 ? (
-                <div data-testid="redeem-centre">
-                  <div style={{ fontSize: 13 }}>{t('totalAvailablePoints')}</div>
-                  <div style={{ fontSize: 22, fontWeight: 800 }}>₹{available}</div>
-                </div>
-              ) : (
-                <div data-testid="redeem-centre" style={{ fontSize: 26, fontWeight: 800 }}>
-                  ₹{rupeesOf(selected, rewards.pointsPerRupee)}
-                </div>
-              )}
-            </CircularSlider>
-            <div data-testid="redeem-selected" style={{ fontSize: 13, color: '#667085' }}>
-              {selected} / {available}
+    <RewardsPage testId="redeem-points" title={t('redeem')} band={t('redeemPoints')} again={() => <RedeemPoints />}>
+      <div className="rw-card" style={{ display: 'grid', placeItems: 'center', gap: 16 }}>
+        {Assets.redeeem.svg({ width: 56, height: 56 })}
+        <CircularSlider
+          max={sliderMax(available)}
+          value={value}
+          onChange={setValue}
+          disabled={available < 1 || isPending}
+          label={t('redeemPoints')}
+        >
+          {value === 0 ? (
+            <div data-testid="redeem-centre">
+              <div style={{ fontSize: 13 }}>{t('totalAvailablePoints')}</div>
+              <div style={{ fontSize: 22, fontWeight: 800 }}>₹{available}</div>
             </div>
-            <button
-              type="button"
-              className="rw-button"
-              data-testid="redeem-button"
-              disabled={!enabled}
-              onClick={press}
-              style={{ width: '100%' }}
-            >
-              {t('redeem')}
-            </button>
-          </div>
+          ) : (
+            <div data-testid="redeem-centre" style={{ fontSize: 26, fontWeight: 800 }}>
+              ₹{rupeesOf(selected, rewards.pointsPerRupee)}
+            </div>
+          )}
+        </CircularSlider>
+        <div data-testid="redeem-selected" style={{ fontSize: 13, color: '#667085' }}>
+          {selected} / {available}
         </div>
+        <button
+          type="button"
+          className="rw-button"
+          data-testid="redeem-button"
+          disabled={!enabled}
+          onClick={press}
+          style={{ width: '100%' }}
+        >
+          {t('redeem')}
+        </button>
       </div>
-    </ContainerWithLoading>
+    </RewardsPage>
   );
 }

@@ -7,10 +7,7 @@ import type { Order } from '#core/models/order/order_models.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
-import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
+
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { GeneralSearchBar } from '#ui/widgets/lists.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
@@ -18,12 +15,12 @@ import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { formatDateTime } from './date_text.ts';
 import { OrderPager, atEnd } from './purchase_flow.ts';
+import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
 /** The purchase history with a search by store name; its rows open nothing. */
 export function AccountInfo() {
   const { t } = useTranslation();
-  const nav = useNavigator();
   const orders = useViewModel(orderViewModelProvider);
   const [searchController] = useState(() => new TextEditingController());
   const pager = useMemo(
@@ -64,41 +61,27 @@ export function AccountInfo() {
   );
 
   return (
-    <div className="ac-page" data-testid="account-info">
-      <CustomAppBarV2 title={t('title')} leading={backButtonOnClick(nav)} />
-      <div className="ac-body">
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, <AccountInfo />, '/updateAddress')}>
-          <div
-            className="ac-card"
-            style={{
-              margin: 12,
-              height: 'calc(100% - 24px)',
-              display: 'flex',
-              flexDirection: 'column',
-              boxSizing: 'border-box',
-            }}
-          >
-            <GeneralSearchBar
-              controller={searchController}
-              decoration={{ hintText: t('searchHistory') }}
-              onChanged={initialLoad}
-              testId="history-search"
-            />
-            <div
-              className="ac-grow"
-              style={{ overflowY: 'auto', marginTop: 8 }}
-              onScroll={onScroll}
-              data-testid="history-scroll"
-            >
-              {orders.orderList.length === 0 ? (
-                <p className="ac-empty">{t('noOrderToShow')}</p>
-              ) : (
-                orders.orderList.map(listCard)
-              )}
-            </div>
-          </div>
-        </ContainerWithLoading>
+    <AccountPage title={t('title')} testId="account-info" again={() => <AccountInfo />} name="/updateAddress">
+      <div className="ac-card ac-fill">
+        <GeneralSearchBar
+          controller={searchController}
+          decoration={{ hintText: t('searchHistory') }}
+          onChanged={initialLoad}
+          testId="history-search"
+        />
+        <div
+          className="ac-grow"
+          style={{ overflowY: 'auto', marginTop: 8 }}
+          onScroll={onScroll}
+          data-testid="history-scroll"
+        >
+          {orders.orderList.length === 0 ? (
+            <p className="ac-empty">{t('noOrderToShow')}</p>
+          ) : (
+            orders.orderList.map(listCard)
+          )}
+        </div>
       </div>
-    </div>
+    </AccountPage>
   );
 }

@@ -10,9 +10,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { FocusNode, TextEditingController } from '#ui/text_field/text_editing_controller.ts';
@@ -27,6 +25,7 @@ import type { PickedImage } from '#platform/camera/index.ts';
 import { OtpPopup } from '../auth_signup_screens/OtpPopup.tsx';
 import { errorText, profileRequest, requestMobileOtp, saveProfile, type ProfileField } from './account_flows.ts';
 import { isAllowedEmail } from './email_rule.ts';
+import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
 type TextField = Exclude<ProfileField, 'photo'>;
@@ -267,18 +266,18 @@ export function EditAccountInfo() {
   );
 
   return (
-    <div className="ac-page" data-testid="edit-account-info">
-      <CustomAppBarV2 title={t('manageProfile')} leading={backButtonOnClick(nav)} />
-      <div className="ac-body">
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, <EditAccountInfo />, '/editAccountInfo')}>
-          <div className="ac-scroll">
-            <div className="ac-card">
-              {profile}
-              {editForm}
-            </div>
-          </div>
-        </ContainerWithLoading>
+    <AccountPage
+      title={t('manageProfile')}
+      testId="edit-account-info"
+      again={() => <EditAccountInfo />}
+      name="/editAccountInfo"
+    >
+      <div className="ac-scroll">
+        <div className="ac-card">
+          {profile}
+          {editForm}
+        </div>
       </div>
-    </div>
+    </AccountPage>
   );
 }

@@ -11,14 +11,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import {
-  backButtonOnClick,
-  navigationPush,
-  navigationPushReplacementUntil,
-  onRefresh,
-} from '#ui/extensions/navigation.tsx';
+import { navigationPush, navigationPushReplacementUntil } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { zoomImage } from '#ui/extensions/images.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
@@ -27,7 +20,7 @@ import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
-import { PlaceholderScreen } from '../placeholder/PlaceholderScreen.tsx';
+import { BankDetailsKyc } from '../dashboard/lazy_screens.tsx';
 import { addressLine } from './address_line.ts';
 import { errorText, logout } from './account_flows.ts';
 import {
@@ -38,6 +31,7 @@ import {
   LazyPurchaseList,
   LazyRedeemHistory,
 } from './lazy.tsx';
+import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
 /** "₹ " and a whole number of points (not rupees). */
@@ -219,7 +213,7 @@ export function MyAccount() {
     Assets.wallet.svg({ width: 26, height: 26, color: '#F79009' }),
     'kycBankAccount',
     'tile-kyc',
-    open(<PlaceholderScreen name="BankDetailsKyc" />),
+    open(<BankDetailsKyc />),
   );
   const notifications = tile(bitmap(BitmapAssets.notification), 'notifications', 'tile-notifications', () => {
     account.notificationList = [];
@@ -239,21 +233,16 @@ export function MyAccount() {
   );
 
   return (
-    <div className="ac-page" data-testid="my-account">
-      <CustomAppBarV2 title={t('myAccount')} leading={backButtonOnClick(nav)} />
-      <div className="ac-body">
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, <MyAccount />)}>
-          <div className="ac-scroll">
-            {nameInfo}
-            {addressInfo}
-            {accountInfo}
-            {addBankKYC}
-            {notifications}
-            {myOrder}
-            {logoutTile}
-          </div>
-        </ContainerWithLoading>
+    <AccountPage title={t('myAccount')} testId="my-account" again={() => <MyAccount />}>
+      <div className="ac-scroll">
+        {nameInfo}
+        {addressInfo}
+        {accountInfo}
+        {addBankKYC}
+        {notifications}
+        {myOrder}
+        {logoutTile}
       </div>
-    </div>
+    </AccountPage>
   );
 }

@@ -8,14 +8,13 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, navigationPush } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { formatDateTime } from './date_text.ts';
 import { OrderPager, atEnd } from './purchase_flow.ts';
 import { LazyOrderDetails } from './lazy.tsx';
+import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
 /** The member's scanned orders, each with a link to its details; more load at the end. */
@@ -87,22 +86,17 @@ export function PurchaseList(_props: { index?: number } = {}) {
   );
 
   return (
-    <div className="ac-page" data-testid="purchase-list">
-      <CustomAppBarV2 title={t('myOrders')} leading={backButtonOnClick(nav)} />
-      <div className="ac-body">
-        <ContainerWithLoading>
-          {orders.orderList.length > 0 ? (
-            <div className="ac-scroll" onScroll={onScroll} data-testid="purchase-scroll">
-              <div className="ac-card">
-                <h2 className="ac-title">{t('prchaseInfo')}</h2>
-                {orders.orderList.map(purchaseList)}
-              </div>
-            </div>
-          ) : loading.isLoading ? null : (
-            emptyOrder
-          )}
-        </ContainerWithLoading>
-      </div>
-    </div>
+    <AccountPage title={t('myOrders')} testId="purchase-list">
+      {orders.orderList.length > 0 ? (
+        <div className="ac-scroll" onScroll={onScroll} data-testid="purchase-scroll">
+          <div className="ac-card">
+            <h2 className="ac-title">{t('prchaseInfo')}</h2>
+            {orders.orderList.map(purchaseList)}
+          </div>
+        </div>
+      ) : loading.isLoading ? null : (
+        emptyOrder
+      )}
+    </AccountPage>
   );
 }

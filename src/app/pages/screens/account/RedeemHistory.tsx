@@ -6,22 +6,19 @@ import { loadingStateProvider } from '#core/view_models/loading/loading_state_vi
 import type { GetRedeemHistory } from '#core/models/account/get_redeem_history.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
-import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
+
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { errorText } from './account_flows.ts';
 import { formatDateTime } from './date_text.ts';
+import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
 /** The member's settled redemptions, read once when the screen opens. */
 export function RedeemHistory() {
   const { t } = useTranslation();
-  const nav = useNavigator();
   const [redemptions, setRedemptions] = useState<GetRedeemHistory[]>([]);
 
   useOnOpen(() => {
@@ -54,21 +51,21 @@ export function RedeemHistory() {
   );
 
   return (
-    <div className="ac-page" data-testid="redeem-history">
-      <CustomAppBarV2 title={t('redeemHistory')} leading={backButtonOnClick(nav)} />
-      <div className="ac-body">
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, <RedeemHistory />, '/redeemHistory')}>
-          <div className="ac-scroll">
-            {redemptions.length === 0 ? (
-              <p className="ac-empty">{t('noData')}</p>
-            ) : (
-              <div className="ac-card">
-                <GeneralListView items={redemptions} itemBuilder={cardItem} />
-              </div>
-            )}
+    <AccountPage
+      title={t('redeemHistory')}
+      testId="redeem-history"
+      again={() => <RedeemHistory />}
+      name="/redeemHistory"
+    >
+      <div className="ac-scroll">
+        {redemptions.length === 0 ? (
+          <p className="ac-empty">{t('noData')}</p>
+        ) : (
+          <div className="ac-card">
+            <GeneralListView items={redemptions} itemBuilder={cardItem} />
           </div>
-        </ContainerWithLoading>
+        )}
       </div>
-    </div>
+    </AccountPage>
   );
 }

@@ -8,9 +8,7 @@ import { UpdateProfileRequest } from '#core/models/account/update_profile_reques
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
+
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
@@ -19,6 +17,7 @@ import { Form, FormState } from '#ui/text_field/form.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { lookUpPincode, saveAddress } from './account_flows.ts';
 import { StoredAddress } from './CurrentAddress.tsx';
+import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
 type Edit = Parameters<TextInputFormatter['formatEditUpdate']>;
@@ -128,70 +127,65 @@ export function UpdateAddress() {
   );
 
   return (
-    <div className="ac-page" data-testid="update-address">
-      <CustomAppBarV2 title={t('updateAddress')} leading={backButtonOnClick(nav)} />
-      <div className="ac-body">
-        <ContainerWithLoading onRefresh={() => onRefresh(nav, <UpdateAddress />)}>
-          <div className="ac-scroll">
-            <div className="ac-card">
-              <h2 className="ac-title">{t('currentAddress')}</h2>
-              <StoredAddress />
-              <Form formKey={formKey}>
-                {row(
-                  t('addressLine'),
-                  <GeneralTextFormField
-                    controller={c.address}
-                    inputFormatter={addressFormatter}
-                    validator={() => undefined}
-                    onChanged={refresh}
-                    ariaLabel={t('addressLine')}
-                    testId="address-line-field"
-                  />,
-                )}
-                {row(
-                  t('pincode'),
-                  <GeneralTextFormField
-                    controller={c.pin}
-                    keyboardType="number"
-                    maxLength={6}
-                    inputFormatter={pinFormatter}
-                    validator={(text) => (text.length < 6 ? tr('pleaseEnterValidPincode') : undefined)}
-                    onChanged={(text) => {
-                      refresh();
-                      if (text.length === 6)
-                        void getPincodeDetail(text).catch(reportUnexpected('UpdateAddress.getPincodeDetail'));
-                    }}
-                    ariaLabel={t('pincode')}
-                    testId="pincode-field"
-                  />,
-                )}
-                {row(t('city'), readOnly(c.city, t('city'), 'city-field'))}
-                {row(t('district'), readOnly(c.district, t('district'), 'district-field'))}
-                {row(t('state'), readOnly(c.state, t('state'), 'state-field'))}
-              </Form>
-              <div className="ac-button-row">
-                <button
-                  type="button"
-                  className="ac-button"
-                  aria-disabled={!checkUpdatedButtonActive()}
-                  data-testid="address-update"
-                  onClick={() => void saveData().catch(reportUnexpected('UpdateAddress.saveData'))}
-                >
-                  {t('update1')}
-                </button>
-                <button
-                  type="button"
-                  className="ac-button ac-button-grey"
-                  data-testid="address-cancel"
-                  onClick={() => nav.pop()}
-                >
-                  {t('cancel1')}
-                </button>
-              </div>
-            </div>
+    <AccountPage title={t('updateAddress')} testId="update-address" again={() => <UpdateAddress />}>
+      <div className="ac-scroll">
+        <div className="ac-card">
+          <h2 className="ac-title">{t('currentAddress')}</h2>
+          <StoredAddress />
+          <Form formKey={formKey}>
+            {row(
+              t('addressLine'),
+              <GeneralTextFormField
+                controller={c.address}
+                inputFormatter={addressFormatter}
+                validator={() => undefined}
+                onChanged={refresh}
+                ariaLabel={t('addressLine')}
+                testId="address-line-field"
+              />,
+            )}
+            {row(
+              t('pincode'),
+              <GeneralTextFormField
+                controller={c.pin}
+                keyboardType="number"
+                maxLength={6}
+                inputFormatter={pinFormatter}
+                validator={(text) => (text.length < 6 ? tr('pleaseEnterValidPincode') : undefined)}
+                onChanged={(text) => {
+                  refresh();
+                  if (text.length === 6)
+                    void getPincodeDetail(text).catch(reportUnexpected('UpdateAddress.getPincodeDetail'));
+                }}
+                ariaLabel={t('pincode')}
+                testId="pincode-field"
+              />,
+            )}
+            {row(t('city'), readOnly(c.city, t('city'), 'city-field'))}
+            {row(t('district'), readOnly(c.district, t('district'), 'district-field'))}
+            {row(t('state'), readOnly(c.state, t('state'), 'state-field'))}
+          </Form>
+          <div className="ac-button-row">
+            <button
+              type="button"
+              className="ac-button"
+              aria-disabled={!checkUpdatedButtonActive()}
+              data-testid="address-update"
+              onClick={() => void saveData().catch(reportUnexpected('UpdateAddress.saveData'))}
+            >
+              {t('update1')}
+            </button>
+            <button
+              type="button"
+              className="ac-button ac-button-grey"
+              data-testid="address-cancel"
+              onClick={() => nav.pop()}
+            >
+              {t('cancel1')}
+            </button>
           </div>
-        </ContainerWithLoading>
+        </div>
       </div>
-    </div>
+    </AccountPage>
   );
 }

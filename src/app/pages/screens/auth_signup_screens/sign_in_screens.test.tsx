@@ -24,7 +24,8 @@ import { CompleteProfile } from './CompleteProfile.tsx';
 import { openTestPreferences } from '#core/preferences/testing.ts';
 import { PincodeDetails, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
 import { formatedTime } from './otp_countdown.ts';
-import { useFake } from '#platform/_adapter/adapter.ts';
+import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
+import type { SettingsRepository } from '#core/repository/settings/settings_repository.ts';
 import { SmsAutofill } from '#platform/sms_autofill/index.ts';
 import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
 import { isAcceptableMobile } from './mobile_number.ts';
@@ -65,12 +66,15 @@ beforeEach(() => {
     getPincodedetail,
     addPolicy,
   } as unknown as AuthRepository);
-  container.override(settingsRepositoryProvider, {
-    getLanguages: async () =>
-      new Success(
-        new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] }),
-      ),
-  });
+  container.override(
+    settingsRepositoryProvider,
+    fakeOf<SettingsRepository>('SettingsRepository', {
+      getLanguages: async () =>
+        new Success(
+          new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] }),
+        ),
+    }),
+  );
   generateOtp.mockClear();
   signInWithOtp.mockClear();
   addPolicy.mockClear();
