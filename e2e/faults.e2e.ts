@@ -153,8 +153,12 @@ describe('the stand-in and the app, as a new user sees them', () => {
     await page.getByTestId('dashboard').waitFor();
     expect(await textInFallbackFaces(page)).toEqual([]);
 
-    // No connection at start: the no-connection page, whose title is drawn at weight 900.
-    await standIn.fault({ path: `${A}v1/get_user_profile`, close: true, times: 2 });
+    // No connection at start: the no-connection page, whose title is drawn at weight 900. The
+    // dashboard reads the profile as it opens: its requests end before the fault is armed.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    // Chromium retries a dropped GET on each kept-alive connection.
+    await standIn.fault({ path: `${A}v1/get_user_profile`, close: true, times: 6 });
     await page.reload();
     await page.getByTestId('no-internet').waitFor();
     expect(await textInFallbackFaces(page)).toEqual([]);

@@ -258,6 +258,8 @@ async function freshToken(mobile: string): Promise<string> {
         body: JSON.stringify(body),
       })
     ).json()) as { user: { Token: string } };
+  // Signed in through the page a moment ago: the OTP resend cooldown is forgotten first.
+  await standIn.forgetOtpLimits(mobile);
   await post('v1/GenerateOTP', { mobile_code: '91', mobile_number: mobile });
   const signed = await post('SignInWithOTP', {
     otp: await standIn.otp(mobile),
