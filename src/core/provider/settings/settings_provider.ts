@@ -14,6 +14,6 @@ export const settingsRepositoryProvider = provider<SettingsRepository>(
 );
 // The repository is read lazily: the dialogs use the open-dialog flag before any HTTP client exists.
 export const settingsViewModelProvider = provider(
-  'settingsViewModel',
+  'settingsViewModelProvider',
   (read) => new SettingsViewModel(() => read(settingsRepositoryProvider)),
 );

@@ -1,10 +1,7 @@
-import { Result } from '#core/error/result.ts';
-import type { GetLanguage } from '#core/models/settings/language.ts';
+import { Result, type Guarded } from '#core/error/result.ts';
 import type { SettingsDataSource } from '#core/network/settings/settings_data_source.ts';
 
-export interface SettingsRepository {
-  getLanguages(): Promise<Result<GetLanguage>>;
-}
+export type SettingsRepository = Guarded<SettingsDataSource>;
 
 export class SettingsRepositoryImpl implements SettingsRepository {
   constructor(private readonly dataSource: SettingsDataSource) {}

@@ -1,14 +1,16 @@
-import { ChangeNotifier } from '#core/provider/change_notifier.ts';
-import { logger } from '#core/logger.ts';
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
 import type { GetLanguage } from '#core/models/settings/language.ts';
 import type { SettingsRepository } from '#core/repository/settings/settings_repository.ts';
 
+interface Results {
+  getLanguageResponse: Result<GetLanguage>;
+}
+
 /** Settings of the app shell: languages, banners, upgrade, bank and identity details. */
-export class SettingsViewModel extends ChangeNotifier {
+export class SettingsViewModel extends ResultKeepingViewModel<Results> {
   /** Whether a blocking dialog (one that may end the app) is open. */
   isDialogBoxAvailable = false;
-  private _getLanguageResponse?: Result<GetLanguage>;
 
   /** The repository is asked for only when an operation first needs it. */
   constructor(
@@ -16,7 +18,7 @@ export class SettingsViewModel extends ChangeNotifier {
       throw new Error('SettingsViewModel has no repository');
     },
   ) {
-    super();
+    super('SettingsViewModel');
   }
 
   setDialogBoxAvailablity(value: boolean): void {
@@ -24,18 +26,11 @@ export class SettingsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get getLanguageResponse(): Result<GetLanguage> {
-    if (!this._getLanguageResponse)
-      throw new Error('SettingsViewModel.getLanguageResponse read before getLanguages completed');
-    return this._getLanguageResponse;
+  get getLanguageResponse() {
+    return this.kept('getLanguageResponse');
   }
 
-  async getLanguages(): Promise<void> {
-    logger.info('getLanguages()');
-    try {
-      this._getLanguageResponse = await this.repository().getLanguages();
-    } finally {
-      this.notifyListeners();
-    }
+  getLanguages() {
+    return this.run('getLanguages()', 'getLanguageResponse', () => this.repository().getLanguages());
   }
 }

@@ -7,7 +7,7 @@ import { container, read } from '#core/provider/provider.ts';
 import {
   nearbyDealersOrvanRepositoryProvider,
   nearbyDealersOrvanViewModelProvider,
-} from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+} from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { dealersRepositoryProvider } from '#core/provider/dealers/dealers_provider.ts';
 import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 import type { DealersRepository } from '#core/repository/dealers/dealers_repository.ts';

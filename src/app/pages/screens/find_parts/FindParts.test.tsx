@@ -8,7 +8,7 @@ import { messageCenter } from '#ui/extensions/message_center.ts';
 import { container } from '#core/provider/provider.ts';
 import { authRepositoryProvider } from '#core/provider/auth/auth_provider.ts';
 import { partsRepositoryProvider } from '#core/provider/parts/parts_provider.ts';
-import { nearbyDealersOrvanRepositoryProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanRepositoryProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
 import type { PartsRepository } from '#core/repository/parts/parts_repository.ts';

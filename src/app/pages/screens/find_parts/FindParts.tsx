@@ -4,7 +4,7 @@ import type { FindPart } from '#core/models/parts/parts_models.ts';
 import { AppError } from '#core/error/app_error.ts';
 import { read } from '#core/provider/provider.ts';
 import { partsViewModelProvider } from '#core/provider/parts/parts_provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { network } from '#core/network/no_internet.ts';
