@@ -7,7 +7,7 @@ import { i18n } from '../ui_components/localization/i18n.ts';
 import { AppShell } from '../platform/app_shell/index.ts';
 import { buildRoute } from './pages/routes/routes.tsx';
 import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
-import { F } from './flavors.ts';
+import { F } from '#settings/flavors.ts';
 import '../ui_components/fonts/fonts.ts';
 import './app.css';
 

@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { CoreManager } from '../core/core_manager.ts';
 import { initLocalization } from '../ui_components/localization/i18n.ts';
-import { buildSettings } from './config/build_settings.ts';
-import { F, type Flavor } from './flavors.ts';
+import { buildSettings } from '#settings/build_settings.ts';
+import { F, type Flavor } from '#settings/flavors.ts';
 import { inializeFirebase } from './common/initialize_firebase.ts';
 import { App } from './app.tsx';
 

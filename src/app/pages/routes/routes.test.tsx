@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState, makeRoute } from '#core/navigation/navigator.ts';
 import { NavigatorView } from '#ui/navigation/NavigatorView.tsx';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { Routes, buildRoute } from './routes.tsx';
 import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';

@@ -14,7 +14,7 @@ import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { arg, type RouteArgs } from './route_arguments.ts';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;

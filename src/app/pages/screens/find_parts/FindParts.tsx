@@ -18,7 +18,7 @@ import { TextEditingController } from '#ui/text_field/text_editing_controller.ts
 import { ColorConstants } from '#ui/constants/color_constants.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { configureGeocodingService } from '#platform/geocoding/index.ts';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { DealerDetails } from '../dealers/DealerDetails.tsx';
 import { loadMore as nextPage, mrpText, PinCodeFormatter, qtyText } from './find_parts_logic.ts';
 import { pincodeStep, positionPincodeStep, searchStep, type SearchOutcome } from './find_parts_flow.ts';

@@ -9,7 +9,7 @@ import { useWillPop } from '#ui/hooks/use_will_pop.ts';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
 import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { mobileNumber, shopAddress } from './shop_address.ts';
 import './parts_purchase.css';
 
