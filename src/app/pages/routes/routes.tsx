@@ -13,9 +13,11 @@ import { UnderReview } from '../screens/under_review/UnderReview.tsx';
 import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#settings/flavors.ts';
-import { arg, type RouteArgs } from './route_arguments.ts';
+import { arg, type PassedArgs } from './route_arguments.ts';
+import type { RouteName } from './route_names.ts';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -24,8 +26,63 @@ export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactN
  * screen will take and shows them. Each feature replaces its lines with its screens.
  */
 const placeholder =
-  (name: string, read: (args: RouteArgs) => Record<string, unknown> = () => ({})): RouteBuilder =>
+  (name: string, read: (args: PassedArgs) => Record<string, unknown> = () => ({})): RouteBuilder =>
   (args) => <PlaceholderScreen name={name} args={read(args)} />;
+
+/**
+ * One line per named route, in their fixed order. Each name must be one of `RouteArgs`, and every
+ * one of them must have its line (see `Complete` below), or the build does not compile.
+ */
+function routeLines() {
+  return [
+    ['/home', () => <LoginScreen />],
+    ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
+    ['/sign-up', () => <CompleteProfile />],
+    ['/under-review', () => <UnderReview />],
+    [
+      '/earn_reward_status',
+      placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') })),
+    ],
+    ['/part-details', () => <PartsDetails />],
+    ['/dashboard', () => <Dashboard />],
+    ['/refer-friend', placeholder('/refer-friend')],
+    ['/reward-catalogue', placeholder('/reward-catalogue')],
+    ['/vehicle-list-screen', () => <VehicleListScreen />],
+    ['/training-details', placeholder('/training-details')],
+    ['/editAccountInfo', placeholder('/editAccountInfo')],
+    ['/currentAddress', placeholder('/currentAddress')],
+    // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
+    ['/updateAddress', placeholder('/updateAddress')],
+    ['/nearbyDealer', () => <NearbyStore />],
+    ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
+    ['/selectLanguage', placeholder('/selectLanguage')],
+    ['/purchaseInfo', placeholder('/purchaseInfo')],
+    ['/notifications', placeholder('/notifications')],
+    ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
+    // The one text is both the page's address and its title.
+    ['/generalWebview', (a) => <GeneralWebview url={arg.string(a, 'store')} title={arg.string(a, 'store')} />],
+    ['/faqScreen', placeholder('/faqScreen')],
+    ['/browseTopicScreen', placeholder('/browseTopicScreen', (a) => ({ faqId: arg.int(a, 'faqId') }))],
+    ['/browseTopicList', placeholder('/browseTopicList')],
+    ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
+    ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
+    ['/redeemHistory', placeholder('/redeemHistory')],
+    [
+      '/bankAccountDetail',
+      placeholder('/bankAccountDetail', (a) => ({
+        redeemPoints: arg.number(a, 'redeemPoints'),
+        totalReward: arg.number(a, 'totalReward'),
+      })),
+    ],
+    ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
+  ] as const satisfies readonly (readonly [RouteName, RouteBuilder])[];
+}
+
+/** A named route without its line in the table is a compile error here. */
+type Missing = Exclude<RouteName, ReturnType<typeof routeLines>[number][0]>;
+export type Complete = [Missing] extends [never] ? true : { missingRoute: Missing };
+const complete: Complete = true;
+void complete;
 
 let table: Map<string, RouteBuilder> | undefined;
 
@@ -33,45 +90,7 @@ let table: Map<string, RouteBuilder> | undefined;
 export const Routes = {
   get routes(): Map<string, RouteBuilder> {
     table ??= new Map<string, RouteBuilder>([
-      ['/home', () => <LoginScreen />],
-      ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
-      ['/sign-up', () => <CompleteProfile />],
-      ['/under-review', () => <UnderReview />],
-      [
-        '/earn_reward_status',
-        placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') })),
-      ],
-      ['/part-details', () => <PartsDetails />],
-      ['/dashboard', () => <Dashboard />],
-      ['/refer-friend', placeholder('/refer-friend')],
-      ['/reward-catalogue', placeholder('/reward-catalogue')],
-      ['/vehicle-list-screen', () => <VehicleListScreen />],
-      ['/training-details', placeholder('/training-details')],
-      ['/editAccountInfo', placeholder('/editAccountInfo')],
-      ['/currentAddress', placeholder('/currentAddress')],
-      // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
-      ['/updateAddress', placeholder('/updateAddress')],
-      ['/nearbyDealer', () => <NearbyStore />],
-      ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
-      ['/selectLanguage', placeholder('/selectLanguage')],
-      ['/purchaseInfo', placeholder('/purchaseInfo')],
-      ['/notifications', placeholder('/notifications')],
-      ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
-      ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
-      ['/faqScreen', placeholder('/faqScreen')],
-      ['/browseTopicScreen', placeholder('/browseTopicScreen', (a) => ({ faqId: arg.int(a, 'faqId') }))],
-      ['/browseTopicList', placeholder('/browseTopicList')],
-      ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
-      ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
-      ['/redeemHistory', placeholder('/redeemHistory')],
-      [
-        '/bankAccountDetail',
-        placeholder('/bankAccountDetail', (a) => ({
-          redeemPoints: arg.number(a, 'redeemPoints'),
-          totalReward: arg.number(a, 'totalReward'),
-        })),
-      ],
-      ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
+      ...routeLines(),
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
     ]);
