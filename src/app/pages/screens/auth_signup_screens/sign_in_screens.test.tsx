@@ -22,7 +22,7 @@ import { CompleteProfile } from './CompleteProfile.tsx';
 import { openTestPreferences } from '#core/preferences/testing.ts';
 import { PincodeDetails, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
 import { formatedTime } from './otp_countdown.ts';
-import { useFake } from '#platform/_adapter/adapter.ts';
+import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
 import { SmsAutofill } from '#platform/sms_autofill/index.ts';
 import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
 import { isAcceptableMobile } from './mobile_number.ts';
@@ -56,13 +56,16 @@ const getPincodedetail = vi.fn(
 
 beforeEach(() => {
   container.reset();
-  container.override(authRepositoryProvider, {
-    generateOtp,
-    signInWithOtp,
-    signInWithOtpUpdate,
-    getPincodedetail,
-    addPolicy,
-  } as unknown as AuthRepository);
+  container.override(
+    authRepositoryProvider,
+    fakeOf<AuthRepository>('AuthRepository', {
+      generateOtp,
+      signInWithOtp,
+      signInWithOtpUpdate,
+      getPincodedetail,
+      addPolicy,
+    }),
+  );
   container.override(settingsRepositoryProvider, {
     getLanguages: async () =>
       new Success(
