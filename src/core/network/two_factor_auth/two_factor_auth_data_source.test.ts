@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AxiosInstance } from 'axios';
 import { type RunningStandIn } from '#server/testing.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE } from '#server/modules/auth.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
@@ -17,19 +16,11 @@ import { ChangePasscodeRequest, SetPasscodeRequest } from '#core/models/two_fact
 import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 
 let s: RunningStandIn;
-let dio: AxiosInstance;
-let vm: AuthViewModel;
 let logs: CapturedLogs;
-
 standInBackEnd(
   (x) => (s = x),
   (l) => (logs = l),
 );
-beforeEach(async () => {
-  dio = AppDio.getInstance();
-  vm = new AuthViewModel(new AuthRepositoryImpl(new AuthDataSourceImpl(dio)));
-  await s.clearRequests();
-});
 
 const data = <T>(r: Result<T>) => (r as Success<T>).data;
 const lastRequest = async () => (await s.requests()).at(-1)!;
@@ -38,9 +29,12 @@ describe('two-factor requests', () => {
   let tf: TwoFactorAuthViewModel;
   let id: number;
   beforeEach(async () => {
+    const dio = AppDio.getInstance();
     setAuthorization(dio, DEMO_MEMBERS.biometric.token);
-    await vm.getProfile();
-    id = (vm.profileData as ProfileData).id!;
+    const auth = new AuthViewModel(new AuthRepositoryImpl(new AuthDataSourceImpl(dio)));
+    await auth.getProfile();
+    id = (auth.profileData as ProfileData).id!;
+    await s.clearRequests();
     tf = new TwoFactorAuthViewModel(new TwoFactorAuthRepositoryImpl(new TwoFactorAuthDataSourceImpl(dio)));
   });
 
