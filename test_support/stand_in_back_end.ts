@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type RunningStandIn } from '#server/testing.ts';
 import { CoreManager } from '#core/core_manager.ts';
-import { openTestPreferences } from '#core/preferences/testing.ts';
+import { freshTestPreferences } from '#core/preferences/testing.ts';
 import { captureLogs, type CapturedLogs } from '#core/logger.ts';
 
 /**
@@ -19,9 +19,9 @@ export function standInBackEnd(started: (s: RunningStandIn) => void, logged?: (l
   beforeEach(async () => {
     logs = captureLogs();
     logged?.(logs);
-    await openTestPreferences();
+    freshTestPreferences();
     CoreManager.resetForTests();
-    await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
+    await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`);
   });
   afterEach(() => logs.stop());
 }

@@ -273,7 +273,7 @@ describe('lookups, policy and sign-out', () => {
     await signedInAsNew();
     await vm.signOut();
     expect(data(vm.logoutResponse).success).toBe(true);
-    await vm.getProfile().catch(() => undefined);
+    await expect(vm.getProfile()).rejects.toBeInstanceOf(AppError);
     expect((vm.profileResponse as Failure<unknown>).error.type).toBe(AppErrorType.unauthorized);
   });
 
