@@ -1,29 +1,34 @@
 import { createRoot } from 'react-dom/client';
-import { CoreManager } from '../core/core_manager.ts';
-import { initLocalization } from '../ui_components/localization/i18n.ts';
-import { buildSettings } from '#settings/build_settings.ts';
 import { F, type Flavor } from '#settings/flavors.ts';
-import { inializeFirebase } from './common/initialize_firebase.ts';
+import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
+import {
+  commonAnalytic,
+  commonNavigator,
+  commonNavigatorReplacement,
+  getRemoteConstants,
+} from './common/global_callbacks.ts';
+import { startLoads } from './startup/start_loads.ts';
+import { preloadRouteTable } from './pages/routes/route_page.tsx';
 import { App } from './app.tsx';
 
-/** Start-up, in its fixed order. */
-export async function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
-  // 1. The platform binding: nothing to prepare in a WebView.
-  // 2. Push and remote configuration; not awaited, and its failure does not stop start-up.
-  void inializeFirebase().catch((e) => console.error('push and remote-configuration set-up failed', e));
-  // 3. Map views need no separate surface here.
-  // 4.
+/**
+ * Start-up. The shell draws the splash screen at once; the preference store, the translations,
+ * the route table and the splash screen's decision load as chunks of their own meanwhile, each
+ * awaited where it is needed. Push and remote configuration start once the first screen is drawn.
+ */
+export function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
   F.appFlavor = flavor;
-  // 5. Not awaited as a whole, but the store must be open before the first screen reads it.
-  const prefsOpen = new CoreManager().init(
-    F.baseUrl,
-    buildSettings.orvanApiBaseUrl,
-    buildSettings.orvanLocationBaseUrl,
-  );
-  // 6.
-  await initLocalization();
-  await prefsOpen;
-  // 7. The WebView's own HTTP stack validates certificates normally; nothing to install.
-  // 8.
-  createRoot(rootElement).render(<App />);
+  // The UI kit's callbacks are there before anything can call them.
+  new UIComponentsManager().init(commonNavigator, getRemoteConstants, commonAnalytic, commonNavigatorReplacement);
+  startLoads();
+  preloadRouteTable();
+  createRoot(rootElement).render(<App onFirstScreen={startServices} />);
+}
+
+/** Push and remote configuration, after the first screen; its failure does not stop the app. */
+function startServices() {
+  void import('./common/initialize_firebase.ts')
+    .then((m) => m.inializeFirebase())
+    .catch(reportUnexpected('push and remote-configuration set-up'));
 }

@@ -15,7 +15,7 @@ import { twoFactorAuthRepositoryProvider } from '#core/provider/two_factor_auth/
 import type { TwoFactorAuthRepository } from '#core/repository/two_factor_auth/two_factor_auth_repository.ts';
 import { Success } from '#core/error/result.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
-import { checkBiometricAuthentication } from '../splash_screen/SplashScreen.tsx';
+import { checkBiometricAuthentication } from '../splash_screen/splash_decision.tsx';
 import { LoginPasscode } from './LoginPasscode.tsx';
 import { SmsAutofill } from '#platform/sms_autofill/index.ts';
 import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
