@@ -13,22 +13,27 @@ import { preloadRouteTable } from './pages/routes/route_page.tsx';
 import { App } from './app.tsx';
 
 /**
- * Start-up. The shell draws the splash screen at once; the preference store, the translations,
- * the route table and the splash screen's decision load as chunks of their own meanwhile, each
- * awaited where it is needed. Push and remote configuration start once the first screen is drawn.
+ * Start-up. The shell draws the splash screen at once; as soon as it is committed, the preference
+ * store, the translations, the route table and the splash screen's decision start loading as
+ * chunks of their own, each awaited where it is needed, while the splash screen shows. Push and
+ * remote configuration come after them.
  */
 export function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
   F.appFlavor = flavor;
   // The UI kit's callbacks are there before anything can call them.
   new UIComponentsManager().init(commonNavigator, getRemoteConstants, commonAnalytic, commonNavigatorReplacement);
-  startLoads();
-  preloadRouteTable();
-  createRoot(rootElement).render(<App onFirstScreen={startServices} />);
+  createRoot(rootElement).render(<App onFirstScreen={afterFirstScreen} />);
 }
 
-/** Push and remote configuration, after the first screen; its failure does not stop the app. */
-function startServices() {
-  void import('./common/initialize_firebase.ts')
-    .then((m) => m.inializeFirebase())
-    .catch(reportUnexpected('push and remote-configuration set-up'));
+function afterFirstScreen() {
+  startLoads();
+  preloadRouteTable();
+  // Push and remote configuration, behind the chunks the next screen needs; a failure does not stop the app.
+  setTimeout(
+    () =>
+      void import('./common/initialize_firebase.ts')
+        .then((m) => m.inializeFirebase())
+        .catch(reportUnexpected('push and remote-configuration set-up')),
+    0,
+  );
 }

@@ -57,6 +57,8 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   const android = platformName() === 'android';
 
   useOnOpen(() => {
+    // The start-up benchmark reads this mark.
+    performance.mark('login-screen');
     if (android) void checkPermission(nav);
     void loading1
       .whileLoading(() => settings.getLanguages())
