@@ -50,17 +50,18 @@ async function coldStart(browser: Browser, url: string, waitForLogin: boolean): 
     await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForLoadState('networkidle');
+    // Plain text: the bench runs through tsx, whose helpers do not exist in the page.
     const read = () =>
-      page.evaluate(() => {
-        const mark = (n: string) => performance.getEntriesByName(n, 'mark')[0]?.startTime;
+      page.evaluate(`(() => {
+        const mark = (n) => performance.getEntriesByName(n, 'mark')[0]?.startTime;
         const first = mark('first-screen');
         const paint = performance.getEntriesByType('paint');
         const fp = (paint.find((p) => p.name === 'first-paint') ?? paint[0])?.startTime;
-        const initial = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => first !== undefined && r.startTime < first && /\.(m?js|css)$/.test(new URL(r.name).pathname))
+        const initial = performance.getEntriesByType('resource')
+          .filter((r) => first !== undefined && r.startTime < first && /\\.(m?js|css)$/.test(new URL(r.name).pathname))
           .map((r) => new URL(r.name).pathname);
         return { first, login: mark('login-screen'), fp, initial };
-      });
+      })()`) as Promise<{ first?: number; login?: number; fp?: number; initial: string[] }>;
     let seen = await read();
     for (let i = 0; i < 40 && (seen.first === undefined || (waitForLogin && seen.login === undefined)); i++) {
       await page.waitForTimeout(250);
@@ -87,7 +88,14 @@ const gzipOf = (dir: string, paths: string[]) =>
 async function lighthouseRun(url: string) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    // As the browser tests run it: as root, without the sandbox.
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     const r = await lighthouse(url, {
@@ -134,8 +142,6 @@ async function main() {
     } finally {
       await browser.close();
     }
-    const lhApp = await lighthouseRun(appServer.url);
-    const lhHello = await lighthouseRun(helloServer.url);
 
     const m = (xs: Sample[], f: (s: Sample) => number | undefined) =>
       median(xs.map(f).filter((v): v is number => v !== undefined));
@@ -152,11 +158,15 @@ async function main() {
       ['first screen (median)', ms(first), ms(bare)],
       ['login screen (median)', ms(login), '-'],
       ['JS heap after start (median)', kb(m(app, (s) => s.heap)), kb(m(hello, (s) => s.heap))],
+    ];
+    const lhApp = await lighthouseRun(appServer.url);
+    const lhHello = await lighthouseRun(helloServer.url);
+    rows.push(
       ['Lighthouse mobile score', String(lhApp.score), String(lhHello.score)],
       ['Lighthouse LCP', ms(lhApp.lcp), ms(lhHello.lcp)],
       ['Lighthouse TBT', ms(lhApp.tbt), ms(lhHello.tbt)],
       ['Lighthouse total bytes', kb(lhApp.bytes), kb(lhHello.bytes)],
-    ];
+    );
     console.log(`\n${'figure'.padEnd(32)}${'app'.padEnd(14)}bare React page`);
     for (const [a, b, c] of rows) console.log(`${a.padEnd(32)}${b.padEnd(14)}${c}`);
     console.log(`initial JS: ${app[0].initial.join(', ')}`);

@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
+import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { logger } from '#core/logger.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
 import { coreReady, localizationReady, splashDecision } from '../../../startup/start_loads.ts';
@@ -32,7 +35,15 @@ export function SplashScreen() {
       let decision: Awaited<ReturnType<typeof splashDecision>>;
       try {
         // Where it leads shows text: the translations are there before it goes on.
-        [decision] = await Promise.all([splashDecision(), coreReady(), localizationReady()]);
+        try {
+          [decision] = await Promise.all([splashDecision(), coreReady(), localizationReady()]);
+        } catch (e) {
+          // A chunk did not load: the no-connection page, whose retry opens a new splash screen.
+          logger.warn('the start-up did not load:', e);
+          if (me === newest && open())
+            void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
+          return;
+        }
         outcome = await decision.runStartDecision();
       } finally {
         running = false;
