@@ -11,7 +11,7 @@ const HASHED = /\/assets\/[^/]+-[\w-]{8,}\.\w+$/;
  * a year; index.html and the rest are asked for again each time.
  */
 export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
-  const web = Fastify({ logger: false });
+  const web = Fastify({ logger: false, forceCloseConnections: true });
   await web.register(fastifyCompress, { global: true, threshold: 1024 });
   await web.register(fastifyStatic, {
     root: dir,
