@@ -26,14 +26,11 @@ export function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
 }
 
 function afterFirstScreen() {
-  startLoads();
-  preloadRouteTable();
-  // Push and remote configuration, behind the chunks the next screen needs; a failure does not stop the app.
-  setTimeout(
-    () =>
-      void import('./common/initialize_firebase.ts')
-        .then((m) => m.inializeFirebase())
-        .catch(reportUnexpected('push and remote-configuration set-up')),
-    0,
-  );
+  startLoads(() => {
+    preloadRouteTable();
+    // Push and remote configuration, behind the chunks the next screen needs; a failure does not stop the app.
+    void import('./common/initialize_firebase.ts')
+      .then((m) => m.inializeFirebase())
+      .catch(reportUnexpected('push and remote-configuration set-up'));
+  });
 }

@@ -36,9 +36,14 @@ export const splashDecision = once(() => import('../pages/screens/splash_screen/
 /** A page of the app can draw once these are there. */
 export const pagesReady = () => Promise.all([routeTable(), coreReady(), localizationReady()]);
 
-/** Started at launch, not awaited: each is awaited where it is needed. */
-export function startLoads() {
-  for (const load of [coreReady, localizationReady, routeTable, splashDecision])
-    // Awaited again where it is needed, which shows the failure (the no-connection page).
-    load().catch((e) => logger.warn('a start-up chunk did not load:', e));
+/**
+ * Started once the first screen is committed, not awaited: each is awaited where it is needed.
+ * The route table (the pages behind the first one the splash screen opens) comes after the rest,
+ * so that the first page does not wait behind it; a named route pushed earlier asks for it itself.
+ */
+export function startLoads(then: () => void) {
+  // Awaited again where it is needed, which shows the failure (the no-connection page).
+  const noted = (e: unknown) => logger.warn('a start-up chunk did not load:', e);
+  const first = [coreReady, localizationReady, splashDecision].map((load) => load().catch(noted));
+  void Promise.all(first).then(then);
 }

@@ -2,10 +2,6 @@ import type { ReactNode } from 'react';
 import type { RouteSettings } from '#core/navigation/navigator.ts';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';
-import { NearbyStore } from '../screens/dealers/NearbyStore.tsx';
-import { NearbyStoreDetails } from '../screens/dealers/NearbyStoreDetails.tsx';
-import { VehicleListScreen } from '../screens/vehicle_parts/VehicleListScreen.tsx';
-import { PartsDetails } from '../screens/vehicle_parts/PartsDetails.tsx';
 import { LoginScreen } from '../screens/auth_signup_screens/LoginScreen.tsx';
 import { OtpVerify } from '../screens/auth_signup_screens/OtpVerify.tsx';
 import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.tsx';
@@ -18,6 +14,22 @@ import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#settings/flavors.ts';
 import { arg, type PassedArgs } from './route_arguments.ts';
 import type { RouteName } from './route_names.ts';
+import { lazyScreen } from './lazy_screen.tsx';
+import { NearbyStore } from '../screens/dealers/lazy.ts';
+
+// The stores and parts pages: chunks of their own, loaded when first opened.
+const NearbyStoreDetails = lazyScreen(
+  'NearbyStoreDetails',
+  async () => (await import('../screens/dealers/NearbyStoreDetails.tsx')).NearbyStoreDetails,
+);
+const VehicleListScreen = lazyScreen(
+  'VehicleListScreen',
+  async () => (await import('../screens/vehicle_parts/VehicleListScreen.tsx')).VehicleListScreen,
+);
+const PartsDetails = lazyScreen(
+  'PartsDetails',
+  async () => (await import('../screens/vehicle_parts/PartsDetails.tsx')).PartsDetails,
+);
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 

@@ -6,8 +6,14 @@ import { read } from '#core/provider/provider.ts';
 import { dynamicLinksServiceProvider } from '#core/firebase/dynamic_links_service.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { navigationPush } from '#ui/extensions/navigation.tsx';
-import { FindParts } from '../find_parts/FindParts.tsx';
-import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
+import { lazyScreen } from '#app/pages/routes/lazy_screen.tsx';
+
+// Chunks of their own, loaded when first opened.
+const FindParts = lazyScreen('FindParts', async () => (await import('../find_parts/FindParts.tsx')).FindParts);
+const PartsPurchase = lazyScreen(
+  'PartsPurchase',
+  async () => (await import('../parts_purchase/PartsPurchase.tsx')).PartsPurchase,
+);
 
 /**
  * The dashboard page: for now the shortcuts to the features that exist (find parts, the parts

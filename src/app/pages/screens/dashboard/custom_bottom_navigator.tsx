@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '#ui/scale/screen_util.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { Dashboard } from './Dashboard.tsx';
-import { NearbyStore } from '../dealers/NearbyStore.tsx';
+import { NearbyStore } from '../dealers/lazy.ts';
 
 /**
  * The body of each index. Index 3 is the nearby-stores page: its owner puts `NearbyStore` in the

@@ -36,6 +36,7 @@ export function SplashScreen() {
       try {
         // Where it leads shows text: the translations are there before it goes on.
         try {
+          // Started with the first screen; by now they are usually there.
           [decision] = await Promise.all([splashDecision(), coreReady(), localizationReady()]);
         } catch (e) {
           // A chunk did not load: the no-connection page, whose retry opens a new splash screen.
