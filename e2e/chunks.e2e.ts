@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 import { APP_URL, keepScreenshot, launchBrowser, openApp } from './harness.ts';
 import { pushNamed } from './session.ts';
 import { DEMO_MEMBERS } from '../server/modules/auth.ts';
@@ -11,27 +11,27 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-// The route table's chunk: its name is the module's, then Vite's content hash.
-const ROUTE_TABLE = /\/assets\/routes-[\w-]+\.js$/;
+// The vehicle list's own chunk: its name is the module's, then Vite's content hash.
+const VEHICLE_LIST = /\/assets\/VehicleListScreen-[\w-]+\.js$/;
 
-/** Holds every request for the route table's chunk until `release` is called. */
-async function holdRouteTable(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(ROUTE_TABLE, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
+/** The app on its login screen, every start-up chunk loaded. */
+async function onLoginScreen() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 796 } });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByTestId('login-screen').waitFor();
+  return { context, page };
 }
 
 describe('start-up chunks', () => {
   it('a named route whose chunk is still loading shows the loading page, then its screen', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 796 } });
-    const page = await context.newPage();
-    const release = await holdRouteTable(page);
-    await page.goto(APP_URL);
-    await page.getByTestId('splash-screen').waitFor();
+    const { context, page } = await onLoginScreen();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(VEHICLE_LIST, async (route: Route) => {
+      await released;
+      await route.continue();
+    });
     await pushNamed(page, '/vehicle-list-screen');
     await page.getByTestId('loading-screen').last().waitFor();
     await keepScreenshot(page, 'chunk-loading');
@@ -41,12 +41,9 @@ describe('start-up chunks', () => {
   });
 
   it('a chunk that fails to load shows the no-connection page, whose retry loads it', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 796 } });
-    const page = await context.newPage();
+    const { context, page } = await onLoginScreen();
     let refuse = true;
-    await page.route(ROUTE_TABLE, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
-    await page.goto(APP_URL);
-    await page.getByTestId('splash-screen').waitFor();
+    await page.route(VEHICLE_LIST, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
     await pushNamed(page, '/vehicle-list-screen');
     await page.getByTestId('no-internet').waitFor();
     await keepScreenshot(page, 'chunk-failed');
