@@ -87,6 +87,7 @@ describe('sign-in and registration', () => {
     await page.getByTestId('dashboard').waitFor();
     await page.reload();
     await page.getByTestId('login-passcode-screen').waitFor();
+    await keepScreenshot(page, 'signin-passcode');
     await page.getByTestId('passcode-field').fill('0000');
     await page.getByText('Wrong passcode').waitFor();
     expect(await page.getByTestId('passcode-field').getAttribute('type')).toBe('password');
@@ -104,7 +105,7 @@ describe('sign-in and registration', () => {
     await expect.poll(() => page.getByTestId('terms-dialog').count()).toBe(0);
     await page.reload();
     await page.getByTestId('terms-dialog').waitFor();
-    expect(await page.getByTestId('terms-tick').getAttribute('aria-pressed')).toBe('false');
+    expect(await page.getByTestId('terms-tick').getAttribute('aria-checked')).toBe('false');
     await page.getByTestId('terms-tick').click();
     await page.getByTestId('terms-accept').click();
     await page.getByTestId('dashboard').waitFor();
@@ -173,6 +174,7 @@ describe('sign-in and registration', () => {
     await page.getByTestId('mobile-field').fill(mobile);
     await page.getByTestId('verify-button').click();
     await page.getByTestId('otp-verify-screen').waitFor();
+    await keepScreenshot(page, 'signin-otp');
     const right = await standIn.otp(mobile);
     const wrong = right === '11111' ? '22222' : '11111';
     for (let i = 0; i < 3; i++) {

@@ -90,6 +90,15 @@ for (const layer of ['ui_components', 'rewards', 'training', 'support'])
 check(join(src, 'settings'), (_s, local) => outsideSettings(local), 'src/settings reaches another layer');
 // The stand-in and the test support are for tests: no product module reaches them.
 check(src, (_s, local) => testOnly(local), 'a product module reaches the stand-in or the test support');
+// The app opens the rewards screens only through their lazy entries, so each stays a chunk of its own.
+const rewardsScreens = join(src, 'rewards', 'screens') + '/';
+const rewardsEntry = join(rewardsScreens, 'lazy.tsx');
+check(
+  join(src, 'app'),
+  (_s, local) => local && local.startsWith(rewardsScreens) && local !== rewardsEntry,
+  'src/app loads a rewards screen outside its chunk',
+  (p) => !p.startsWith(join(src, 'rewards') + '/') && !p.startsWith(join(src, 'core') + '/'),
+);
 
 if (problems.length) {
   console.error([...new Set(problems)].join('\n'));

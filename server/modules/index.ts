@@ -12,6 +12,10 @@ import { geocodeModule } from './geocode.ts';
 import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
+import { supportModule } from './support.ts';
+import { trainingModule } from './training.ts';
+import { rewardsModule } from './rewards.ts';
+import { accountModule } from './account.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -28,4 +32,8 @@ export const modules: StandInModule[] = [
   shopModule,
   probeModule,
   imagesModule,
+  supportModule,
+  trainingModule,
+  rewardsModule,
+  accountModule,
 ];

@@ -59,13 +59,14 @@ export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; 
 
   return (
     <div className="app-viewport">
-      <div
+      {/* The app's one landmark: every page and dialog is part of its main content. */}
+      <main
         className="app-column"
         data-testid="app-column"
         style={{ width: size.width, ...(scaleVariables(factors) as React.CSSProperties) }}
       >
         <NavigatorView navigator={nav} />
-      </div>
+      </main>
     </div>
   );
 }

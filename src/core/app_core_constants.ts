@@ -9,6 +9,9 @@ import { getRemoteConstants } from '../ui_components/ui_components_manager.ts';
 import { constantCache } from './constant_cache.ts';
 
 const constants = constantCache(getRemoteConstants);
+
+/** A training video; the configuration describes none yet, so the type has no fields. */
+export type TrainingVideoData = Record<string, never>;
 const once = constants.get;
 
 export const AppCoreConstants = {
@@ -22,7 +25,7 @@ export const AppCoreConstants = {
     return once('orvan_part_api_token');
   },
   /** The training videos; none come from the configuration. */
-  trainingVideoList: [] as readonly unknown[],
+  trainingVideoList: [] as readonly TrainingVideoData[],
   /** Tests only. */
   resetForTests() {
     constants.clear();

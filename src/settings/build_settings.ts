@@ -26,11 +26,17 @@ export const buildSettings = {
   mapsApiKey: text(env.VITE_MAPS_API_KEY),
   geocodeUrl: text(env.VITE_GEOCODE_URL, 'http://127.0.0.1:8787/geocode/reverse'),
   shopBaseUrl: text(env.VITE_SHOP_BASE_URL, 'http://127.0.0.1:8787/shop/'),
+  /** The public web-map page that directions open when a training has no map link (https). */
+  webMapUrl: text(env.VITE_WEB_MAP_URL, 'https://www.openstreetmap.org/'),
   /** The programme's support address, named by the rejection text of the under-review screen. */
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@stellix-mivo.example'),
+  /** Where an announcement's link without an address leads: a full http(s) address. */
+  linkFallbackUrl: text(env.VITE_LINK_FALLBACK_URL, 'https://www.google.com/'),
   /** 32 ASCII characters; the preference store's AES-256 key. */
   preferenceKey: text(env.VITE_PREFERENCE_KEY),
   firebaseConfig: json<Record<string, string> | undefined>(env.VITE_FIREBASE_CONFIG, undefined),
   /** In-app defaults of the remote configuration (JSON object of key -> text). */
   remoteConfigDefaults: json<Record<string, string>>(env.VITE_REMOTE_CONFIG_DEFAULTS, {}),
+  /** The start of the app's coupon links; a scanned text holding it carries its code after "coupon_code=". */
+  couponLinkPrefix: text(env.VITE_COUPON_LINK_PREFIX, 'https://links.stellix-mivo.example/'),
 };

@@ -11,7 +11,7 @@ import { jsonDecode, jsonEncode } from '../json.ts';
 
 const WIDTH = 90;
 const SECRET_HEADERS = new Set(['authorization', 'auth_key']);
-const SECRET_FIELD = /token|secret|otp|pass(word|code)?|answer|auth|pin_?code_?hash/i;
+const SECRET_FIELD = /token|secret|otp|pass(word|code)?|answer|auth|pin_?code_?hash|account_number/i;
 /** The store-locator's client-credentials token reply: its whole body is a secret. */
 const TOKEN_PATH = /\/oauth\/token(\?|$)/;
 

@@ -1,7 +1,7 @@
 import { defineAdapter } from '../_adapter/adapter.ts';
 import type { LauncherPlugin } from './definitions.ts';
 
-export type { LauncherPlugin } from './definitions.ts';
+export type { LauncherPlugin, LaunchOptions } from './definitions.ts';
 export const LAUNCHER = 'launcher';
 
 export const Launcher = defineAdapter<LauncherPlugin>(LAUNCHER, {

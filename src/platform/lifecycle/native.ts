@@ -6,4 +6,8 @@ export const nativeLifecycle: LifecyclePlugin = {
     const h = await App.addListener('resume', () => handler());
     return () => void h.remove();
   },
+  async onPause(handler) {
+    const h = await App.addListener('pause', () => handler());
+    return () => void h.remove();
+  },
 };

@@ -9,4 +9,11 @@ export const webLifecycle: LifecyclePlugin = {
     document.addEventListener('visibilitychange', on);
     return () => document.removeEventListener('visibilitychange', on);
   },
+  async onPause(handler) {
+    const on = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    document.addEventListener('visibilitychange', on);
+    return () => document.removeEventListener('visibilitychange', on);
+  },
 };

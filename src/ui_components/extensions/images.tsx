@@ -3,6 +3,7 @@ import { makeRoute, type NavigatorState } from '#core/navigation/navigator.ts';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { Clipboard } from '#platform/clipboard/index.ts';
 import { cachedImageUrl } from '../image_cache/network_image_cache.ts';
+import { tr } from '../localization/i18n.ts';
 import './navigation.css';
 
 /** Puts `text` on the system clipboard; shows nothing. */
@@ -94,6 +95,7 @@ function Progress({ value }: { value: number }) {
       className="kit-progress"
       viewBox="0 0 30 30"
       role="progressbar"
+      aria-label={tr('loadingPleaseWait')}
       aria-valuenow={Math.round(value * 100)}
       data-testid="zoom-progress"
     >

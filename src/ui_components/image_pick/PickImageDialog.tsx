@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { tr } from '../localization/i18n.ts';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { ImagePicker, type ImageSource, type PickedImage } from '#platform/camera/index.ts';
 import { closeDialog } from '../dialogs/show_dialog.tsx';
@@ -38,6 +39,7 @@ export function PickImageDialog({ onImagePicked }: { onImagePicked: (image: Pick
       className="kit-dialog"
       role="dialog"
       aria-modal="true"
+      aria-label={tr('choosePhoto')}
       data-testid="pick-image-dialog"
       style={{ padding: '20px 24px' }}
     >

@@ -13,6 +13,7 @@ export function LoadingScreen({ opaque = false }: { opaque?: boolean }) {
       data-testid="loading-screen"
       role="progressbar"
       aria-busy="true"
+      aria-label={text || undefined}
       style={{ background: opaque ? '#FFFFFF' : 'rgba(0, 0, 0, 0.3)' }}
     >
       <div

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../gen/assets.gen.tsx';
 import { KitColors } from '../constants/color_constants.ts';
+import { tr } from '../localization/i18n.ts';
 
 type Alignment = 'start' | 'center' | 'end' | 'space-between' | 'space-around' | 'space-evenly';
 
@@ -43,7 +44,7 @@ export function GeneralRatingWidget({
   return (
     <div
       role="radiogroup"
-      aria-label="Rating"
+      aria-label={tr('rating')}
       data-testid="rating"
       style={{
         display: 'flex',

@@ -82,10 +82,17 @@ export function PdfScreen({ path, title, isAsset }: { path: string; title: strin
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="pdf-screen">
       <CustomAppBarV2 title={title} leading={backButtonOnClick(nav)} />
-      <div className="kit-pdf-body" ref={body} data-testid="pdf-body" data-state={state.kind}>
+      <div
+        className="kit-pdf-body"
+        ref={body}
+        tabIndex={0}
+        aria-label={title}
+        data-testid="pdf-body"
+        data-state={state.kind}
+      >
         {state.kind === 'loading' && (
           <div className="kit-pdf-status">
-            <div className="kit-spinner" role="progressbar" aria-busy="true" />
+            <div className="kit-spinner" role="progressbar" aria-busy="true" aria-label={t('loadingPleaseWait')} />
           </div>
         )}
         {state.kind === 'error' && (

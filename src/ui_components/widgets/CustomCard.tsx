@@ -52,7 +52,8 @@ export function CustomCard({
       style={{
         width: len(width),
         height: len(height),
-        background: color,
+        // The given colour over an opaque white surface: nothing behind a card shows through its text.
+        background: `linear-gradient(${color}, ${color}), #FFFFFF`,
         borderRadius: len(radius),
         boxShadow: boxShadowCss(boxShadow),
         ...style,

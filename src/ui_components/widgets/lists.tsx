@@ -80,7 +80,7 @@ export function GeneralGridView<T>({
   return (
     <div
       className="kit-grid"
-      role="grid"
+      role="list"
       data-testid={testId}
       style={{
         gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))`,
@@ -90,7 +90,7 @@ export function GeneralGridView<T>({
       }}
     >
       {items.map((item, i) => (
-        <div key={i} role="gridcell" className="kit-ink" style={{ aspectRatio: String(childAspectRatio) }}>
+        <div key={i} role="listitem" className="kit-ink" style={{ aspectRatio: String(childAspectRatio) }}>
           {itemBuilder(item, i)}
         </div>
       ))}

@@ -51,11 +51,11 @@ describe('lists', () => {
         bottomPadding={10}
       />,
     );
-    const grid = screen.getByRole('grid');
+    const grid = screen.getByRole('list');
     expect([grid.style.gridTemplateColumns, grid.style.columnGap, grid.style.rowGap, grid.style.paddingBottom]).toEqual(
       ['repeat(2, minmax(0, 1fr))', '4px', '6px', '10px'],
     );
-    expect(screen.getAllByRole('gridcell')[0].style.aspectRatio).toBe('1.5 / 1');
+    expect(screen.getAllByRole('listitem')[0].style.aspectRatio).toBe('1.5 / 1');
   });
 
   it('the search bar tells its owner once per change, also when cleared', () => {

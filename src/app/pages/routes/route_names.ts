@@ -35,7 +35,9 @@ export interface RouteArgs {
   '/customNavigator': { selectedIndex?: number } | undefined;
   '/redeemHistory': undefined;
   '/bankAccountDetail': { redeemPoints: number; totalReward: number };
-  '/selectBank': { redeemPoints: number };
+  '/selectBank': { redeemPoints: number; totalReward: number };
+  /** DEV builds only, until the need-help tile opens the queries. */
+  '/queriesRequest': undefined;
 }
 
 export type RouteName = keyof RouteArgs;

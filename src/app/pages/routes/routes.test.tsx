@@ -56,7 +56,7 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
     'BankAccountDetails',
     { redeemPoints: 500, totalReward: 1200.5 },
   ],
-  ['/selectBank', { redeemPoints: 500 }, 'SelectBankAccount', { redeemPoints: 500 }],
+  ['/selectBank', { redeemPoints: 500, totalReward: 900 }, 'SelectBankAccount', { redeemPoints: 500 }],
 ];
 
 /** Every component the source tree exports by name. */
@@ -127,6 +127,7 @@ describe('named routes', () => {
     ['/browseTopicScreen', {}],
     ['/nearbyStoreDetails', { store: {} }],
     ['/bankAccountDetail', { redeemPoints: 5 }],
+    ['/selectBank', { redeemPoints: 5 }],
     ['/noInternet', {}],
     ['/customNavigator', { selectedIndex: '1' }],
     ['/home', ['not', 'a', 'map']],

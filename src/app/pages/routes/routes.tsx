@@ -15,6 +15,15 @@ import { F } from '#settings/flavors.ts';
 import { arg, type PassedArgs } from './route_arguments.ts';
 import type { RouteName } from './route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
+import { TrainingDetails } from '#training/screens/route.tsx';
+import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
+import * as account from '../screens/account/lazy.tsx';
+import {
+  LazyBrowseTopicList,
+  LazyBrowseTopicScreen,
+  LazyFaqScreen,
+  LazyQueriesRequest,
+} from '#support/screens/lazy.tsx';
 import { NearbyStore } from '../screens/dealers/lazy.ts';
 
 // The stores and parts pages: chunks of their own, loaded when first opened.
@@ -51,47 +60,49 @@ function routeLines() {
     ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
     ['/sign-up', () => <CompleteProfile />],
     ['/under-review', () => <UnderReview />],
-    [
-      '/earn_reward_status',
-      placeholder('/earn_reward_status', (a) => ({ couponCode: arg.optionalString(a, 'couponCode') })),
-    ],
+    ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
     ['/part-details', () => <PartsDetails />],
     ['/dashboard', () => <Dashboard />],
     ['/refer-friend', placeholder('/refer-friend')],
-    ['/reward-catalogue', placeholder('/reward-catalogue')],
+    ['/reward-catalogue', () => <RewardCatalogue />],
     ['/vehicle-list-screen', () => <VehicleListScreen />],
-    ['/training-details', placeholder('/training-details')],
-    ['/editAccountInfo', placeholder('/editAccountInfo')],
-    ['/currentAddress', placeholder('/currentAddress')],
+    ['/training-details', () => <TrainingDetails />],
+    ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
+    ['/currentAddress', () => <account.LazyCurrentAddress />],
     // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
-    ['/updateAddress', placeholder('/updateAddress')],
+    ['/updateAddress', () => <account.LazyAccountInfo />],
     ['/nearbyDealer', () => <NearbyStore />],
-    ['/orderDetails', placeholder('/orderDetails', (a) => ({ orderId: arg.int(a, 'orderId') }))],
+    ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
     ['/selectLanguage', placeholder('/selectLanguage')],
-    ['/purchaseInfo', placeholder('/purchaseInfo')],
-    ['/notifications', placeholder('/notifications')],
+    ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
+    ['/notifications', () => <account.LazyNotifications />],
     ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
     // The one text is both the page's address and its title.
     ['/generalWebview', (a) => <GeneralWebview url={arg.string(a, 'store')} title={arg.string(a, 'store')} />],
-    ['/faqScreen', placeholder('/faqScreen')],
-    ['/browseTopicScreen', placeholder('/browseTopicScreen', (a) => ({ faqId: arg.int(a, 'faqId') }))],
-    ['/browseTopicList', placeholder('/browseTopicList')],
+    ['/faqScreen', () => <LazyFaqScreen />],
+    ['/browseTopicScreen', (a) => <LazyBrowseTopicScreen faqId={arg.int(a, 'faqId')} />],
+    ['/browseTopicList', () => <LazyBrowseTopicList />],
     ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
     ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
-    ['/redeemHistory', placeholder('/redeemHistory')],
+    ['/redeemHistory', () => <account.LazyRedeemHistory />],
     [
       '/bankAccountDetail',
-      placeholder('/bankAccountDetail', (a) => ({
-        redeemPoints: arg.number(a, 'redeemPoints'),
-        totalReward: arg.number(a, 'totalReward'),
-      })),
+      (a) => (
+        <BankAccountDetails redeemPoints={arg.number(a, 'redeemPoints')} totalReward={arg.number(a, 'totalReward')} />
+      ),
     ],
-    ['/selectBank', placeholder('/selectBank', (a) => ({ redeemPoints: arg.number(a, 'redeemPoints') }))],
+    [
+      '/selectBank',
+      // "totalReward" is required and dropped.
+      (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
+    ],
   ] as const satisfies readonly (readonly [RouteName, RouteBuilder])[];
 }
 
 /** A named route without its line in the table is a compile error here. */
-type Missing = Exclude<RouteName, ReturnType<typeof routeLines>[number][0]>;
+// Routes of the DEV build only, added below the table's lines.
+type DevOnly = '/queriesRequest';
+type Missing = Exclude<RouteName, ReturnType<typeof routeLines>[number][0] | DevOnly>;
 export type Complete = [Missing] extends [never] ? true : { missingRoute: Missing };
 const complete: Complete = true;
 void complete;
@@ -105,6 +116,8 @@ export const Routes = {
       ...routeLines(),
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
+      // The member's support queries, which the dashboard's need-help tile opens; DEV builds only.
+      ...(F.isProd ? [] : ([['/queriesRequest', () => <LazyQueriesRequest />]] as [string, RouteBuilder][])),
     ]);
     return table;
   },

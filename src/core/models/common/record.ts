@@ -12,15 +12,16 @@
  *   r.toJson();      // { message: null, success: true }, keys in declaration order
  *   String(r);       // "GenResponse(message: null, success: true)"
  *   r.equals(o); r.hashCode;
+ *   r.copyWith({ success: false });                  // a new record; undefined keeps a field
  *
- * Kinds: f.int, f.double, f.string, f.bool, f.record(key, Other), f.list(key, t.int | t.record(Other)
+ * Kinds: f.int, f.double, f.num (any number, kept integer or real as received), f.string, f.bool, f.record(key, Other), f.list(key, t.int | t.record(Other)
  * | ...), f.map(key, t.x), f.dynamic(key). A value of the wrong JSON type makes fromJson throw a
  * TypeError: a programming fault that Result.guardFuture lets through, not a Failure.
  * An int field takes only integral JSON numbers (5, not 5.0); a double field takes any number and
  * writes it with its fraction (250 -> 250.0), so encode with jsonEncode() from src/core/json.ts.
  * Fields holding tokens can be left out of the text form with `{ hidden: true }`.
  */
-import { isLosslessNumber, realNumber, type LosslessNumber } from '#core/json.ts';
+import { isLosslessNumber, LosslessNumber, realNumber } from '#core/json.ts';
 import { combineHash, deepEquals, deepHash, hashString, textOf } from '#core/text_form.ts';
 
 /** How one kind of value is read from JSON, written back and shown. */
@@ -59,6 +60,18 @@ const doubleCodec: Codec<number> = {
   },
   write: (v) => realNumber(v),
   text: (v) => (Number.isInteger(v) ? `${v}.0` : String(v)),
+};
+
+// Kept as its own JSON text, so 500 stays an integer and 500.0 a real when written back.
+const numCodec: Codec<LosslessNumber> = {
+  kind: 'num',
+  read(v, where) {
+    if (isLosslessNumber(v)) return v as LosslessNumber;
+    if (typeof v === 'number' && Number.isFinite(v)) return new LosslessNumber(String(v));
+    return fault(where, 'a number', v);
+  },
+  write: (v) => v,
+  text: (v) => v.value,
 };
 
 const stringCodec: Codec<string> = {
@@ -139,6 +152,7 @@ function recordCodec<C extends AnyRecordClass>(cls: C): Codec<InstanceType<C>> {
 export const t = {
   int: intCodec,
   double: doubleCodec,
+  num: numCodec,
   string: stringCodec,
   bool: boolCodec,
   dynamic: dynamicCodec,
@@ -166,6 +180,7 @@ const field =
 export const f = {
   int: field(intCodec),
   double: field(doubleCodec),
+  num: field(numCodec),
   string: field(stringCodec),
   bool: field(boolCodec),
   dynamic: field(dynamicCodec),
@@ -188,8 +203,13 @@ export interface RecordBase {
   toString(): string;
 }
 
+/** A copy with the given fields replaced; a field given as undefined keeps its value. */
+export interface Copyable<F extends Fields> {
+  copyWith(values: RecordValues<F>): this;
+}
+
 export interface RecordClass<F extends Fields> {
-  new (values?: RecordValues<F>): RecordValues<F> & RecordBase;
+  new (values?: RecordValues<F>): RecordValues<F> & RecordBase & Copyable<F>;
   readonly recordName: string;
   readonly fields: F;
   /** Reads a decoded JSON object; a key missing or null gives an absent field. */
@@ -236,6 +256,12 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     toJSON(): Record<string, unknown> {
       return this.toJson();
+    }
+
+    copyWith(values: Record<string, unknown>): unknown {
+      const self = this as unknown as Record<string, unknown>;
+      const merged = Object.fromEntries(names.map((n) => [n, values[n] ?? self[n]]));
+      return new (this.constructor as new (v: Record<string, unknown>) => unknown)(merged);
     }
 
     equals(other: unknown): boolean {

@@ -60,15 +60,19 @@ export function shortStoreName(wpName: string | undefined): string {
   return tail.split('...').join('\u200B');
 }
 
-/** " 3KM " for "3.76"; " 0 " without a distance. */
-export function distanceText(distance: string | undefined): string {
+/** " 3KM " for "3.76"; " 0 " without a distance. Screens pass the unit in the member's language. */
+export function distanceText(distance: string | undefined, unit = 'KM'): string {
   if (distance === undefined) return ' 0 ';
   const dot = distance.indexOf('.');
-  return ` ${dot < 0 ? distance : distance.slice(0, dot)}KM `;
+  return ` ${dot < 0 ? distance : distance.slice(0, dot)}${unit} `;
 }
 
 /** "4.5(2 Reviews)": the average with at least one decimal, "0" for each missing value. */
-export function ratingText(avgRating: number | undefined, totalRatings: number | undefined): string {
+export function ratingText(
+  avgRating: number | undefined,
+  totalRatings: number | undefined,
+  reviews = 'Reviews',
+): string {
   const avg = avgRating === undefined ? '0' : decimalText(avgRating);
-  return `${avg}(${totalRatings ?? 0} Reviews)`;
+  return `${avg}(${totalRatings ?? 0} ${reviews})`;
 }

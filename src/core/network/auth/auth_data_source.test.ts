@@ -203,7 +203,10 @@ describe('profile', () => {
   it.each([
     ['/storage/DCIM/IMG_1.png', '', 'png'],
     ['/tmp/photo.jpg', '', 'jpg'],
-    ['no-dot', '', 'no-dot'],
+    // Never a path: a name without an extension takes the type's, else jpg.
+    ['no-dot', '', 'jpg'],
+    ['/sdcard/a.folder/no-dot', 'image/png', 'png'],
+    ['/tmp/x.PNG?v=1', '', 'png'],
     ['blob:http://127.0.0.1:5173/ab-12', 'image/jpeg', 'jpg'],
     ['data:image/webp;base64,AAAA', 'image/webp', 'webp'],
   ])('the photo %s (%s) uploads as profile.%s', (path, mime, ext) => {

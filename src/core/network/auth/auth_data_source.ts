@@ -45,8 +45,11 @@ const ORVAN_PINCODE_PATH = '/api/api_psa_dealers_details_elastic_wrapper';
 /** "+91" -> "91". */
 const dialCode = (countryCode: string) => countryCode.replace(/^\+/, '');
 
-/** A phone photo ("…/IMG_1.jpg"), or a browser's blob:/data: address, read into a file part. */
-async function readPhoto(path: string): Promise<{ blob: Blob; fileName: string }> {
+/**
+ * A phone photo ("…/IMG_1.jpg"), or a browser's blob:/data: address, read into a file part named
+ * `base` and the picture's extension.
+ */
+export async function readPhoto(path: string, base = 'profile'): Promise<{ blob: Blob; fileName: string }> {
   let blob: Blob;
   try {
     const r = await fetch(path);
@@ -58,20 +61,21 @@ async function readPhoto(path: string): Promise<{ blob: Blob; fileName: string }
       'fileUnreadable',
     );
   }
-  return { blob, fileName: `profile.${photoExtension(path, blob.type)}` };
+  return { blob, fileName: `${base}.${photoExtension(path, blob.type)}` };
 }
 
 /**
- * The upload's file name is "profile." and the path's extension. A browser's picked file has an
- * address without one (blob:, data:), so its type gives the extension there.
+ * The upload's extension: that of the file's own name (the path's last segment), else of its type,
+ * else "jpg". Never more than the extension, so no folder or address reaches the back end.
  */
 export function photoExtension(path: string, mime = ''): string {
-  if (/^(blob|data):/i.test(path)) {
-    const sub = /^image\/([a-z0-9.+-]+)/i.exec(mime)?.[1]?.toLowerCase();
-    return sub === 'jpeg' || !sub ? 'jpg' : sub;
+  if (!/^(blob|data):/i.test(path)) {
+    const name = path.split(/[?#]/)[0].split(/[/\\]/).pop() ?? '';
+    const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1];
+    if (ext) return ext.toLowerCase();
   }
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? path : path.slice(dot + 1);
+  const sub = /^image\/([a-z0-9]+)/i.exec(mime)?.[1]?.toLowerCase();
+  return sub === 'jpeg' || !sub ? 'jpg' : sub;
 }
 
 /** A reply that is not a JSON object (an empty or HTML body) is a format error, so a Failure. */

@@ -198,6 +198,7 @@ export function CompleteProfile() {
               <button
                 type="button"
                 data-testid="profile-avatar"
+                aria-label={t('choosePhoto')}
                 onClick={pickPhoto}
                 style={{ background: 'none', border: 0, padding: 0, marginTop: h(12), cursor: 'pointer' }}
               >
@@ -278,6 +279,7 @@ export function CompleteProfile() {
                 type="button"
                 data-testid="submit-details"
                 data-active={isButtonActive}
+                aria-disabled={!isButtonActive || undefined}
                 onClick={submit}
                 style={{
                   marginTop: h(18),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { SmsAutofill } from '#platform/sms_autofill/index.ts';
 import { r, sp, w } from '#ui/scale/screen_util.ts';
+import { tr } from '#ui/localization/i18n.ts';
 
 export interface PinCodeFieldProps {
   length: number;
@@ -50,6 +51,8 @@ export function PinCodeField({
   }, [masked, length]);
 
   const cells = Array.from({ length }, (_, i) => value[i]);
+  // The cells and their one input are read as one labelled field.
+  const groupLabel = ariaLabel ?? tr(masked ? 'passcodeCells' : 'otpCells');
   const cell: CSSProperties = {
     width: w(40),
     height: w(44),
@@ -65,6 +68,8 @@ export function PinCodeField({
   };
   return (
     <div
+      role="group"
+      aria-label={groupLabel}
       style={{ position: 'relative', display: 'flex', gap: 10, justifyContent: 'center' }}
       onClick={() => input.current?.focus()}
     >
@@ -76,7 +81,7 @@ export function PinCodeField({
       <input
         ref={input}
         data-testid={testId}
-        aria-label={ariaLabel}
+        aria-label={groupLabel}
         value={value}
         inputMode="numeric"
         enterKeyHint="done"

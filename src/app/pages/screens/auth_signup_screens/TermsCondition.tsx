@@ -79,11 +79,13 @@ export function TermsCondition(props: TermsConditionProps) {
   const openPage = (page: string, title: string) =>
     void navigationPush(nav, <GeneralWebview url={`${F.websiteUrl}${page}`} title={title} />);
 
-  const tick = (on: boolean, toggle: () => void, testId: string) => (
+  const tick = (on: boolean, toggle: () => void, testId: string, labelledBy: string) => (
     <button
       type="button"
+      role="checkbox"
       data-testid={testId}
-      aria-pressed={on}
+      aria-checked={on}
+      aria-labelledby={labelledBy}
       onClick={toggle}
       style={{ background: 'none', border: 0, padding: 0, flex: 'none', cursor: 'pointer' }}
     >
@@ -122,7 +124,8 @@ export function TermsCondition(props: TermsConditionProps) {
         style={{
           margin: `0 ${w(22)}`,
           borderRadius: r(28),
-          background: 'rgba(255,255,255,0.97)',
+          // Opaque: the logo and stripes behind must not show through the text.
+          background: '#FFFFFF',
           boxShadow: '0 2px 12px rgba(0,0,0,0.3)',
           fontFamily: 'Nunito, sans-serif',
           overflow: 'hidden',
@@ -130,13 +133,16 @@ export function TermsCondition(props: TermsConditionProps) {
         data-testid="terms-dialog"
         role="dialog"
         aria-modal="true"
+        aria-labelledby="terms-title"
       >
         <div style={{ padding: `${h(22)} ${w(18)} ${h(10)}`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
-          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#344054' }}>{t('termsConditionTitle')}</h2>
+          <h2 id="terms-title" style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#344054' }}>
+            {t('termsConditionTitle')}
+          </h2>
           <p style={{ margin: 0, fontSize: sp(15), color: '#344054' }}>{t('termsCondMsg')}</p>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-            {tick(terms, () => setTerms((v) => !v), 'terms-tick')}
-            <span style={bold}>
+            {tick(terms, () => setTerms((v) => !v), 'terms-tick', 'terms-tick-label')}
+            <span style={bold} id="terms-tick-label">
               {t('byContinuingIAgreeToTheMivoApp')}{' '}
               <button
                 type="button"
@@ -159,8 +165,10 @@ export function TermsCondition(props: TermsConditionProps) {
             </span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-            {tick(marketing, () => setMarketing((v) => !v), 'marketing-tick')}
-            <span style={bold}>{t('recieveMarketing')}</span>
+            {tick(marketing, () => setMarketing((v) => !v), 'marketing-tick', 'marketing-tick-label')}
+            <span style={bold} id="marketing-tick-label">
+              {t('recieveMarketing')}
+            </span>
           </div>
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #707070' }}>

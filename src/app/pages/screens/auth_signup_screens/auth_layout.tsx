@@ -83,7 +83,14 @@ export function PrimaryButton({
     cursor: active ? 'pointer' : 'default',
   };
   return (
-    <button type="button" data-testid={testId} data-active={active} style={style} onClick={onPress}>
+    <button
+      type="button"
+      data-testid={testId}
+      data-active={active}
+      aria-disabled={!active || undefined}
+      style={style}
+      onClick={onPress}
+    >
       {label}
     </button>
   );

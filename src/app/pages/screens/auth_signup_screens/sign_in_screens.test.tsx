@@ -215,7 +215,7 @@ describe('terms acceptance after sign-in', () => {
   it('starts from the record, sends both ticks, and a refusal keeps the dialog', async () => {
     policyAnswer = false;
     const { nav } = await renderPage(<TermsCondition user={user} />, 'terms');
-    expect(screen.getByTestId('terms-tick').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('terms-tick').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('terms-accept'));
     await vi.waitFor(() => expect(addPolicy).toHaveBeenCalledWith(true, false));
     await settle();

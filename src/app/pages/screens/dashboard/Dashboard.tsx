@@ -14,6 +14,8 @@ const PartsPurchase = lazyScreen(
   'PartsPurchase',
   async () => (await import('../parts_purchase/PartsPurchase.tsx')).PartsPurchase,
 );
+import { RedeemPoints } from '#rewards/screens/lazy.tsx';
+import { LazyMyAccount } from '../account/lazy.tsx';
 
 /**
  * The dashboard page: for now the shortcuts to the features that exist (find parts, the parts
@@ -67,6 +69,10 @@ export function Dashboard() {
       {shortcut('findParts', 'shortcut-find-parts', () => void navigationPush(nav, <FindParts />))}
       {shortcut('partsPurchase', 'shortcut-parts-purchase', () => void navigationPush(nav, <PartsPurchase />))}
       {shortcut('nearbyStores', 'shortcut-nearby-stores', () => void pushRoute(nav, '/nearbyDealer'))}
+      {shortcut('earnReward', 'shortcut-earn', () => void pushRoute(nav, '/earn_reward_status'))}
+      {shortcut('redeemPoints', 'shortcut-redeem', () => void navigationPush(nav, <RedeemPoints />))}
+      {shortcut('rewardCatalogue', 'shortcut-catalogue', () => void pushRoute(nav, '/reward-catalogue'))}
+      {shortcut('myAccount', 'shortcut-my-account', () => void navigationPush(nav, <LazyMyAccount />))}
     </div>
   );
 }

@@ -3,6 +3,9 @@ import { h, w } from '#ui/scale/screen_util.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { Dashboard } from './Dashboard.tsx';
 import { NearbyStore } from '../dealers/lazy.ts';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
+import { QRViewExample } from '#rewards/screens/lazy.tsx';
 
 /**
  * The body of each index. Index 3 is the nearby-stores page: its owner puts `NearbyStore` in the
@@ -21,6 +24,7 @@ function bodyOf(index: number): ReactNode {
 
 /** The home shell: the chosen page above a bottom bar with its one centred scan button. */
 export function CustomBottomNavigator({ selectedIndex = 0 }: { selectedIndex?: number }) {
+  const nav = useNavigator();
   return (
     <div
       data-testid="custom-bottom-navigator"
@@ -44,6 +48,7 @@ export function CustomBottomNavigator({ selectedIndex = 0 }: { selectedIndex?: n
           type="button"
           data-testid="scan-button"
           aria-label="Scan"
+          onClick={() => void navigationPush(nav, <QRViewExample openEarnRewardAfterScan />)}
           style={{
             width: w(62),
             height: w(62),

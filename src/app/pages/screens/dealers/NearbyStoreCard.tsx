@@ -90,9 +90,9 @@ export function NearbyStoreCard({
         </p>
         <div className="ds-line">
           <span className="ds-star">★</span>
-          <span data-testid="store-rating">{`${ratingText(summary.avgRating, summary.totalRatings)} `}</span>
+          <span data-testid="store-rating">{`${ratingText(summary.avgRating, summary.totalRatings, t('reviews'))} `}</span>
           <span className="ds-divider" />
-          <span data-testid="store-distance">{distanceText(store.distance)}</span>
+          <span data-testid="store-distance">{distanceText(store.distance, t('km'))}</span>
         </div>
       </div>
     </div>

@@ -131,11 +131,11 @@ export function NearbyStoreDetails({
       <div className="ds-line" style={{ margin: '6px 0' }}>
         <span>{store.city ?? ''}</span>
         <span className="ds-divider" />
-        <span>{distanceText(store.distance)}</span>
+        <span>{distanceText(store.distance, tr('km'))}</span>
       </div>
       <div className="ds-line" style={{ marginBottom: 12 }}>
         <span className="ds-star ds-star-amber">★</span>
-        <span data-testid="store-rating">{ratingText(summary.avgRating, summary.totalRatings)}</span>
+        <span data-testid="store-rating">{ratingText(summary.avgRating, summary.totalRatings, tr('reviews'))}</span>
       </div>
       <h3 className="ds-heading">{t('locationsDetails')}</h3>
       <div className="ds-address-row">

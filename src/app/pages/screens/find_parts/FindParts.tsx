@@ -174,7 +174,7 @@ export function FindParts() {
               <div className="fp-cell" style={{ width: 70 }}>
                 {row.partNo ?? '-'}
               </div>
-              <div className="fp-cell" style={{ width: 60 }}>
+              <div className="fp-cell fp-date" style={{ width: 60 }}>
                 {row.stockDate ?? '-'}
               </div>
               <div className="fp-cell" style={{ width: 60 }}>

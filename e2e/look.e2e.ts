@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
+import { openScreen, openSignedIn, pushNamed, submitSignIn } from './session.ts';
+import { STORE_DEMO_MEMBERS } from '../server/modules/stores.ts';
+
+// Each screen at the narrowest common phone width and at the design width; every screenshot is
+// also an accessibility audit (see keepScreenshot).
+const WIDTHS = [360, 412] as const;
+const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** The text of `selector` drawn in one line: its box is no taller than one line of its font. */
+async function drawnInOneLine(page: Page, selector: string): Promise<boolean[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els.map((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getClientRects().length <= 1;
+    }),
+  );
+}
+
+describe.each(WIDTHS)('the built screens at %i px', (width) => {
+  it('terms dialog and complete-profile card on an opaque surface, with named ticks', async () => {
+    const { page, context } = await openApp(browser, { width, height: 800 });
+    await submitSignIn(page, `98456019${width === 360 ? '60' : '12'}`);
+    const dialog = page.getByTestId('terms-dialog');
+    await dialog.waitFor();
+    expect(await dialog.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+    const tick = page.getByRole('checkbox', { name: /Terms of Use/ });
+    expect(await tick.getAttribute('aria-checked')).toBe('false');
+    await keepScreenshot(page, `look-terms-${width}`);
+    await tick.click();
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    await page.getByTestId('terms-accept').click();
+    await page.getByTestId('complete-profile-screen').waitFor();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `look-complete-profile-${width}`);
+    await context.close();
+  });
+
+  it('the stores page in Hindi: every text of the card in Hindi', async () => {
+    const { page, context } = await openApp(browser, {
+      width,
+      height: 800,
+      geolocation: BENGALURU,
+      permissions: ['geolocation'],
+    });
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
+    await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
+    await page.getByTestId('mobile-field').fill(STORE_DEMO_MEMBERS.stores.mobile);
+    await page.getByTestId('verify-button').click();
+    await page.getByTestId('otp-field').fill(await standIn.otp(STORE_DEMO_MEMBERS.stores.mobile));
+    await page.getByTestId('otp-submit').click();
+    await page.getByTestId('dashboard').waitFor();
+    await pushNamed(page, '/nearbyDealer');
+    await expect.poll(() => page.getByTestId('store-card').count()).toBeGreaterThan(0);
+    const distance = await page.getByTestId('store-distance').first().textContent();
+    expect(distance).toMatch(/कि\.मी\./);
+    expect(await page.getByTestId('store-rating').first().textContent()).toMatch(/समीक्षाएँ/);
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `look-stores-hindi-${width}`);
+    await context.close();
+  });
+
+  it('find-parts results: dates never break', async () => {
+    const { page, context } = await openSignedIn(browser, STORE_DEMO_MEMBERS.parts.mobile, {
+      width,
+      height: 800,
+      geolocation: BENGALURU,
+      permissions: ['geolocation'],
+    });
+    await openScreen(page, 'findParts');
+    const part = page
+      .getByTestId('find-parts')
+      .locator('[data-testid="part-number"] input, input[data-testid="part-number"]');
+    await part.first().fill('SX1001BP');
+    await page.getByTestId('part-search').click();
+    await expect.poll(() => page.getByTestId('parts-row').count()).toBeGreaterThan(0);
+    expect(new Set(await drawnInOneLine(page, '.fp-date'))).toEqual(new Set([true]));
+    await keepScreenshot(page, `look-find-parts-${width}`);
+    await context.close();
+  });
+});

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeOf } from '#platform/_adapter/adapter.ts';
+import { openTestPreferences } from '#core/preferences/testing.ts';
+import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
+import { AppError } from '#core/error/app_error.ts';
+import { Failure, Success, type Result } from '#core/error/result.ts';
+import { AccountViewModel } from '#core/view_models/account/account_view_model.ts';
+import { AuthViewModel } from '#core/view_models/auth/auth_view_model.ts';
+import { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
+import type { AccountRepository } from '#core/repository/account/account_repository.ts';
+import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
+import { NotificationResponse } from '#core/models/account/notification_response.ts';
+import { AccountDetails } from '#core/models/account/account_details.ts';
+import { GeneralResponse } from '#core/models/common/general_response.ts';
+import { GenResponse } from '#core/models/common/gen_response.ts';
+import { GetProfileResponse } from '#core/models/auth/profile_data.ts';
+import { logout, profileRequest } from './account_flows.ts';
+import { NotificationPager, saveNotificationSwitch } from './notifications_flow.ts';
+
+const failure = <T>(message: string): Result<T> => {
+  const e = new AppError(undefined);
+  e.message = message;
+  return new Failure<T>(e);
+};
+const page = (n: number, next: boolean) =>
+  new Success(
+    NotificationResponse.fromJson({
+      links: { next: next ? `x?page=${n + 1}` : null },
+      results: { success: true, data: Array.from({ length: 2 }, (_, i) => ({ id: n * 10 + i, active: true })) },
+    }),
+  );
+const profile = new Success(GetProfileResponse.fromJson({ success: true, data: [{ id: 7, notification: true }] }));
+
+function setUp(pages: Record<number, Result<NotificationResponse>[]>) {
+  const asked: number[] = [];
+  const account = new AccountViewModel(
+    fakeOf<AccountRepository>('AccountRepository', {
+      getAllNotification: async (p) => {
+        asked.push(p);
+        return pages[p].shift()!;
+      },
+      setNotificationStatus: async () => new Success(GenResponse.fromJson({ success: false, message: 'Not now' })),
+    }),
+  );
+  const auth = new AuthViewModel(fakeOf<AuthRepository>('AuthRepository', { getProfile: async () => profile }));
+  const shown: string[] = [];
+  const pager = new NotificationPager({
+    auth,
+    account,
+    loading: new LoadingStateViewModel(),
+    showError: (t) => shown.push(t),
+  });
+  return { pager, account, asked, shown };
+}
+
+describe('notification paging', () => {
+  it('asks for a failed page again, one further page at a time, and nothing after the last', async () => {
+    const { pager, account, asked, shown } = setUp({
+      1: [page(1, true)],
+      2: [failure('Offline'), page(2, true)],
+      3: [page(3, false)],
+    });
+    expect(await pager.open()).toBe(true);
+    await pager.onScrollEnd();
+    expect(shown).toEqual(['Offline']);
+    const twice = [pager.onScrollEnd(), pager.onScrollEnd()];
+    await Promise.all(twice);
+    await pager.onScrollEnd();
+    await pager.onScrollEnd();
+    expect(asked).toEqual([1, 2, 2, 3]);
+    expect(account.notificationList.map((n) => n.id)).toEqual([10, 11, 20, 21, 30, 31]);
+  });
+
+  it('a switch saved with "success" false answers the message', async () => {
+    const { account } = setUp({});
+    expect(await saveNotificationSwitch(account, false)).toEqual({ kind: 'failed', message: 'Not now' });
+  });
+});
+
+describe('logout', () => {
+  beforeEach(async () => {
+    await openTestPreferences();
+    void new PreferenceUtils().setString(PreferenceKeys.token, 'tok-1');
+  });
+
+  it.each([
+    ['a refusal stays signed in', new Success(GeneralResponse.fromJson({ success: false, msg: 'Try later' })), 'tok-1'],
+    ['a failure stays signed in', failure<GeneralResponse>('Offline'), 'tok-1'],
+    ['"success" true signs out here too', new Success(GeneralResponse.fromJson({ success: true })), ''],
+  ])('%s', async (_name, reply, token) => {
+    const auth = new AuthViewModel(fakeOf<AuthRepository>('AuthRepository', { signOut: async () => reply }));
+    const outcome = await logout({ auth, loading: new LoadingStateViewModel() });
+    expect(outcome.kind).toBe(token ? 'refused' : 'done');
+    expect(new PreferenceUtils().getString(PreferenceKeys.token)).toBe(token);
+  });
+});
+
+describe('profileRequest', () => {
+  const stored = new AccountDetails({ name: 'Ravi', mobileNumber: '9000000001', email: 'r@x.com' });
+  const typed = { name: 'Ravi Kumar', mobile: '9123456780', email: 'new@x.in', photoPath: 'blob:photo' };
+  it.each([
+    ['name', { name: 'Ravi Kumar', mobileNumber: '9000000001', email: 'r@x.com', profile: undefined }],
+    ['email', { name: 'Ravi', mobileNumber: '9000000001', email: 'new@x.in', profile: undefined }],
+    ['mobile', { name: 'Ravi', mobileNumber: '9123456780', email: 'r@x.com', profile: undefined }],
+    ['photo', { name: 'Ravi', mobileNumber: '9000000001', email: 'r@x.com', profile: 'blob:photo' }],
+  ] as const)('the %s save changes that field alone', (field, want) => {
+    expect(profileRequest(stored, field, typed)).toMatchObject(want);
+  });
+});

@@ -1,0 +1,70 @@
+import type { AccountViewModel } from '#core/view_models/account/account_view_model.ts';
+import type { AuthViewModel } from '#core/view_models/auth/auth_view_model.ts';
+import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
+import { errorText } from './account_flows.ts';
+
+interface Deps {
+  auth: AuthViewModel;
+  account: AccountViewModel;
+  loading: LoadingStateViewModel;
+  showError(text: string): void;
+}
+
+/**
+ * The notification pages of one opening of the screen. The page number moves on only once a
+ * page has arrived, so a page that failed is asked for again at the next scroll to the end; one
+ * further page at a time.
+ */
+export class NotificationPager {
+  page = 0;
+  loadingMore = false;
+  userId: number | undefined;
+
+  constructor(private readonly deps: Deps) {}
+
+  /** The profile, then (with its id) page 1 from an empty list. Resolves with the profile's flag. */
+  async open(): Promise<boolean | undefined> {
+    const { auth, account, loading } = this.deps;
+    try {
+      await loading.whileLoading(() => auth.getProfile());
+    } catch (e) {
+      this.deps.showError(errorText(e));
+      return undefined;
+    }
+    const first = auth.profileResponse.isSuccess() ? auth.profileResponse.data.data?.[0] : undefined;
+    if (!first) return undefined;
+    this.userId = first.id ?? 0;
+    account.notificationList = [];
+    await this.load(1);
+    return first.notification ?? false;
+  }
+
+  /** A scroll that reached the end of the rows. */
+  async onScrollEnd(): Promise<void> {
+    if (this.loadingMore || this.userId === undefined) return;
+    if (!this.deps.account.notificationLinks.next) return;
+    this.loadingMore = true;
+    await this.load(this.page + 1);
+  }
+
+  private async load(page: number) {
+    try {
+      await this.deps.loading.whileLoading(() => this.deps.account.getAllNotification(page, this.userId ?? 0));
+      this.page = page;
+    } catch (e) {
+      this.deps.showError(errorText(e));
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+}
+
+/** Saves the switch; a save that failed answers the value to go back to. */
+export async function saveNotificationSwitch(
+  account: AccountViewModel,
+  on: boolean,
+): Promise<{ kind: 'saved' } | { kind: 'failed'; message: string }> {
+  await account.setNotificationStatus(on);
+  const r = account.setNotificationStatusResponse;
+  return r.isFailure() ? { kind: 'failed', message: errorText(r.error) } : { kind: 'saved' };
+}

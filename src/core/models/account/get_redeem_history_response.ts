@@ -1,0 +1,9 @@
+import { defineRecord, f, t } from '../common/record.ts';
+import { GetRedeemHistory } from './get_redeem_history.ts';
+
+export class GetRedeemHistoryResponse extends defineRecord('GetRedeemHistoryResponse', {
+  success: f.bool('success'),
+  data: f.list('data', t.record(GetRedeemHistory)),
+}) {
+  declare readonly data?: (GetRedeemHistory | null)[];
+}

@@ -1,0 +1,12 @@
+import { defineRecord, f } from '../common/record.ts';
+import { Links } from '../common/links.ts';
+import { NotificationDataResponse } from './notification_data.ts';
+
+/** One page of the member's notifications; "results" is an object, not a list. */
+export class NotificationResponse extends defineRecord('NotificationResponse', {
+  links: f.record('links', Links),
+  results: f.record('results', NotificationDataResponse),
+}) {
+  declare readonly links?: Links;
+  declare readonly results?: NotificationDataResponse;
+}

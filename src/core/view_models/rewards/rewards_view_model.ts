@@ -1,0 +1,168 @@
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
+import { AppError, AppErrorType } from '#core/error/app_error.ts';
+import { Failure, type Result } from '#core/error/result.ts';
+import type { GenResponse } from '#core/models/common/gen_response.ts';
+import {
+  PointsData,
+  UserPointsData,
+  type BankDetailsResponse,
+  type MinRedeemLimitResponse,
+  type NewCouponCodeResponse,
+  type PaymentRequest,
+  type PointsMasterResponse,
+  type PointsUserResponse,
+  type TransactionDetailsResponse,
+} from '#core/models/rewards/rewards_models.ts';
+import type { RewardsRepository } from '#core/repository/rewards/rewards_repository.ts';
+
+interface Results {
+  pointsMasterResponse: Result<PointsMasterResponse>;
+  pointsUserResponse: Result<PointsUserResponse>;
+  initiatePaymentResponse: Result<GenResponse>;
+  getBankDetailsResponse: Result<BankDetailsResponse>;
+  getTransactionDetailsResponse: Result<TransactionDetailsResponse>;
+  generateOtpRedeemResponse: Result<GenResponse>;
+  minRedeemAmountResponse: Result<MinRedeemLimitResponse>;
+  newCouponCodeResponse: Result<NewCouponCodeResponse>;
+}
+
+/** A reply whose own "success" is false, as the Failure the screens show. */
+export function refusal<T>(message: string | undefined): Failure<T> {
+  const error = new AppError(undefined);
+  error.type = AppErrorType.badRequest;
+  error.message = message ?? '';
+  return new Failure<T>(error);
+}
+
+/** Purchase rupees per earned point; undefined while the policy cannot give one. */
+export function amountPerPointOf(p: PointsData): number | undefined {
+  const amount = p.purchaseAmount;
+  const points = p.earnedPoints;
+  return amount !== undefined && amount >= 1 && points !== undefined && points >= 1 ? amount / points : undefined;
+}
+
+/** Points per redeemed rupee (the rupee side cut to a whole number); undefined while not usable. */
+export function pointsPerRupeeOf(p: PointsData): number | undefined {
+  const points = p.redeemPoints;
+  const amount = p.redeemAmount;
+  return points !== undefined && points >= 1 && amount !== undefined && amount >= 1
+    ? points / Math.trunc(amount)
+    : undefined;
+}
+
+/**
+ * The member's points, the reward policy with its two ratios, the redemption minimum, bank
+ * accounts, code validation and the redemption payment. `getUserPoints`, `getMinRedeemAmount` and
+ * `getMaterPoints` raise a Failure's AppError (a refused reply counts as one); the others keep
+ * their Result for the caller to read.
+ */
+export class RewardsViewModel extends ResultKeepingViewModel<Results> {
+  pointsData = new PointsData();
+  amountPerPoint = 0;
+  pointsPerRupee = 0;
+  minRedeemAmount = 0;
+  userPointsData = new UserPointsData();
+
+  constructor(private readonly repository: RewardsRepository) {
+    super('RewardsViewModel');
+  }
+
+  get pointsMasterResponse() {
+    return this.kept('pointsMasterResponse');
+  }
+  get pointsUserResponse() {
+    return this.kept('pointsUserResponse');
+  }
+  get initiatePaymentResponse() {
+    return this.kept('initiatePaymentResponse');
+  }
+  get getBankDetailsResponse() {
+    return this.kept('getBankDetailsResponse');
+  }
+  get getTransactionDetailsResponse() {
+    return this.kept('getTransactionDetailsResponse');
+  }
+  get generateOtpRedeemResponse() {
+    return this.kept('generateOtpRedeemResponse');
+  }
+  get minRedeemAmountResponse() {
+    return this.kept('minRedeemAmountResponse');
+  }
+  get newCouponCodeResponse() {
+    return this.kept('newCouponCodeResponse');
+  }
+
+  /** Whether a minimum answered with "success" true has arrived. */
+  get hasMinRedeemAmount(): boolean {
+    return this.has('minRedeemAmountResponse') && this.minRedeemAmountResponse.isSuccess();
+  }
+
+  /** Sign-out and the 401 rule: back to the creation values. */
+  clearMemberState(): void {
+    this.unsetAll();
+    this.pointsData = new PointsData();
+    this.amountPerPoint = 0;
+    this.pointsPerRupee = 0;
+    this.minRedeemAmount = 0;
+    this.userPointsData = new UserPointsData();
+    this.notifyListeners();
+  }
+
+  async getUserPoints(): Promise<void> {
+    await this.runThenRaise('getUserPoints()', 'pointsUserResponse', async () => {
+      const r = await this.repository.getUserPoints();
+      if (r.isFailure()) return r;
+      if (r.data.success === false) return refusal(undefined);
+      if (r.data.data) this.userPointsData = r.data.data;
+      return r;
+    });
+  }
+
+  async getMinRedeemAmount(): Promise<void> {
+    await this.runThenRaise('getMinRedeemAmount()', 'minRedeemAmountResponse', async () => {
+      const r = await this.repository.getMinRedeemAmount();
+      if (r.isFailure()) return r;
+      if (r.data.success !== true) return refusal(undefined);
+      // {"success": true} without "data" keeps the minimum; "data" without the amount means none.
+      if (r.data.data) this.minRedeemAmount = Number(r.data.data.minRedeemAmount?.value ?? 0);
+      return r;
+    });
+  }
+
+  async getMaterPoints(): Promise<void> {
+    await this.runThenRaise('getMaterPoints()', 'pointsMasterResponse', async () => {
+      const r = await this.repository.getMaterPoints();
+      if (r.isFailure()) return r;
+      if (r.data.success === false) return refusal(undefined);
+      const data = r.data.data;
+      if (data) {
+        this.pointsData = data;
+        this.amountPerPoint = amountPerPointOf(data) ?? this.amountPerPoint;
+        this.pointsPerRupee = pointsPerRupeeOf(data) ?? this.pointsPerRupee;
+      }
+      return r;
+    });
+  }
+
+  async getBankDetails(): Promise<void> {
+    await this.run('getBankDetails()', 'getBankDetailsResponse', () => this.repository.getBankDetails());
+  }
+
+  async getTransactionDetails(): Promise<void> {
+    await this.run('getTransactionDetails()', 'getTransactionDetailsResponse', () =>
+      this.repository.getTransactionDetails(),
+    );
+  }
+
+  async newCouponCode(code: string): Promise<void> {
+    await this.run('newCouponCode()', 'newCouponCodeResponse', () => this.repository.newCouponCode(code));
+  }
+
+  async generateOtpRedeem(): Promise<void> {
+    await this.run('generateOtpRedeem()', 'generateOtpRedeemResponse', () => this.repository.generateOtpRedeem());
+  }
+
+  async initiatePayment(request: PaymentRequest): Promise<void> {
+    await this.run('initiatePayment()', 'initiatePaymentResponse', () => this.repository.initiatePayment(request));
+  }
+}

@@ -1,0 +1,139 @@
+import axios from 'axios';
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
+import { Failure, type Result } from '#core/error/result.ts';
+import { AppError, AppErrorType } from '#core/error/app_error.ts';
+import type { GenResponse } from '#core/models/common/gen_response.ts';
+import {
+  TrainingData,
+  TrainingListStatus,
+  type CertificateResponse,
+  type GetAllTrainingResponse,
+  type Rating,
+  type StatusUpdateRequest,
+  type StatusUpdateResponse,
+  type TrainingDetailsResponse,
+} from '#core/models/training/training_models.ts';
+import type { TrainingRepository } from '#core/repository/training/training_repository.ts';
+import { Files } from '#platform/filesystem/index.ts';
+import { certificateFileName } from './certificate_file.ts';
+
+interface Results {
+  getAllTrainingResponse: Result<GetAllTrainingResponse>;
+  trainingDetailsResponse: Result<TrainingDetailsResponse>;
+  statusUpdateResponse: Result<StatusUpdateResponse>;
+  addRatingResponse: Result<GenResponse>;
+  certificateResponse: Result<CertificateResponse>;
+}
+
+/** A reply that says "success" false, kept as a Failure with its reason so no caller takes it as done. */
+function refusal<T>(message: string | undefined): Result<T> {
+  const error = new AppError(undefined);
+  error.type = AppErrorType.badRequest;
+  error.message = message ?? '';
+  return new Failure<T>(error);
+}
+
+/** How long a certificate download may take. */
+export const CERTIFICATE_TIMEOUT_MS = 120_000;
+
+/**
+ * The trainings of the member: the three lists, the training last opened, the answer, the rating
+ * and the certificate. One instance for the life of the process; the lists outlive the screens.
+ */
+export class TrainingViewModel extends ResultKeepingViewModel<Results> {
+  selectedTraining = new TrainingData();
+  isDownloading = false;
+  completedTrainings: readonly TrainingData[] = [];
+  invitedTrainings: readonly TrainingData[] = [];
+  aroundTrainings: readonly TrainingData[] = [];
+
+  constructor(private readonly repository: TrainingRepository) {
+    super('TrainingViewModel');
+  }
+
+  get getAllTrainingResponse() {
+    return this.kept('getAllTrainingResponse');
+  }
+  get trainingDetailsResponse() {
+    return this.kept('trainingDetailsResponse');
+  }
+  get statusUpdateResponse() {
+    return this.kept('statusUpdateResponse');
+  }
+  get addRatingResponse() {
+    return this.kept('addRatingResponse');
+  }
+  get certificateResponse() {
+    return this.kept('certificateResponse');
+  }
+
+  /** Sign-out and the 401 rule: the previous member's trainings and replies go. */
+  clearMemberState(): void {
+    this.unsetAll();
+    this.selectedTraining = new TrainingData();
+    this.completedTrainings = [];
+    this.invitedTrainings = [];
+    this.aroundTrainings = [];
+    this.notifyListeners();
+  }
+
+  async getAllTraining(status: string): Promise<void> {
+    await this.run('getAllTraining()', 'getAllTrainingResponse', async () => {
+      const r = await this.repository.getAllTraining(status);
+      const list = r.isSuccess() ? r.data?.data : undefined;
+      if (list) {
+        if (status === TrainingListStatus.completed) this.completedTrainings = list;
+        else if (status === TrainingListStatus.invite) this.invitedTrainings = list;
+        else if (status === TrainingListStatus.around) this.aroundTrainings = list;
+      }
+      return r;
+    });
+  }
+
+  /** Raises the AppError of a Failure; `selectedTraining` changes only with a reply that has data. */
+  async trainingDetail(id: number): Promise<void> {
+    await this.runThenRaise('trainingDetail()', 'trainingDetailsResponse', async () => {
+      const r = await this.repository.trainingDetail(id);
+      if (r.isSuccess() && r.data?.data) this.selectedTraining = r.data.data;
+      return r;
+    });
+  }
+
+  async updateStatus(request: StatusUpdateRequest): Promise<void> {
+    await this.run('updateStatus()', 'statusUpdateResponse', async () => {
+      const r = await this.repository.updateStatus(request);
+      return r.isSuccess() && r.data?.success === false ? refusal(r.data.msg) : r;
+    });
+  }
+
+  async addRating(rating: Rating): Promise<void> {
+    await this.run('addRating()', 'addRatingResponse', async () => {
+      const r = await this.repository.addRating(rating);
+      return r.isSuccess() && r.data?.success === false ? refusal(r.data.message) : r;
+    });
+  }
+
+  async downloadCertificate(id: number): Promise<void> {
+    await this.run('downloadCertificate()', 'certificateResponse', () => this.repository.downloadCertificate(id));
+  }
+
+  /**
+   * Fetches the file at `url` with a client of its own (no base address, no "Authorization", no
+   * interceptors: the address is the back end's word, and the token must not travel to it) and
+   * yields the address of the kept copy. Raises whatever failed.
+   */
+  async downloadFile(url: string): Promise<string> {
+    this.isDownloading = true;
+    this.notifyListeners();
+    try {
+      const name = certificateFileName(url);
+      const r = await axios.create({ timeout: CERTIFICATE_TIMEOUT_MS }).get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+      });
+      return await Files.saveDownload(name, new Uint8Array(r.data));
+    } finally {
+      this.isDownloading = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,17 @@
+export type ContactsPermission = 'granted' | 'denied' | 'prompt' | 'unavailable';
+
+/** One phone contact: what refer-a-friend shows and whom it invites. */
+export interface PhoneContact {
+  displayName: string;
+  phones: string[];
+}
+
+export interface ContactsPlugin {
+  checkPermission(): Promise<ContactsPermission>;
+  requestPermission(): Promise<ContactsPermission>;
+  /**
+   * The phone's contacts with a name or a number. In a browser the member picks them (the
+   * Contact Picker API); where the browser has none, the list is empty.
+   */
+  getContacts(): Promise<PhoneContact[]>;
+}

@@ -1,0 +1,29 @@
+import type { ContactsPermission, ContactsPlugin, PhoneContact } from './definitions.ts';
+
+interface PickedContact {
+  name?: string[];
+  tel?: string[];
+}
+interface ContactsManager {
+  select(properties: ('name' | 'tel')[], options?: { multiple?: boolean }): Promise<PickedContact[]>;
+}
+
+const picker = (): ContactsManager | undefined =>
+  typeof navigator !== 'undefined' ? (navigator as Navigator & { contacts?: ContactsManager }).contacts : undefined;
+
+// The picker asks the member each time; there is no standing permission to ask for.
+const status = (): ContactsPermission => (picker() ? 'prompt' : 'unavailable');
+
+export const webContacts: ContactsPlugin = {
+  checkPermission: async () => status(),
+  requestPermission: async () => status(),
+  async getContacts() {
+    const p = picker();
+    if (!p) return [];
+    const picked = await p.select(['name', 'tel'], { multiple: true });
+    return picked.map((c): PhoneContact => ({
+      displayName: c.name?.[0] ?? '',
+      phones: (c.tel ?? []).filter((n) => n !== ''),
+    }));
+  },
+};

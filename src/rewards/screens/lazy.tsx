@@ -1,0 +1,36 @@
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+
+// Each screen is its own chunk, fetched when first opened.
+function chunk<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  const Chunk = (props: P) => (
+    <Suspense fallback={<div className="rw-page" />}>
+      <Lazy {...(props as ComponentProps<typeof Lazy>)} />
+    </Suspense>
+  );
+  // Named as the screen it loads, for the route table's checks and the React tools.
+  Object.defineProperty(Chunk, 'name', { value: name });
+  return Chunk;
+}
+
+export const EarnRewardStatus = chunk(
+  'EarnRewardStatus',
+  async () => (await import('./earn/EarnRewardStatus.tsx')).EarnRewardStatus,
+);
+export const QRViewExample = chunk(
+  'QRViewExample',
+  async () => (await import('./qr_scanner/QRViewExample.tsx')).QRViewExample,
+);
+export const RedeemPoints = chunk('RedeemPoints', async () => (await import('./redeem/RedeemPoints.tsx')).RedeemPoints);
+export const BankAccountDetails = chunk(
+  'BankAccountDetails',
+  async () => (await import('./bank_account_details/BankAccountDetails.tsx')).BankAccountDetails,
+);
+export const SelectBankAccount = chunk(
+  'SelectBankAccount',
+  async () => (await import('./select_bank_account/SelectBankAccount.tsx')).SelectBankAccount,
+);
+export const RewardCatalogue = chunk(
+  'RewardCatalogue',
+  async () => (await import('./reward_catalogue/RewardCatalogue.tsx')).RewardCatalogue,
+);
