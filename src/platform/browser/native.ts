@@ -1,5 +1,4 @@
-import { isExceptionKind } from '#core/error/result.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { refusalExpected } from '#core/expected_refusal.ts';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BrowserPlugin } from './definitions.ts';
@@ -16,9 +15,7 @@ export const nativeBrowser: BrowserPlugin = {
     await Browser.open({ url, toolbarColor: '#344F9F', presentationStyle: 'fullscreen' });
   },
   async close() {
-    await Browser.close().catch((e) => {
-      // Closing a browser that is not open is refused; nothing else is expected.
-      if (!isExceptionKind(e)) reportUnexpected('InAppBrowser.close')(e);
-    });
+    // Closing a browser that is not open is refused; nothing else is expected.
+    await Browser.close().catch(refusalExpected('InAppBrowser.close'));
   },
 };
