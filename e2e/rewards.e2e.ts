@@ -153,7 +153,7 @@ describe('redeeming points', () => {
     const browser = await launchBrowser();
     browsers.push(browser);
     const { page } = await openSignedIn(browser, member.mobile);
-    await page.getByTestId('dashboard').last().getByTestId('shortcut-redeem').click();
+    await page.getByTestId('dashboard').last().getByTestId('redeem-tile').click();
     await page.getByTestId('redeem-points').waitFor();
     const slider = page.getByTestId('circular-slider');
     await expect.poll(() => slider.getAttribute('aria-disabled')).toBe('false');
@@ -204,13 +204,13 @@ describe('redeeming points', () => {
     });
 
     // Pending: the next visit is locked; once settled, the saved account comes back masked.
-    await page.getByTestId('dashboard').last().getByTestId('shortcut-redeem').click();
+    await page.getByTestId('dashboard').last().getByTestId('redeem-tile').click();
     await expect.poll(() => page.getByTestId('general-dialog').last().textContent()).toContain('still being processed');
     expect(await page.getByTestId('circular-slider').last().getAttribute('aria-disabled')).toBe('true');
     await page.getByTestId('dialog-confirm').last().click();
     await post('/__test/rewards/settle', { mobile: member.mobile, outcome: 'succeeded' });
     await page.getByTestId('back-button').last().click();
-    await page.getByTestId('dashboard').last().getByTestId('shortcut-redeem').click();
+    await page.getByTestId('dashboard').last().getByTestId('redeem-tile').click();
     const slider2 = page.getByTestId('redeem-points').last().getByTestId('circular-slider');
     await expect.poll(() => slider2.getAttribute('aria-disabled')).toBe('false');
     await slider2.focus();
@@ -229,7 +229,7 @@ describe('the reward catalogue and the next member', () => {
     const browser = await launchBrowser();
     browsers.push(browser);
     const { page } = await openSignedIn(browser, first.mobile);
-    await page.getByTestId('dashboard').last().getByTestId('shortcut-catalogue').click();
+    await page.getByTestId('dashboard').last().getByTestId('shortcut-reward-catalogue').click();
     await page.getByTestId('reward-catalogue').waitFor();
     await expect.poll(() => page.getByTestId('catalogue-value').textContent()).toBe('Value ₹ 493.6');
     expect(await page.getByTestId('you-get').textContent()).toContain('₹40');
@@ -249,7 +249,7 @@ describe('the reward catalogue and the next member', () => {
     await page.getByTestId('earn-empty-cart').last().waitFor();
     expect(await page.getByTestId('earned-total').last().textContent()).toBe('0');
     await page.getByTestId('back-button').last().click();
-    await page.getByTestId('dashboard').last().getByTestId('shortcut-catalogue').click();
+    await page.getByTestId('dashboard').last().getByTestId('shortcut-reward-catalogue').click();
     await expect.poll(() => page.getByTestId('catalogue-points').last().textContent()).toBe('0');
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
-import { openSignedIn } from './session.ts';
+import { openSignedIn, pushNamed } from './session.ts';
 import { DEMO_MEMBERS } from '../server/modules/auth.ts';
 
 // The login screen switches to English when the language list arrives; without the list the
@@ -74,11 +74,18 @@ describe('home', () => {
   it.each([
     ['shortcut-find-parts', 'find-parts'],
     ['shortcut-parts-purchase', 'parts-purchase'],
-    ['shortcut-nearby-stores', 'nearby-store'],
   ])('the dashboard shortcut %s opens its screen', async (shortcut, screenId) => {
     const { page, context } = await openSignedIn(browser, DEMO_MEMBERS.approved.mobile);
     await page.getByTestId('dashboard').getByTestId(shortcut).click();
     await page.getByTestId(screenId).last().waitFor();
+    await context.close();
+  });
+
+  // The nearby stores have no dashboard shortcut: their route name is the way in.
+  it('"/nearbyDealer" opens the nearby stores', async () => {
+    const { page, context } = await openSignedIn(browser, DEMO_MEMBERS.approved.mobile);
+    await pushNamed(page, '/nearbyDealer');
+    await page.getByTestId('nearby-store').last().waitFor();
     await context.close();
   });
 });

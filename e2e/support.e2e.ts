@@ -226,8 +226,10 @@ describe('support queries', () => {
     expect(await page.getByTestId('custom-bottom-navigator').count()).toBe(shells);
 
     await page.getByTestId('query-title-field').fill('Sent after the retry');
-    // Chromium sends a request again once when a reused connection drops.
-    await standIn.fault({ path: CREATE, close: true, times: 2 });
+    // Dropped in the browser itself: after the home's start-up requests Chromium keeps several
+    // connections alive and sends a request again on each that drops, so a stand-in fault cannot
+    // count the attempts.
+    await page.route('**/backend/service/admin/CreateQueries', (r) => r.abort('connectionreset'), { times: 1 });
     await page.getByTestId('submit-query').click();
     await page.getByTestId('no-internet').last().waitFor();
     await page.getByText('Try Again').last().click();

@@ -11,6 +11,7 @@ const ICONS = fileURLToPath(new URL('../../src/ui_components/assets/icon/', impo
 export const DEMO_IMAGES: Record<string, string> = {
   'banner-1.png': 'banner.png',
   'banner-2.png': 'find_parts_banner.png',
+  'banner-3.png': 'get_started.png',
   'part-bike.png': 'bike.png',
   'part-gear.png': 'parts.png',
 };

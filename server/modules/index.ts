@@ -16,6 +16,7 @@ import { supportModule } from './support.ts';
 import { trainingModule } from './training.ts';
 import { rewardsModule } from './rewards.ts';
 import { accountModule } from './account.ts';
+import { securityMembersModule } from './security_members.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -36,4 +37,5 @@ export const modules: StandInModule[] = [
   trainingModule,
   rewardsModule,
   accountModule,
+  securityMembersModule,
 ];

@@ -342,7 +342,8 @@ export const rewardsModule: StandInModule = {
           promotional_points: r.promotional_points,
           purchase_points: r.purchase_points,
           total_points: r.purchase_points + r.promotional_points,
-          total_available_points: availablePoints(db, m.id),
+          // A whole number of points, while a pending redemption may hold a fraction.
+          total_available_points: Math.trunc(availablePoints(db, m.id)),
           pending_redeem_points: r.pending_redeem_points,
         },
       };

@@ -1,9 +1,98 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
+import { createMember } from './auth.ts';
+import { findPincode } from './pincode.ts';
+import { rasterType } from './rewards.ts';
 
-/** Interface languages (the `languages` table belongs to the auth area) and the member's choice. */
+/**
+ * Interface languages (the `languages` table belongs to the auth area) and the member's choice, the
+ * dashboard banners and the published app version of each platform.
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  redirect_url TEXT,
+  sequence INTEGER NOT NULL,
+  is_active INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS app_versions (
+  is_android INTEGER PRIMARY KEY,
+  id INTEGER NOT NULL,
+  version TEXT NOT NULL,
+  is_critical INTEGER NOT NULL,
+  message TEXT
+);
+`;
+
+/**
+ * Reply order is the table's id order, not `sequence`: the app shows them as they come. One is
+ * inactive and one redirects to an address that is not http(s), so the app's filtering shows.
+ */
+export const DEMO_BANNERS = [
+  {
+    id: 1,
+    name: 'Genuine parts',
+    image: 'banner-1.png',
+    redirect: 'https://example.com/genuine',
+    sequence: 2,
+    active: 1,
+  },
+  { id: 2, name: 'Find parts', image: 'banner-2.png', redirect: 'javascript:alert(1)', sequence: 1, active: 1 },
+  { id: 3, name: 'Old offer', image: 'banner-3.png', redirect: null, sequence: 3, active: 0 },
+];
+
+/** The versions published at a fresh start: the same as the running build, so no prompt. */
+export const DEMO_APP_VERSION = '1.0.0';
+
+/** Members of the dashboard and settings tests and demos (numbers 9000000600-9000000649). */
+export const SETTINGS_DEMO_MEMBERS = {
+  home: { mobile: '9000000600', token: 'demo-token-home', name: 'Asha Pillai', points: 750, pending: 12.7 },
+  bank: { mobile: '9000000601', token: 'demo-token-bank', name: 'Rohit Das', points: 300, pending: 0 },
+  language: { mobile: '9000000602', token: 'demo-token-language', name: 'Neha Gupta', points: 0, pending: 0 },
+  push: { mobile: '9000000603', token: 'demo-token-push', name: 'Imran Sheikh', points: 500, pending: 0 },
+  upgrade: { mobile: '9000000604', token: 'demo-token-upgrade', name: 'Lakshmi Rao', points: 0, pending: 0 },
+  refer: { mobile: '9000000605', token: 'demo-token-refer', name: 'Arjun Menon', points: 200, pending: 0 },
+  policy: { mobile: '9000000606', token: 'demo-token-policy', name: 'Sneha Kulkarni', points: 0, pending: 0 },
+} as const;
+
+const DOC_TYPES = new Set([1, 2, 3, 4]);
+
+function setVersion(db: Db, isAndroid: boolean, version: string, isCritical: boolean, message: string | null) {
+  db.prepare(
+    'INSERT OR REPLACE INTO app_versions (is_android, id, version, is_critical, message) VALUES (?, ?, ?, ?, ?)',
+  ).run(isAndroid ? 1 : 0, isAndroid ? 1 : 2, version, isCritical ? 1 : 0, message);
+}
+
+const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+
 export const settingsModule: StandInModule = {
   name: 'settings',
+  schema: SCHEMA,
+  populate(db) {
+    const ins = db.prepare(
+      'INSERT INTO banners (id, name, image, redirect_url, sequence, is_active) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const b of DEMO_BANNERS) ins.run(b.id, b.name, b.image, b.redirect, b.sequence, b.active);
+    setVersion(db, true, DEMO_APP_VERSION, false, null);
+    setVersion(db, false, DEMO_APP_VERSION, false, null);
+    for (const m of Object.values(SETTINGS_DEMO_MEMBERS)) {
+      const id = createMember(db, m.mobile);
+      db.prepare(
+        `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
+           mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1,
+           authentication_type = 'NONE', language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
+      ).run(m.name, `${m.name.split(' ')[0]} Auto Care`, findPincode(db, '560001')?.id ?? null, id);
+      db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(m.token, id);
+      db.prepare(
+        `INSERT INTO member_rewards (member_id, purchase_points, redeemed_points, pending_redeem_points,
+           referred_friends_count) VALUES (?, ?, ?, ?, ?)`,
+      ).run(id, m.points, m.points > 0 ? 100 : 0, m.pending, m.points > 0 ? 4 : 0);
+    }
+  },
   register(app: FastifyInstance, ctx: ServerContext) {
     const B = '/backend/service/admin';
     app.get(`${B}/GetLangauges`, async () => ({
@@ -11,18 +100,164 @@ export const settingsModule: StandInModule = {
       data: ctx.db.prepare('SELECT id, langauge, langauge_code FROM languages ORDER BY id').all(),
     }));
 
-    app.post(`${B}/AddLangauge`, async (req, reply) => {
+    app.post(
+      `${B}/AddLangauge`,
+      {
+        schema: {
+          body: { type: 'object', required: ['langauge'], properties: { langauge: { type: 'integer' } } },
+        },
+      },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        const id = (req.body as { langauge: number }).langauge;
+        const lang = ctx.db.prepare('SELECT langauge_code FROM languages WHERE id = ?').get(id) as
+          { langauge_code: string } | undefined;
+        // The back end refuses an unknown language in its reply, not with a status.
+        if (!lang) return { success: false, message: 'Unknown language' };
+        ctx.db.prepare('UPDATE member_profiles SET language_id = ? WHERE member_id = ?').run(id, m.id);
+        return { success: true, message: 'Language updated', langauge_code: lang.langauge_code };
+      },
+    );
+
+    app.get(`${B}/BannerImages`, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const id = ((req.body ?? {}) as Record<string, unknown>).langauge;
-      const lang =
-        typeof id === 'number'
-          ? (ctx.db.prepare('SELECT langauge_code FROM languages WHERE id = ?').get(id) as
-              { langauge_code: string } | undefined)
-          : undefined;
-      if (!lang) return reply.code(400).send({ success: false, message: 'Unknown language' });
-      ctx.db.prepare('UPDATE member_profiles SET language_id = ? WHERE member_id = ?').run(id, m.id);
-      return { success: true, message: 'Language updated', langauge_code: lang.langauge_code };
+      const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY id').all() as {
+        id: number;
+        name: string;
+        image: string;
+        redirect_url: string | null;
+        sequence: number;
+        is_active: number;
+      }[];
+      return {
+        success: true,
+        data: rows.map((b) => ({
+          id: b.id,
+          name: b.name,
+          admin_user: 'admin',
+          banner_image_url: `${origin(req)}/images/demo/${encodeURIComponent(b.image)}`,
+          redirect_url: b.redirect_url,
+          sequence: b.sequence,
+          is_active: b.is_active === 1,
+        })),
+      };
     });
+
+    app.get(
+      `${B}/AppVersion`,
+      {
+        schema: {
+          querystring: { type: 'object', required: ['is_android'], properties: { is_android: { type: 'boolean' } } },
+        },
+      },
+      async (req, reply) => {
+        const m = ctx.requireMember(req, reply);
+        if (!m) return reply;
+        const { is_android } = req.query as { is_android: boolean };
+        const row = ctx.db.prepare('SELECT * FROM app_versions WHERE is_android = ?').get(is_android ? 1 : 0) as
+          { id: number; version: string; is_critical: number; message: string | null } | undefined;
+        if (!row) return { success: false, message: 'No version published' };
+        return {
+          success: true,
+          data: {
+            id: row.id,
+            version: row.version,
+            is_android,
+            is_critical: row.is_critical === 1,
+            message: row.message,
+          },
+        };
+      },
+    );
+
+    // Stores or replaces the member's one account. A new account needs an ID type and a picture;
+    // without a file part the saved picture stays. The number is kept as the digit text received.
+    app.post(`${B}/UserBankDetail`, async (req, reply) => {
+      const m = ctx.requireMember(req, reply);
+      if (!m) return reply;
+      if (!req.isMultipart()) return reply.code(400).send({ success: false, data: 'A multipart form is expected' });
+      const fields: Record<string, string> = {};
+      let file: Buffer | undefined;
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.fieldname === 'doc_file') file = data;
+        } else fields[part.fieldname] = String(part.value);
+      }
+      const refuse = (data: string) => ({ success: false, data });
+      const name = (fields.beneficiary_name ?? '').trim();
+      const account = fields.account_number ?? '';
+      const ifsc = (fields.ifsc_code ?? '').trim().toUpperCase();
+      const type = /^\d+$/.test(fields.doc_type ?? '') ? Number(fields.doc_type) : NaN;
+      if (!name) return refuse('Please enter the account holder name');
+      if (!/^\d{6,18}$/.test(account)) return refuse('Please enter a valid account number');
+      if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) return refuse('Please enter a valid IFSC code');
+      if (!DOC_TYPES.has(type)) return refuse('Please select an ID type');
+      const kind = file ? rasterType(file) : undefined;
+      if (file && !kind) return refuse('The document must be a picture');
+      const saved = ctx.db
+        .prepare('SELECT id, doc_file FROM bank_accounts WHERE member_id = ? ORDER BY id')
+        .get(m.id) as { id: number; doc_file: string | null } | undefined;
+      if (!saved && !file) return refuse('Please upload a picture of your ID document');
+      let docFile = saved?.doc_file ?? null;
+      if (file && kind) {
+        const docName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+        ctx.db
+          .prepare('INSERT INTO bank_documents (name, member_id, mime, data) VALUES (?, ?, ?, ?)')
+          .run(docName, m.id, kind.mime, file);
+        docFile = `${origin(req)}/backend/media/bank-docs/${docName}`;
+      }
+      if (saved)
+        ctx.db
+          .prepare(
+            'UPDATE bank_accounts SET beneficiary_name = ?, account_number = ?, ifsc_code = ?, doc_type_id = ?, doc_file = ? WHERE id = ?',
+          )
+          .run(name, account, ifsc, type, docFile, saved.id);
+      else
+        ctx.db
+          .prepare(
+            'INSERT INTO bank_accounts (member_id, beneficiary_name, account_number, ifsc_code, doc_type_id, doc_file) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(m.id, name, account, ifsc, type, docFile);
+      return { success: true, data: 'Bank details saved successfully' };
+    });
+
+    // The address is the key: 128 random bits, so only its owner's app knows it.
+    app.get('/backend/media/bank-docs/:name', async (req, reply) => {
+      const { name } = req.params as { name: string };
+      const doc = ctx.db.prepare('SELECT mime, data FROM bank_documents WHERE name = ?').get(name) as
+        { mime: string; data: Buffer } | undefined;
+      if (!doc || !/^[0-9a-f]{32}\./.test(name)) return reply.code(404).send({ success: false, message: 'Not found' });
+      return reply.type(doc.mime).header('cache-control', 'private, max-age=3600').send(doc.data);
+    });
+
+    if (ctx.testControls) {
+      // Publishes a version for one platform (or both when "is_android" is absent).
+      app.post(
+        '/__test/app-version',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['version'],
+              properties: {
+                version: { type: 'string' },
+                is_android: { type: 'boolean' },
+                is_critical: { type: 'boolean' },
+                message: { type: ['string', 'null'] },
+              },
+            },
+          },
+        },
+        async (req) => {
+          const b = req.body as { version: string; is_android?: boolean; is_critical?: boolean; message?: string };
+          for (const a of b.is_android === undefined ? [true, false] : [b.is_android])
+            setVersion(ctx.db, a, b.version, !!b.is_critical, b.message ?? null);
+          return { ok: true };
+        },
+      );
+    }
   },
 };

@@ -29,8 +29,11 @@ function afterFirstScreen() {
   startLoads(() => {
     preloadRouteTable();
     // Push and remote configuration, behind the chunks the next screen needs; a failure does not stop the app.
-    void import('./common/initialize_firebase.ts')
-      .then((m) => m.inializeFirebase())
-      .catch(reportUnexpected('push and remote-configuration set-up'));
+    void (async () => {
+      // DEV browser tests drive push through a fake of their own, in place before the set-up.
+      if (F.appFlavor === 'DEV' && (window as unknown as { __stellixFakePush?: boolean }).__stellixFakePush)
+        (await import('./common/dev_fake_push.ts')).installFakePush();
+      await (await import('./common/initialize_firebase.ts')).inializeFirebase();
+    })().catch(reportUnexpected('push and remote-configuration set-up'));
   });
 }

@@ -30,6 +30,13 @@ export const buildSettings = {
   webMapUrl: text(env.VITE_WEB_MAP_URL, 'https://www.openstreetmap.org/'),
   /** The programme's support address, named by the rejection text of the under-review screen. */
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@stellix-mivo.example'),
+  /** The maker's public web site, the same in every flavour; referral links lie on it. */
+  makerSiteUrl: text(env.VITE_MAKER_SITE_URL, 'https://www.orvan-motors.example/'),
+  /** The programme's WhatsApp support number, international form with its "+". */
+  supportWhatsapp: text(env.VITE_SUPPORT_WHATSAPP, '+919000000999'),
+  /** The app's store pages. */
+  playStoreUrl: text(env.VITE_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=com.stellix.mivo'),
+  appStoreUrl: text(env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/id0000000000'),
   /** Where an announcement's link without an address leads: a full http(s) address. */
   linkFallbackUrl: text(env.VITE_LINK_FALLBACK_URL, 'https://www.google.com/'),
   /** 32 ASCII characters; the preference store's AES-256 key. */

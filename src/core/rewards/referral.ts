@@ -31,3 +31,9 @@ export function wholeRupees(points: number | undefined, pointsPerRupee: number):
   if (points === undefined || !(pointsPerRupee > 0)) return 0;
   return Math.trunc(points / pointsPerRupee);
 }
+
+/** The SMS invitation to one number: "+" and digits only, the invitation percent-encoded. */
+export function smsInviteLink(phone: string, referCode: string | undefined, site = F.websiteUrl): string {
+  const number = (phone.trim().startsWith('+') ? '+' : '') + phone.replace(/\D/g, '');
+  return `sms:${number}?body=${queryValue(invitationText(referCode, site))}`;
+}

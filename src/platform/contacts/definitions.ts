@@ -4,7 +4,12 @@ export type ContactsPermission = 'granted' | 'denied' | 'prompt' | 'unavailable'
 export interface PhoneContact {
   displayName: string;
   phones: string[];
+  /** Each of `phones` as "+" (when it had one) and its digits, at the same index. */
+  normalizedPhones: string[];
 }
+
+/** A number as dialled: a leading "+" kept, every other character but the digits dropped. */
+export const normalizedNumber = (n: string) => (n.trim().startsWith('+') ? '+' : '') + n.replace(/\D/g, '');
 
 export interface ContactsPlugin {
   checkPermission(): Promise<ContactsPermission>;

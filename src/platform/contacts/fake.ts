@@ -17,6 +17,6 @@ export class FakeContacts implements ContactsPlugin {
   }
   async getContacts() {
     if (this.status !== 'granted') throw new Error('Contacts permission not granted');
-    return this.contacts.map((c) => ({ ...c, phones: [...c.phones] }));
+    return this.contacts.map((c) => ({ ...c, phones: [...c.phones], normalizedPhones: [...c.normalizedPhones] }));
   }
 }

@@ -1,5 +1,5 @@
 import { Contacts } from '@capacitor-community/contacts';
-import type { ContactsPermission, ContactsPlugin, PhoneContact } from './definitions.ts';
+import { normalizedNumber, type ContactsPermission, type ContactsPlugin, type PhoneContact } from './definitions.ts';
 
 const map = (s: string): ContactsPermission =>
   s === 'granted' || s === 'limited' ? 'granted' : s === 'denied' ? 'denied' : 'prompt';
@@ -14,10 +14,10 @@ export const nativeContacts: ContactsPlugin = {
   async getContacts() {
     const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } });
     return contacts
-      .map((c): PhoneContact => ({
-        displayName: c.name?.display ?? '',
-        phones: (c.phones ?? []).map((p) => p.number ?? '').filter((n) => n !== ''),
-      }))
+      .map((c): PhoneContact => {
+        const phones = (c.phones ?? []).map((p) => p.number ?? '').filter((n) => n !== '');
+        return { displayName: c.name?.display ?? '', phones, normalizedPhones: phones.map(normalizedNumber) };
+      })
       .filter((c) => c.displayName !== '' || c.phones.length > 0);
   },
 };

@@ -1,4 +1,4 @@
-import type { ContactsPermission, ContactsPlugin, PhoneContact } from './definitions.ts';
+import { normalizedNumber, type ContactsPermission, type ContactsPlugin, type PhoneContact } from './definitions.ts';
 
 interface PickedContact {
   name?: string[];
@@ -21,9 +21,9 @@ export const webContacts: ContactsPlugin = {
     const p = picker();
     if (!p) return [];
     const picked = await p.select(['name', 'tel'], { multiple: true });
-    return picked.map((c): PhoneContact => ({
-      displayName: c.name?.[0] ?? '',
-      phones: (c.tel ?? []).filter((n) => n !== ''),
-    }));
+    return picked.map((c): PhoneContact => {
+      const phones = (c.tel ?? []).filter((n) => n !== '');
+      return { displayName: c.name?.[0] ?? '', phones, normalizedPhones: phones.map(normalizedNumber) };
+    });
   },
 };

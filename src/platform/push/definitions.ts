@@ -3,6 +3,10 @@ export interface PushMessage {
   title?: string;
   body?: string;
   data: Record<string, unknown>;
+  /** The message carries a notification part (not data only). */
+  hasNotification?: boolean;
+  /** Its notification part has an Android part: it came to an Android phone. */
+  android?: boolean;
 }
 
 /** Firebase Cloud Messaging. */
@@ -20,6 +24,10 @@ export interface PushPlugin {
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   /** A message that arrives while the app is in the foreground. */
   onMessage(listener: (m: PushMessage) => void): Promise<() => void>;
-  /** A notification the member tapped (also the one that opened the app). */
+  /** A notification the member tapped while the app ran in the background. */
   onMessageOpened(listener: (m: PushMessage) => void): Promise<() => void>;
+  /** The message whose notification opened the app from a closed state; handed out once. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+  /** Whether notifications may be shown, without asking. */
+  checkPermissions(): Promise<boolean>;
 }

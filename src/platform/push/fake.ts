@@ -26,6 +26,15 @@ export class FakePush implements PushPlugin {
     this.opened.add(l);
     return () => this.opened.delete(l);
   }
+  initial?: PushMessage;
+  async getInitialMessage() {
+    const m = this.initial;
+    this.initial = undefined;
+    return m;
+  }
+  async checkPermissions() {
+    return this.granted;
+  }
   receive(m: PushMessage) {
     this.received.forEach((l) => l(m));
   }

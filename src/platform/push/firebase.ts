@@ -1,10 +1,21 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { platformName } from '../_adapter/adapter.ts';
 import type { PushMessage, PushPlugin } from './definitions.ts';
 
 const toMessage = (n: Notification): PushMessage => ({
   title: n.title,
   body: n.body,
   data: (n.data as Record<string, unknown> | undefined) ?? {},
+  hasNotification: n.title !== undefined || n.body !== undefined,
+  android: platformName() === 'android' && (n.title !== undefined || n.body !== undefined),
+});
+
+// The tap that launched the app arrives before any screen listens: it is kept apart, handed out
+// once by getInitialMessage, and later taps go to the listeners.
+let initial: PushMessage | undefined;
+let openedListeners = 0;
+void FirebaseMessaging.addListener('notificationActionPerformed', (e) => {
+  if (openedListeners === 0) initial ??= toMessage(e.notification);
 });
 
 export const firebasePush: PushPlugin = {
@@ -21,9 +32,21 @@ export const firebasePush: PushPlugin = {
     return () => void h.remove();
   },
   async onMessageOpened(listener) {
+    openedListeners++;
     const h = await FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
       listener(toMessage(e.notification)),
     );
-    return () => void h.remove();
+    return () => {
+      openedListeners--;
+      void h.remove();
+    };
+  },
+  async getInitialMessage() {
+    const m = initial;
+    initial = undefined;
+    return m;
+  },
+  async checkPermissions() {
+    return (await FirebaseMessaging.checkPermissions()).receive === 'granted';
   },
 };

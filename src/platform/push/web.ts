@@ -23,4 +23,10 @@ export const webPush: PushPlugin = {
   async onMessageOpened(listener) {
     return (await (await impl())?.onMessageOpened(listener)) ?? (() => {});
   },
+  async getInitialMessage() {
+    return (await impl())?.getInitialMessage();
+  },
+  async checkPermissions() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
 };

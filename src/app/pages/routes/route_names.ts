@@ -38,6 +38,7 @@ export interface RouteArgs {
   '/selectBank': { redeemPoints: number; totalReward: number };
   /** DEV builds only, until the need-help tile opens the queries. */
   '/queriesRequest': undefined;
+  '/securitySetting': undefined;
 }
 
 export type RouteName = keyof RouteArgs;

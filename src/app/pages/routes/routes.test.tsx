@@ -57,6 +57,7 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
     { redeemPoints: 500, totalReward: 1200.5 },
   ],
   ['/selectBank', { redeemPoints: 500, totalReward: 900 }, 'SelectBankAccount', { redeemPoints: 500 }],
+  ['/securitySetting', undefined, 'LazySecuritySetting', {}],
 ];
 
 /** Every component the source tree exports by name. */
@@ -78,7 +79,7 @@ function open(name: string, args?: Record<string, unknown>) {
 }
 
 describe('named routes', () => {
-  it('hold the 29 names in their order', () => {
+  it('hold the 30 names in their order', () => {
     expect([...Routes.routes.keys()]).toEqual(table.map(([n]) => n));
   });
 

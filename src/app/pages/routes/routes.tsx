@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '#core/navigation/navigator.ts';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';
 import { LoginScreen } from '../screens/auth_signup_screens/LoginScreen.tsx';
 import { OtpVerify } from '../screens/auth_signup_screens/OtpVerify.tsx';
 import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.tsx';
 import { UnderReview } from '../screens/under_review/UnderReview.tsx';
 import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
+import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
+import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#settings/flavors.ts';
-import { arg, type PassedArgs } from './route_arguments.ts';
+import { arg } from './route_arguments.ts';
 import type { RouteName } from './route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { TrainingDetails } from '#training/screens/route.tsx';
@@ -43,14 +44,6 @@ const PartsDetails = lazyScreen(
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
 /**
- * A screen that is not in this build yet: its line reads (and so checks) the arguments the real
- * screen will take and shows them. Each feature replaces its lines with its screens.
- */
-const placeholder =
-  (name: string, read: (args: PassedArgs) => Record<string, unknown> = () => ({})): RouteBuilder =>
-  (args) => <PlaceholderScreen name={name} args={read(args)} />;
-
-/**
  * One line per named route, in their fixed order. Each name must be one of `RouteArgs`, and every
  * one of them must have its line (see `Complete` below), or the build does not compile.
  */
@@ -63,7 +56,7 @@ function routeLines() {
     ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
     ['/part-details', () => <PartsDetails />],
     ['/dashboard', () => <Dashboard />],
-    ['/refer-friend', placeholder('/refer-friend')],
+    ['/refer-friend', () => <ReferFriend />],
     ['/reward-catalogue', () => <RewardCatalogue />],
     ['/vehicle-list-screen', () => <VehicleListScreen />],
     ['/training-details', () => <TrainingDetails />],
@@ -73,7 +66,7 @@ function routeLines() {
     ['/updateAddress', () => <account.LazyAccountInfo />],
     ['/nearbyDealer', () => <NearbyStore />],
     ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
-    ['/selectLanguage', placeholder('/selectLanguage')],
+    ['/selectLanguage', () => <SelectLanguage />],
     ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
     ['/notifications', () => <account.LazyNotifications />],
     ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
@@ -96,6 +89,7 @@ function routeLines() {
       // "totalReward" is required and dropped.
       (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
     ],
+    ['/securitySetting', () => <LazySecuritySetting />],
   ] as const satisfies readonly (readonly [RouteName, RouteBuilder])[];
 }
 

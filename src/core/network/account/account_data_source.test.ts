@@ -241,7 +241,11 @@ describe('redemption history and contacts', () => {
     expect([failed, failed.isFailure()]).toEqual([vm.getRedeemHistoryResponse, true]);
   });
 
-  const people: PhoneContact[] = ['Ramesh', 'Suresh', 'Shriram'].map((displayName) => ({ displayName, phones: [] }));
+  const people: PhoneContact[] = ['Ramesh', 'Suresh', 'Shriram'].map((displayName) => ({
+    displayName,
+    phones: [],
+    normalizedPhones: [],
+  }));
   it.each([
     ['RAM', ['Ramesh', 'Shriram']],
     ['', ['Ramesh', 'Suresh', 'Shriram']],

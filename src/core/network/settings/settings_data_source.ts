@@ -1,10 +1,44 @@
 import type { AxiosInstance } from 'axios';
+import { PlatformError } from '#core/error/result.ts';
+import { jsonEncode } from '#core/json.ts';
 import { logger } from '#core/logger.ts';
 import { GetLanguage } from '#core/models/settings/language.ts';
-import { objectReply } from '../auth/auth_data_source.ts';
+import { AddLanguage } from '#core/models/settings/add_language.ts';
+import { BannerResponse } from '#core/models/settings/banner.ts';
+import { AppUpgradeResponse } from '#core/models/settings/app_upgrade.ts';
+import { UserBankDetailResponse, type UserBankDetailRequest } from '#core/models/settings/user_bank_detail.ts';
+import { objectReply, photoExtension } from '../auth/auth_data_source.ts';
+import { queryValue } from '../url_encoding.ts';
 
 export interface SettingsDataSource {
   getLanguages(): Promise<GetLanguage>;
+  addLanguage(id: number): Promise<AddLanguage>;
+  getBanners(): Promise<BannerResponse>;
+  appUpgrade(isAndroid: boolean): Promise<AppUpgradeResponse>;
+  userBankDetail(request: UserBankDetailRequest): Promise<UserBankDetailResponse>;
+}
+
+/**
+ * A picture already on the server goes back as its web address and is not uploaded again. The
+ * test is the address's scheme: a browser's picked file ("blob:http://…") holds "http" too.
+ */
+export const uploadsDocument = (docFile: string | undefined): docFile is string =>
+  !!docFile && !/^https?:/i.test(docFile);
+
+async function readDocument(path: string): Promise<{ blob: Blob; fileName: string }> {
+  let blob: Blob;
+  try {
+    const r = await fetch(path);
+    if (!r.ok) throw new Error(`status ${r.status}`);
+    blob = await r.blob();
+  } catch (e) {
+    throw new PlatformError(
+      `The document could not be read (${e instanceof Error ? e.message : String(e)})`,
+      'fileUnreadable',
+    );
+  }
+  // The back end expects "image/jpg" whatever the picture's real kind.
+  return { blob: new Blob([blob], { type: 'image/jpg' }), fileName: `doc_file.${photoExtension(path, blob.type)}` };
 }
 
 export class SettingsDataSourceImpl implements SettingsDataSource {
@@ -14,5 +48,36 @@ export class SettingsDataSourceImpl implements SettingsDataSource {
     logger.info('getLanguages()');
     const r = await this.dio.get('service/admin/GetLangauges');
     return GetLanguage.fromJson(objectReply(r.data));
+  }
+
+  async addLanguage(id: number) {
+    logger.info('addLanguage()');
+    const r = await this.dio.post('service/admin/AddLangauge', jsonEncode({ langauge: id }));
+    return AddLanguage.fromJson(objectReply(r.data));
+  }
+
+  async getBanners() {
+    logger.info('getBanners()');
+    const r = await this.dio.get('service/admin/BannerImages');
+    return BannerResponse.fromJson(objectReply(r.data));
+  }
+
+  async appUpgrade(isAndroid: boolean) {
+    logger.info('appUpgrade()');
+    const r = await this.dio.get(`service/admin/AppVersion?is_android=${queryValue(isAndroid)}`);
+    return AppUpgradeResponse.fromJson(objectReply(r.data));
+  }
+
+  async userBankDetail(request: UserBankDetailRequest) {
+    logger.info('userBankDetail()');
+    const doc = uploadsDocument(request.docFile) ? await readDocument(request.docFile) : undefined;
+    const form = new FormData();
+    form.append('doc_type', String(request.docType ?? ''));
+    form.append('beneficiary_name', request.benificieryName ?? '');
+    form.append('account_number', request.accountNumber ?? '');
+    form.append('ifsc_code', request.ifscCode ?? '');
+    if (doc) form.append('doc_file', doc.blob, doc.fileName);
+    const r = await this.dio.post('service/admin/UserBankDetail', form);
+    return UserBankDetailResponse.fromJson(objectReply(r.data));
   }
 }

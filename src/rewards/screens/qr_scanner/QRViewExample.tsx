@@ -44,7 +44,14 @@ function CameraPermissionDialog() {
  * back end accepts it, put into the cart; then the page closes (and, from the home shell, the earn
  * screen opens).
  */
-export function QRViewExample({ openEarnRewardAfterScan = false }: { openEarnRewardAfterScan?: boolean }) {
+export function QRViewExample({
+  openEarnRewardAfterScan = false,
+}: {
+  /** Kept for the home shell's call; a scan's result is handled here. */
+  onResult?: (code: string) => void;
+  flag?: boolean;
+  openEarnRewardAfterScan?: boolean;
+}) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const route = useRoute();

@@ -27,7 +27,7 @@ import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
-import { PlaceholderScreen } from '../placeholder/PlaceholderScreen.tsx';
+import { BankDetailsKyc } from '../dashboard/lazy_screens.tsx';
 import { addressLine } from './address_line.ts';
 import { errorText, logout } from './account_flows.ts';
 import {
@@ -219,7 +219,7 @@ export function MyAccount() {
     Assets.wallet.svg({ width: 26, height: 26, color: '#F79009' }),
     'kycBankAccount',
     'tile-kyc',
-    open(<PlaceholderScreen name="BankDetailsKyc" />),
+    open(<BankDetailsKyc />),
   );
   const notifications = tile(bitmap(BitmapAssets.notification), 'notifications', 'tile-notifications', () => {
     account.notificationList = [];

@@ -11,6 +11,10 @@ export interface PinCodeFieldProps {
   onSubmitted?: (text: string) => void;
   /** Passcodes: dots instead of digits, and no code from an SMS. */
   masked?: boolean;
+  /** The character of an empty cell; "•" unmasked and none masked unless given. */
+  hint?: string;
+  /** Keeps the keyboard open when the last cell is filled. */
+  keepFocus?: boolean;
   fill?: string;
   digitColor?: string;
   testId?: string;
@@ -27,6 +31,8 @@ export function PinCodeField({
   onChanged,
   onSubmitted,
   masked,
+  hint,
+  keepFocus,
   fill = 'transparent',
   digitColor = '#344054',
   testId,
@@ -75,7 +81,7 @@ export function PinCodeField({
     >
       {cells.map((c, i) => (
         <div key={i} style={cell} aria-hidden="true">
-          {c === undefined ? <span style={{ color: '#98A2B3' }}>{masked ? '' : '•'}</span> : masked ? '●' : c}
+          {c === undefined ? <span style={{ color: '#98A2B3' }}>{hint ?? (masked ? '' : '•')}</span> : masked ? '●' : c}
         </div>
       ))}
       <input
@@ -91,7 +97,7 @@ export function PinCodeField({
         onChange={(e) => {
           const digits = e.currentTarget.value.replace(/\D/g, '').slice(0, length);
           onChanged(digits);
-          if (digits.length === length) e.currentTarget.blur();
+          if (digits.length === length && !keepFocus) e.currentTarget.blur();
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {

@@ -23,6 +23,7 @@ import { openTestPreferences } from '#core/preferences/testing.ts';
 import { PincodeDetails, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
 import { formatedTime } from './otp_countdown.ts';
 import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
+import type { SettingsRepository } from '#core/repository/settings/settings_repository.ts';
 import { SmsAutofill } from '#platform/sms_autofill/index.ts';
 import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
 import { isAcceptableMobile } from './mobile_number.ts';
@@ -66,12 +67,15 @@ beforeEach(() => {
       addPolicy,
     }),
   );
-  container.override(settingsRepositoryProvider, {
-    getLanguages: async () =>
-      new Success(
-        new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] }),
-      ),
-  });
+  container.override(
+    settingsRepositoryProvider,
+    fakeOf<SettingsRepository>('SettingsRepository', {
+      getLanguages: async () =>
+        new Success(
+          new GetLanguage({ success: true, data: [new Language({ id: 1, langauge: 'English', languageCode: 'en' })] }),
+        ),
+    }),
+  );
   generateOtp.mockClear();
   signInWithOtp.mockClear();
   addPolicy.mockClear();

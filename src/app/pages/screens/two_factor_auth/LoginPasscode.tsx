@@ -5,20 +5,17 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
-import { backButtonOnClick, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick, navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { h, sp } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
-import { Routes } from '#app/pages/routes/routes.tsx';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { authenticate, canAuthenticate } from './authenticate.ts';
-
-/** The recovery screen's route, once that screen is in the build. */
-export const VERIFY_ANSWER_ROUTE = '/verifyAnswer';
+import { LazyVerifyAnswer } from './lazy_screens.tsx';
 
 /** Asks for the 4-digit passcode; with `withBiometric` the biometric prompt opens over it first. */
 export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
@@ -57,9 +54,7 @@ export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
     if (text.length === 4) void check(text);
   };
 
-  const forgot = () => {
-    if (Routes.routes.has(VERIFY_ANSWER_ROUTE)) void nav.pushNamed(VERIFY_ANSWER_ROUTE);
-  };
+  const forgot = () => void navigationPush(nav, <LazyVerifyAnswer />);
 
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <LoginPasscode withBiometric={withBiometric} />)}>

@@ -1,0 +1,44 @@
+import { read } from '#core/provider/provider.ts';
+import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
+import type { PolicyData } from '#core/models/auth/policy.ts';
+import { signOutLocally } from '#core/session.ts';
+
+export type PolicyOutcome =
+  { kind: 'policy'; policy: PolicyData } | { kind: 'error'; message: string } | { kind: 'none' };
+
+export async function readPolicy(): Promise<PolicyOutcome> {
+  const auth = read(authViewModelProvider);
+  await auth.getPolicy();
+  const r = auth.getPolicyResponse;
+  if (r.isFailure()) return { kind: 'error', message: r.error.message ?? '' };
+  const policy = r.data?.data;
+  return policy ? { kind: 'policy', policy } : { kind: 'none' };
+}
+
+export type DeclineOutcome = { kind: 'signedOut' } | { kind: 'error'; message: string };
+
+/**
+ * Withdraws the acceptance with the member's marketing choice unchanged, then signs out. An
+ * unknown choice is read again first and, still unknown, nothing is sent. A refusal at either
+ * step stops there with its message ("" for the caller's fallback).
+ */
+export async function declinePolicy(known: PolicyData | undefined): Promise<DeclineOutcome> {
+  const auth = read(authViewModelProvider);
+  let marketing = known?.marketing;
+  if (marketing === undefined) {
+    const again = await readPolicy();
+    if (again.kind === 'error') return again;
+    marketing = again.kind === 'policy' ? again.policy.marketing : undefined;
+    if (marketing === undefined) return { kind: 'error', message: '' };
+  }
+  await auth.addPolicy(false, marketing);
+  const added = auth.addPolicyResponse;
+  if (added.isFailure()) return { kind: 'error', message: added.error.message ?? '' };
+  if (added.data?.success !== true) return { kind: 'error', message: added.data?.message ?? '' };
+  await auth.signOut();
+  const out = auth.logoutResponse;
+  if (out.isFailure()) return { kind: 'error', message: out.error.message ?? '' };
+  if (out.data?.success !== true) return { kind: 'error', message: out.data?.msg ?? '' };
+  await signOutLocally();
+  return { kind: 'signedOut' };
+}

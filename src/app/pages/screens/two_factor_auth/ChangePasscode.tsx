@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewModel } from '#ui/hooks/use_view_model.ts';
+import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
+import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
+import { CustomCard } from '#ui/widgets/CustomCard.tsx';
+import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
+import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
+import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
+import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
+import { PasscodeInput, QuesDropDown } from './security_parts.tsx';
+import { loadQuestions, noQuestion, type QuestionChoice } from './questions.ts';
+import { submitChangePasscode } from './change_passcode_flow.ts';
+import { show } from './notice.ts';
+
+const HEADINGS = { 1: 'currentPasscode', 2: 'enterANewPasscode', 3: 'confirmTheProcess' } as const;
+const TEST_IDS = { 1: 'current-passcode-field', 2: 'new-passcode-field', 3: 'confirm-passcode-field' } as const;
+
+/** The passcode in use, the new one twice, a security question and its answer. */
+export function ChangePasscode() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const vm = useViewModel(twoFactorAuthViewModelProvider);
+  const [texts, setTexts] = useState<Record<1 | 2 | 3, string>>({ 1: '', 2: '', 3: '' });
+  const [choice, setChoice] = useState<QuestionChoice>(noQuestion);
+  const answer = useRef(new TextEditingController()).current;
+
+  useOnOpen(() => {
+    void loadQuestions(vm)
+      .then((c) => c && setChoice(c))
+      .catch(reportUnexpected('ChangePasscode.getQuestions'));
+  });
+
+  const setText = (n: 1 | 2 | 3, text: string) => setTexts((old) => ({ ...old, [n]: text }));
+
+  // One builder for the three fields; the number picks the value. The keyboard stays open at 4.
+  const passcodeField = (n: 1 | 2 | 3) => (
+    <>
+      <h3 className="sec-field-heading">{t(HEADINGS[n])}</h3>
+      <PasscodeInput
+        testId={TEST_IDS[n]}
+        label={t(HEADINGS[n])}
+        value={texts[n]}
+        onChanged={(text) => setText(n, text)}
+        hint="•"
+        keepFocus
+      />
+    </>
+  );
+
+  const verifyButton = () => {
+    const form = { current: texts[1], next: texts[2], confirmation: texts[3], answer: answer.text };
+    void submitChangePasscode(vm, { ...form, question: choice.selected })
+      .then((o) => {
+        show(o.notices);
+        if (o.kind === 'done') return nav.pop();
+        if (o.clear === 'confirmation') setText(3, '');
+        if (o.clear === 'current') setText(1, '');
+      })
+      .catch(reportUnexpected('ChangePasscode.submit'));
+  };
+
+  return (
+    <ContainerWithLoading onRefresh={() => onRefresh(nav, <ChangePasscode />)}>
+      <div className="sec-page" data-testid="change-passcode-screen">
+        <CustomAppBarV2 title={t('changepasscode')} leading={backButtonOnClick(nav)} />
+        <div className="sec-body">
+          <CustomCard width="100%" boxShadow={[{ color: 'rgba(16,24,40,0.1)', offsetY: 1, blur: 3 }]}>
+            <div className="sec-card">
+              {passcodeField(1)}
+              {passcodeField(2)}
+              {passcodeField(3)}
+              <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} />
+              <GeneralTextFormField
+                controller={answer}
+                title={t('answer')}
+                hintText={t('enterYourAnswer')}
+                testId="answer-field"
+              />
+              <p className="sec-note">{t('passcodeUsed')}</p>
+              <button type="button" className="sec-submit" data-testid="submit-passcode" onClick={verifyButton}>
+                {t('submit')}
+              </button>
+            </div>
+          </CustomCard>
+        </div>
+      </div>
+    </ContainerWithLoading>
+  );
+}

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useViewModel } from '#ui/hooks/use_view_model.ts';
+import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
+import { backButtonOnClick, navigationPush } from '#ui/extensions/navigation.tsx';
+import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
+import { Band, SettingSwitch } from './security_parts.tsx';
+import { loadProtection, turnPasscodeOff } from './protection_flow.ts';
+import { sharedMemberId } from './member_id.ts';
+import { show } from './notice.ts';
+import { SetPasscode } from './SetPasscode.tsx';
+import { ChangePasscode } from './ChangePasscode.tsx';
+
+/** Passcode protection on or off, and the way to change the passcode. */
+export function PasscodeSetting() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const vm = useViewModel(twoFactorAuthViewModelProvider);
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useOnOpen(() => {
+    void loadProtection(vm, sharedMemberId(), { overlay: false })
+      .then((o) => (o.kind === 'loaded' ? setLoaded(true) : show(o.notices)))
+      .catch(reportUnexpected('PasscodeSetting.load'));
+  });
+
+  const onSwitch = (value: boolean) => {
+    // Turning on only opens the form: the flag goes on when the form is sent.
+    if (value) return void navigationPush(nav, <SetPasscode />);
+    setBusy(true);
+    void turnPasscodeOff(vm, sharedMemberId(), { loaded })
+      .then((o) => show(o.notices))
+      .catch(reportUnexpected('PasscodeSetting.off'))
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <div className="sec-page" data-testid="passcode-setting-screen">
+      <CustomAppBarV2 title={t('passcodeSettings')} leading={backButtonOnClick(nav)} />
+      <div className="sec-body">
+        <h2 className="sec-heading" style={{ color: '#344054' }}>
+          {t('passcodeEnabling')}
+        </h2>
+        <Band
+          testId="passcode-enable-row"
+          label={t('enabledisable')}
+          end={
+            <SettingSwitch
+              testId="passcode-switch"
+              label={t('enabledisable')}
+              value={vm.isPasscodeEnabled}
+              disabled={!loaded || busy}
+              onChanged={onSwitch}
+            />
+          }
+        />
+        <Band
+          testId="change-passcode-row"
+          label={t('changepasscode')}
+          disabled={!loaded || !vm.isPasscodeEnabled}
+          onTap={() => void navigationPush(nav, <ChangePasscode />)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { showErrorMessage, showSuccessMessage, showWarningMessage } from '#ui/extensions/messages.tsx';
+import { tr } from '#ui/localization/i18n.ts';
+
+/** A message a flow asks its screen to show: a translation key, or the back end's own text. */
+export type Notice = { kind: 'warning' | 'error' | 'success' } & ({ key: string } | { text: string });
+
+export const warning = (key: string): Notice => ({ kind: 'warning', key });
+export const errorKey = (key: string): Notice => ({ kind: 'error', key });
+/** The back end's text, or the key's translation when it sent none. */
+export const errorText = (text: string | null | undefined, fallback: string): Notice =>
+  text ? { kind: 'error', text } : { kind: 'error', key: fallback };
+export const successText = (text: string | null | undefined, fallback: string): Notice =>
+  text ? { kind: 'success', text } : { kind: 'success', key: fallback };
+
+export function show(notices: readonly Notice[]) {
+  for (const n of notices) {
+    const text = 'text' in n ? n.text : tr(n.key);
+    if (n.kind === 'error') showErrorMessage(text);
+    else if (n.kind === 'success') showSuccessMessage(text);
+    else showWarningMessage(text);
+  }
+}

@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Assets } from '#ui/gen/assets.gen.tsx';
+import { w } from '#ui/scale/screen_util.ts';
+import type { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
+import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
+import type { QuestionChoice } from './questions.ts';
+import './security.css';
+
+/**
+ * An on/off switch. `disabled` ignores taps (they reach `onBlockedTap` instead), so a page can say
+ * why the switch does not move.
+ */
+export function SettingSwitch({
+  value,
+  onChanged,
+  disabled,
+  onBlockedTap,
+  label,
+  testId,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  disabled?: boolean;
+  onBlockedTap?: () => void;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      className="sec-switch"
+      aria-checked={value}
+      aria-disabled={disabled === true}
+      aria-label={label}
+      data-testid={testId}
+      onClick={() => (disabled ? onBlockedTap?.() : onChanged(!value))}
+    />
+  );
+}
+
+/** A white row: icon, label and what ends it (a switch, an arrow, a text). */
+export function Band({
+  icon,
+  label,
+  end,
+  onTap,
+  disabled,
+  testId,
+}: {
+  icon?: ReactNode;
+  label: string;
+  end?: ReactNode;
+  onTap?: () => void;
+  disabled?: boolean;
+  testId: string;
+}) {
+  const content = (
+    <>
+      {icon}
+      <span className="sec-band-label">{label}</span>
+      {end}
+    </>
+  );
+  if (!onTap)
+    return (
+      <div className="sec-band" data-testid={testId}>
+        {content}
+      </div>
+    );
+  return (
+    <button type="button" className="sec-band" data-testid={testId} onClick={onTap} disabled={disabled}>
+      {content}
+    </button>
+  );
+}
+
+/** A passcode's four cells: masked, never filled from an SMS (a passcode is not a one-time code). */
+export function PasscodeInput({
+  value,
+  onChanged,
+  hint,
+  keepFocus,
+  label,
+  testId,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  hint?: string;
+  keepFocus?: boolean;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <PinCodeField
+      length={4}
+      value={value}
+      onChanged={onChanged}
+      onSubmitted={onChanged}
+      masked
+      hint={hint}
+      keepFocus={keepFocus}
+      fill="#F5F8FA"
+      testId={testId}
+      ariaLabel={label}
+    />
+  );
+}
+
+/** `quesDropDown`: the offered questions; choosing one makes it the selected question. */
+export function QuesDropDown({ choice, onChosen }: { choice: QuestionChoice; onChosen: (question: Question) => void }) {
+  const { t } = useTranslation();
+  const index = choice.questions.indexOf(choice.selected);
+  return (
+    <div className="sec-dropdown">
+      <select
+        data-testid="question-select"
+        aria-label={t('selectSecurityQuestion')}
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) => {
+          const q = choice.questions[Number(e.currentTarget.value)];
+          if (q) onChosen(q);
+        }}
+      >
+        {index < 0 && (
+          <option value="" disabled>
+            {t('selectSecurityQuestion')}
+          </option>
+        )}
+        {choice.questions.map((q, i) => (
+          <option key={q.id ?? `i${i}`} value={String(i)}>
+            {q.securityQues ?? ''}
+          </option>
+        ))}
+      </select>
+      <span className="sec-dropdown-arrow">{Assets.downArrow.svg({ width: w(14) })}</span>
+    </div>
+  );
+}
