@@ -3,7 +3,7 @@ import type { RouteSettings } from '#core/navigation/navigator.ts';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { logger } from '#core/logger.ts';
-import { pagesReady } from '../../startup/start_loads.ts';
+import { pagesReady } from '#app/startup/start_loads.ts';
 
 type RouteTable = Awaited<ReturnType<typeof pagesReady>>[0];
 let loaded: RouteTable | undefined;

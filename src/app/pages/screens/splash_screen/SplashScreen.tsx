@@ -7,7 +7,7 @@ import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { logger } from '#core/logger.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
-import { coreReady, localizationReady, splashDecision } from '../../../startup/start_loads.ts';
+import { coreReady, localizationReady, splashDecision } from '#app/startup/start_loads.ts';
 import type { StartOutcome } from './start_decision.ts';
 
 // The newest splash screen is the one that decides; an older one beneath it stops listening.
