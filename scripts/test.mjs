@@ -52,6 +52,7 @@ step('production build', node, ['node_modules/vite/bin/vite.js', 'build', '--log
   // Test-only key: a release build gets its own from the build environment.
   VITE_PREFERENCE_KEY: process.env.VITE_PREFERENCE_KEY ?? 'test-only-key-0123456789abcdefgh',
 });
+step('initial-JS budget', node, ['scripts/check-initial-js.mjs', 'dist']);
 vitest('browser tests', 'vitest.e2e.config.ts', 'test-results/e2e.json');
 
 console.log('');

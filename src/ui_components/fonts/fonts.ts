@@ -1,11 +1,12 @@
 // The three families ship with the app (bundled by Vite from npm); nothing is fetched at run time.
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/source-sans-pro/400.css';
+// Only their Latin faces: the app draws English and Hindi, and Hindi has faces of its own below.
+import '@fontsource/nunito/latin-400.css';
+import '@fontsource/nunito/latin-500.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/montserrat/latin-600.css';
+import '@fontsource/source-sans-pro/latin-400.css';
 
 export const Fonts = {
   nunito: '"Nunito", system-ui, sans-serif',
