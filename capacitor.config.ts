@@ -1,6 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const release = process.env.NODE_ENV === 'production' || process.env.CAP_RELEASE === '1';
+// Anyone with the phone on a cable can read a debuggable web view's stored token: debugging is on
+// only when a DEV build is synced (`VITE_FLAVOR=DEV npx cap sync`), never by default.
+const debuggable = process.env.VITE_FLAVOR === 'DEV';
 
 const config: CapacitorConfig = {
   appId: 'com.stellix.mivo',
@@ -12,11 +14,11 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: !release,
+    webContentsDebuggingEnabled: debuggable,
   },
   ios: {
     contentInset: 'never',
-    webContentsDebuggingEnabled: !release,
+    webContentsDebuggingEnabled: debuggable,
   },
   plugins: {
     LocalNotifications: { iconColor: '#344F9F' },

@@ -1,17 +1,29 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
+import { buildRefusals } from './src/settings/release_check.ts';
+import { contentSecurityPolicy } from './src/settings/content_security.ts';
+import { ADDRESS_DEFAULTS } from './src/settings/build_defaults.ts';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  // The preference store's key is a build setting of 32 ASCII characters; no build goes without one.
-  if (command === 'build' && !/^[\x20-\x7e]{32}$/.test(env.VITE_PREFERENCE_KEY ?? '')) {
-    throw new Error('VITE_PREFERENCE_KEY must be set to 32 ASCII characters for a build');
-  }
-  return config;
+  // No build goes without its preference key, nor a PROD build without every address it talks to.
+  const refusals = command === 'build' ? buildRefusals(env) : [];
+  if (refusals.length > 0) throw new Error(refusals.join('\n'));
+  const csp = contentSecurityPolicy(env, ADDRESS_DEFAULTS);
+  const policy = {
+    name: 'content-security-policy',
+    apply: 'build' as const,
+    transformIndexHtml: (html: string) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `$&\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+      ),
+  };
+  return { ...config, plugins: [...config.plugins, policy] };
 });
 
 const config = {

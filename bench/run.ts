@@ -18,6 +18,18 @@ import { INITIAL_JS_BUDGET } from '../scripts/check-initial-js.mjs';
 
 // A bench build needs a preference key like any build; this one is for the bench only.
 process.env.VITE_PREFERENCE_KEY ??= 'bench-only-key-0123456789abcdefg';
+// So is every address of a PROD build; these lead nowhere, the bench only starts the app.
+for (const k of [
+  'PROD_BASE_URL',
+  'PROD_WEBSITE_URL',
+  'ORVAN_API_BASE_URL',
+  'ORVAN_LOCATION_BASE_URL',
+  'DIRECTIONS_URL',
+  'GEOCODE_URL',
+  'SHOP_BASE_URL',
+])
+  process.env[`VITE_${k}`] ??= `https://${k.toLowerCase().replaceAll('_', '-')}.example.invalid/`;
+process.env.VITE_DIRECTIONS_API_KEY ??= 'bench-only-directions-key';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const APP_OUT = resolve('bench-results/app');

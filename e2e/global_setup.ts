@@ -31,7 +31,13 @@ export function buildForE2e() {
 
 export default async function setup() {
   if (process.env.E2E_SKIP_BUILD !== '1') buildForE2e();
-  const standIn = await createStandIn({ testControls: true, print: () => {} });
+  const standIn = await createStandIn({
+    testControls: true,
+    print: () => {},
+    // Every browser test signs in from this one address: the per-address OTP limit (its own unit
+    // test holds it) would otherwise refuse the suite's later sign-ins.
+    config: { publicUrl: API_URL, otpAddressLimit: { max: 10_000, windowSeconds: 600 } },
+  });
   await standIn.app.listen({ port: API_PORT, host: '127.0.0.1' });
   const web = await serveApp(OUT, APP_PORT);
   return async () => {

@@ -56,6 +56,8 @@ describe.each(WIDTHS)('the built screens at %i px', (width) => {
     await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
     await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
     await page.getByTestId('mobile-field').fill(STORE_DEMO_MEMBERS.stores.mobile);
+    // Signed in again at the next width within the OTP resend cooldown.
+    await standIn.forgetOtpLimits(STORE_DEMO_MEMBERS.stores.mobile);
     await page.getByTestId('verify-button').click();
     await page.getByTestId('otp-field').fill(await standIn.otp(STORE_DEMO_MEMBERS.stores.mobile));
     await page.getByTestId('otp-submit').click();

@@ -33,7 +33,7 @@ describe('find parts', () => {
     });
     await openScreen(page, 'findParts');
     await page.getByTestId('find-parts').waitFor();
-    await expect.poll(() => field(page, 'part-pincode').inputValue()).toBe(' 560001');
+    await expect.poll(() => field(page, 'part-pincode').inputValue()).toBe('560001');
     await expect.poll(() => field(page, 'part-city').inputValue()).toBe('Bengaluru');
     expect(await field(page, 'part-state').inputValue()).toBe('Karnataka');
 

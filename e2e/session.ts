@@ -7,6 +7,8 @@ export async function submitSignIn(page: Page, mobile: string) {
   await page.getByTestId('login-screen').waitFor();
   await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
   await page.getByTestId('mobile-field').fill(mobile);
+  // Tests sign the same member in again within the OTP resend cooldown.
+  await standIn.forgetOtpLimits(mobile);
   await page.getByTestId('verify-button').click();
   await page.getByTestId('otp-verify-screen').waitFor();
   await page.getByTestId('otp-field').fill(await standIn.otp(mobile));

@@ -58,7 +58,9 @@ describe('nearby stores', () => {
     let t0 = Date.now();
     await card(page, '5101').getByTestId('store-name').click();
     await page.getByTestId('nearby-store-details').waitFor();
-    await expect.poll(() => page.getByTestId('store-rating').textContent()).toBe('4.2(5 Reviews)');
+    // The list stays beneath the details: read the details' own rating line.
+    const details = page.getByTestId('nearby-store-details');
+    await expect.poll(() => details.getByTestId('store-rating').textContent()).toBe('4.2(5 Reviews)');
     const breakdown = async () =>
       (await page.getByTestId('rating-breakdown').locator('span').allTextContents()).join(',');
     expect(await breakdown()).toBe('2,2,1,0,0');
@@ -68,7 +70,7 @@ describe('nearby stores', () => {
     await page.getByTestId('rating').getByRole('radio').nth(4).click();
     await page.getByTestId('submit-rating').click();
     await message(page, 'You have successfully submitted your rating');
-    await expect.poll(() => page.getByTestId('store-rating').textContent()).toBe('4.3(6 Reviews)');
+    await expect.poll(() => details.getByTestId('store-rating').textContent()).toBe('4.3(6 Reviews)');
     expect(await breakdown()).toBe('3,2,1,0,0');
     expect(await page.getByTestId('rating').locator('[data-lit=true]').count()).toBe(5);
     const [sent] = (await standIn.requests('/backend/service/admin/create_dealer_rating')).filter((r) => r.at >= t0);

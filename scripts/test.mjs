@@ -51,6 +51,17 @@ step('production build', node, ['node_modules/vite/bin/vite.js', 'build', '--log
   VITE_FLAVOR: 'PROD',
   // Test-only key: a release build gets its own from the build environment.
   VITE_PREFERENCE_KEY: process.env.VITE_PREFERENCE_KEY ?? 'test-only-key-0123456789abcdefgh',
+  // A PROD build refuses to fall back to the local stand-in: test-only addresses that lead nowhere.
+  ...Object.fromEntries(
+    ['PROD_BASE_URL', 'PROD_WEBSITE_URL', 'ORVAN_LOCATION_BASE_URL', 'SHOP_BASE_URL'].map((k) => [
+      `VITE_${k}`,
+      process.env[`VITE_${k}`] ?? `https://${k.toLowerCase().replaceAll('_', '-')}.example.invalid/`,
+    ]),
+  ),
+  VITE_ORVAN_API_BASE_URL: process.env.VITE_ORVAN_API_BASE_URL ?? 'https://orvan.example.invalid',
+  VITE_DIRECTIONS_URL: process.env.VITE_DIRECTIONS_URL ?? 'https://directions.example.invalid/json',
+  VITE_DIRECTIONS_API_KEY: process.env.VITE_DIRECTIONS_API_KEY ?? 'test-only-directions-key',
+  VITE_GEOCODE_URL: process.env.VITE_GEOCODE_URL ?? 'https://geocode.example.invalid/reverse',
 });
 step('initial-JS budget', node, ['scripts/check-initial-js.mjs', 'dist']);
 vitest('browser tests', 'vitest.e2e.config.ts', 'test-results/e2e.json');

@@ -1,3 +1,5 @@
+import { OTP_LIMITS, type OtpLimits } from './otp.ts';
+
 // Settings of the stand-in back end. Every value can be overridden from the environment so the
 // same process can stand in for a differently configured build.
 export interface StandInConfig {
@@ -13,14 +15,24 @@ export interface StandInConfig {
   locatorTokenTtlSeconds: number;
   /** Directions key the directions service accepts. */
   directionsKey: string;
+  /** The address the app reaches the stand-in at; addresses of stored files start with it. */
+  publicUrl: string;
+  /** How long a sign-in session lives, in days. */
+  sessionLifetimeDays: number;
+  /** Cooldown, hourly cap and lock-out of OTPs per number. */
+  otpLimits: OtpLimits;
+  /** Requests one client address may make to each OTP route in a window. */
+  otpAddressLimit: { max: number; windowSeconds: number };
 }
 
 const env = process.env;
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
+  const port = Number(env.STANDIN_PORT ?? 8787);
+  const host = env.STANDIN_HOST ?? '127.0.0.1';
   return {
-    port: Number(env.STANDIN_PORT ?? 8787),
-    host: env.STANDIN_HOST ?? '127.0.0.1',
+    port,
+    host,
     appOrigins: (env.STANDIN_APP_ORIGINS ?? '*').split(',').map((s) => s.trim()),
     locatorClients: {
       [env.STANDIN_LOCATOR_CLIENT_ID ?? 'demo-locator-client']:
@@ -30,6 +42,10 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     partsStockToken: env.STANDIN_PARTS_TOKEN ?? 'demo-parts-token',
     locatorTokenTtlSeconds: Number(env.STANDIN_LOCATOR_TOKEN_TTL ?? 3600),
     directionsKey: env.STANDIN_DIRECTIONS_KEY ?? 'demo-directions-key-0000000000000000000',
+    publicUrl: env.STANDIN_PUBLIC_URL ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+    sessionLifetimeDays: Number(env.STANDIN_SESSION_DAYS ?? 30),
+    otpLimits: OTP_LIMITS,
+    otpAddressLimit: { max: Number(env.STANDIN_OTP_ADDRESS_MAX ?? 30), windowSeconds: 600 },
     ...overrides,
   };
 }

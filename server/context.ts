@@ -3,17 +3,16 @@ import type { Db } from './db.ts';
 import type { StandInConfig } from './config.ts';
 import type { OtpBook } from './otp.ts';
 
-export interface Member {
-  id: number;
-  mobile_number: string;
-  token: string;
-  [column: string]: unknown;
-}
+/** The member of a request's session; the profile is in ../members.ts (`profileRow`). */
+export type { SessionMember as Member } from './sessions.ts';
+import type { SessionMember as Member } from './sessions.ts';
 
 export interface ServerContext {
   db: Db;
   config: StandInConfig;
   otp: OtpBook;
+  /** The stand-in's clock (milliseconds); tests move it. */
+  now: () => number;
   testControls: boolean;
   /**
    * The member the request's bare "Authorization" token belongs to, or undefined after a 401 has

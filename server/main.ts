@@ -13,8 +13,10 @@ const dbFile = arg('--db') ?? resolve('data/standin.sqlite');
 const appDir = arg('--app');
 const appPort = Number(arg('--app-port') ?? process.env.APP_PORT ?? 5173);
 const testControls = args.includes('--test-controls');
+// By default only OTP lines, refusals and errors are printed, so the OTPs stay easy to find.
+const logRequests = args.includes('--log-requests');
 
-const standIn = await createStandIn({ dbFile, testControls, logRequests: true });
+const standIn = await createStandIn({ dbFile, testControls, logRequests });
 await standIn.app.listen({ port: standIn.ctx.config.port, host: standIn.ctx.config.host });
 console.log(`[stand-in] back end on http://${standIn.ctx.config.host}:${standIn.ctx.config.port}`);
 

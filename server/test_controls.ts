@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { OtpBook } from './otp.ts';
 
 /** How the next matching request should fail. */
 export interface FaultSpec {
@@ -35,7 +36,7 @@ export class TestControls {
   faults: (FaultSpec & { left: number })[] = [];
   requests: RecordedRequest[] = [];
 
-  install(app: FastifyInstance, reset: () => void, lastOtp: (mobile: string) => string | undefined) {
+  install(app: FastifyInstance, reset: () => void, otp: OtpBook) {
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       const path = req.url.split('?')[0];
       if (path.startsWith('/__test/')) return;
@@ -51,7 +52,7 @@ export class TestControls {
       reply.code(f.status ?? 500);
       switch (f.kind ?? 'json') {
         case 'json':
-          return reply.type('application/json').send(JSON.stringify(f.body ?? {}));
+          return reply.type('application/json').send(JSON.stringify(f.body === undefined ? {} : f.body));
         case 'text':
           return reply.type('text/plain').send(String(f.body ?? ''));
         case 'html':
@@ -89,9 +90,14 @@ export class TestControls {
     });
     app.get('/__test/otp', async (req, reply) => {
       const mobile = String((req.query as Record<string, string>).mobile ?? '');
-      const code = lastOtp(mobile);
+      const code = otp.lastSent(mobile);
       if (!code) return reply.code(404).send({ error: 'no OTP sent to this number' });
       return { otp: code };
+    });
+    // A test that signs the same number in again does not wait out the OTP cooldown.
+    app.delete('/__test/otp-limits', async (req) => {
+      otp.forgetLimits(String((req.query as Record<string, string>).mobile ?? ''));
+      return { ok: true };
     });
     app.get('/__test/requests', async (req) => {
       const path = (req.query as Record<string, string>).path;

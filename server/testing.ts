@@ -8,6 +8,7 @@ export interface RunningStandIn {
   backendUrl: string;
   otp(mobile: string): Promise<string>;
   fault(f: FaultSpec): Promise<void>;
+  forgetOtpLimits(mobile: string): Promise<void>;
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   reset(): Promise<void>;
@@ -29,6 +30,8 @@ export function controlsAt(url: string) {
     otp: async (mobile: string) =>
       ((await call('GET', `/__test/otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string }).otp,
     fault: async (f: FaultSpec) => void (await call('POST', '/__test/fault', f)),
+    forgetOtpLimits: async (mobile: string) =>
+      void (await call('DELETE', `/__test/otp-limits?mobile=${encodeURIComponent(mobile)}`)),
     requests: async (path?: string) =>
       (await call('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
     clearRequests: async () => void (await call('DELETE', '/__test/requests')),
@@ -43,6 +46,8 @@ export async function startStandIn(opts: StandInOptions = {}, port = 0): Promise
   const addr = standIn.app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
   const url = `http://127.0.0.1:${actual}`;
+  // The port is known only now; stored files are served from where the tests reach the stand-in.
+  if (!opts.config?.publicUrl) standIn.ctx.config.publicUrl = url;
   return {
     standIn,
     url,
@@ -51,3 +56,7 @@ export async function startStandIn(opts: StandInOptions = {}, port = 0): Promise
     close: () => standIn.app.close(),
   };
 }
+
+/** A 1 x 1 PNG (base64): the smallest upload the stand-in's byte check takes for an image. */
+export const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -1,7 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createDemoMember, photoUrl, profileRow, takeVerifiedMobile } from './auth.ts';
+import { takeVerifiedMobile } from './auth.ts';
+import { createDemoMember, MOBILE, profileRow } from '../members.ts';
+import { photoUrl } from '../photos.ts';
+import { refuse } from '../reply.ts';
 import { pincodeById } from './pincode.ts';
 import { rasterType } from './rewards.ts';
 
@@ -141,12 +144,8 @@ function populateMembers(db: Db) {
   }
 }
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).send({ success: false, message });
-
-const MOBILE = /^[1-9]\d{9}$/;
-
-function accountJson(req: FastifyRequest, db: Db, memberId: number) {
+function accountJson(ctx: ServerContext, memberId: number) {
+  const db = ctx.db;
   const p = profileRow(db, memberId);
   if (!p) return undefined;
   const pin = p.pincode_id === null ? undefined : pincodeById(db, p.pincode_id);
@@ -155,7 +154,7 @@ function accountJson(req: FastifyRequest, db: Db, memberId: number) {
     mobile_number: p.mobile_number,
     email: p.email,
     account_number: p.account_number,
-    profile: photoUrl(req, p.photo_id, p.photo_name),
+    profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
     location: p.location,
     state_name: pin?.state ?? null,
     district_name: pin?.district ?? null,
@@ -194,7 +193,7 @@ export const accountModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       if ((req.params as { id: number }).id !== m.id) return refuse(reply, 403, 'Not allowed');
-      const a = accountJson(req, db, m.id);
+      const a = accountJson(ctx, m.id);
       return { success: true, data: a ? [a] : [] };
     });
 

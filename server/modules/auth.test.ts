@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../testing.ts';
+import { ONE_PIXEL_PNG, startStandIn, type RunningStandIn } from '../testing.ts';
 import { createStandIn } from '../app.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE, DEMO_SECURITY_ANSWER, takeVerifiedMobile } from './auth.ts';
 
@@ -65,21 +65,23 @@ describe('sign-in OTP', () => {
     });
     expect(typeof user.Token).toBe('string');
     expect((await signIn(mobile, otp)).status).toBe(400);
-    // The next sign-in reports the one before it.
+    // The next sign-in, after the resend cooldown, reports the one before it.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 121_000);
     await askOtp(mobile);
     const again = await signIn(mobile, await s.otp(mobile));
     expect((again.body.user as Record<string, unknown>).last_login).toEqual(expect.any(String));
     expect((again.body.user as Record<string, unknown>).id).toBe(user.id);
   });
 
-  it('is bound to its number and purpose, and five wrong tries spend it', async () => {
+  it('is bound to its number and purpose, and five wrong tries spend it and lock the number out', async () => {
     const mobile = '9812300002';
     await askOtp(mobile);
     const otp = await s.otp(mobile);
     expect((await signIn('9812300003', otp)).status).toBe(400);
     const wrong = otp === '11111' ? '22222' : '11111';
     for (let i = 0; i < 5; i++) expect((await signIn(mobile, wrong)).body.success).toBe(false);
-    expect((await signIn(mobile, otp)).status).toBe(400);
+    expect((await signIn(mobile, otp)).status).toBe(429);
   });
 });
 
@@ -206,22 +208,43 @@ describe('profile completion', () => {
     expect(lines.join('\n')).not.toContain('0a1b2c3d4e5f');
   });
 
-  it('keeps an uploaded picture as a raster image, never as SVG', async () => {
-    const me = await newMember('9812300021');
+  const upload = (token: string, bytes: BlobPart, type: string, name: string) => {
     const form = new FormData();
     for (const [k, v] of Object.entries({ name: 'Asha', garage_name: 'Asha Autos', pincode: '1' })) form.append(k, v);
-    form.append(
-      'profile',
-      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], { type: 'image/svg+xml' }),
-      'p.svg',
-    );
-    const r = await fetch(`${s.backendUrl}${A}UserProfile`, {
-      method: 'POST',
-      headers: { authorization: me.Token },
-      body: form,
+    form.append('profile', new Blob([bytes], { type }), name);
+    return fetch(`${s.backendUrl}${A}UserProfile`, { method: 'POST', headers: { authorization: token }, body: form });
+  };
+
+  it.each([
+    ['an SVG', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml', 'p.svg'],
+    [
+      'an SVG named x.jpg',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      'image/jpeg',
+      'x.jpg',
+    ],
+    ['an HTML page named x.jpg', '<!doctype html><html><script>alert(1)</script></html>', 'image/jpeg', 'x.jpg'],
+    ['a PDF named x.png', '%PDF-1.4\n1 0 obj<<>>endobj\n', 'image/png', 'x.png'],
+  ])('refuses %s by its bytes, storing nothing', async (_what, bytes, type, name) => {
+    const me = await newMember(`98123004${next++}`);
+    const r = await upload(me.Token, bytes, type, name);
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { message: string }).message).toMatch(/JPEG, PNG/);
+    expect(s.standIn.ctx.db.prepare('SELECT COUNT(*) AS n FROM member_photos WHERE member_id = ?').get(me.id)).toEqual({
+      n: 0,
     });
+  });
+
+  it('stores a picture as the type its bytes are and serves it with nosniff', async () => {
+    const me = await newMember('9812300021');
+    const r = await upload(me.Token, Buffer.from(ONE_PIXEL_PNG, 'base64'), 'image/svg+xml', 'p.svg');
     const body = (await r.json()) as Record<string, unknown>;
-    expect((await fetch(String(body.profile))).headers.get('content-type')).toBe('image/jpeg');
+    expect(String(body.profile).startsWith(`${s.url}/backend/media/photos/`)).toBe(true);
+    const served = await fetch(String(body.profile));
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([
+      'image/png',
+      'nosniff',
+    ]);
   });
 
   it.each([

@@ -1,58 +1,26 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
+import { createMember, fillDemoProfile, memberByMobile, MOBILE, profileRow, type ProfileRow } from '../members.ts';
+import { endSession, newSession } from '../sessions.ts';
+import { isPhotoKey, photoUrl } from '../photos.ts';
+import { refuse } from '../reply.ts';
+import { otpAddressLimit } from '../limits.ts';
+import { sniffRaster } from '../uploads.ts';
+import { bool as boolean, FORM_FIELD, int, nullable, object, text } from '../schemas.ts';
 import { findPincode, pincodeById } from './pincode.ts';
 
 /**
- * Sign-in, the member's profile and the policy flags. `member_profiles` holds one row per member
- * beside the frame's `members`; other areas read it (name, approval, protection type).
- * `mobile_changes` holds a changed number until its OTP is verified; the account area's profile
- * update takes the new number only through `takeVerifiedMobile`.
+ * Sign-in, the member's profile and the policy flags (the tables are the shared ones of
+ * ../members.ts). `mobile_changes` holds a changed number until its OTP is verified; the account
+ * area's profile update takes the new number only through `takeVerifiedMobile`.
  */
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS member_profiles (
-  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
-  name TEXT,
-  garage_name TEXT,
-  agency_code TEXT,
-  pincode_id INTEGER,
-  location TEXT,
-  email TEXT,
-  doc_type TEXT,
-  doc_id TEXT,
-  doc_file TEXT,
-  is_signup_completed INTEGER NOT NULL DEFAULT 0,
-  is_approve INTEGER NOT NULL DEFAULT 0,
-  mivo_status TEXT NOT NULL DEFAULT 'pending',
-  privacy_policy_accepted INTEGER NOT NULL DEFAULT 0,
-  marketing_communication INTEGER NOT NULL DEFAULT 0,
-  authentication_type TEXT NOT NULL DEFAULT 'NONE',
-  language_id INTEGER,
-  account_number TEXT,
-  refer_code TEXT,
-  notification INTEGER NOT NULL DEFAULT 1,
-  photo_id INTEGER,
-  banner TEXT,
-  last_login TEXT,
-  fcm_device_token TEXT
-);
-CREATE TABLE IF NOT EXISTS member_photos (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  file_name TEXT NOT NULL,
-  mime TEXT NOT NULL,
-  data BLOB NOT NULL
-);
 CREATE TABLE IF NOT EXISTS mobile_changes (
   member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
   new_mobile TEXT NOT NULL,
   verified_at INTEGER
-);
-CREATE TABLE IF NOT EXISTS languages (
-  id INTEGER PRIMARY KEY,
-  langauge TEXT NOT NULL,
-  langauge_code TEXT NOT NULL
 );
 `;
 
@@ -74,26 +42,6 @@ export const DEMO_MEMBERS = {
 export const DEMO_PASSCODE = '1234';
 export const DEMO_SECURITY_ANSWER = 'blue';
 
-const MOBILE = /^[1-9]\d{9}$/;
-
-export const accountNumberOf = (id: number) => `MV${String(id).padStart(6, '0')}`;
-
-export function createMember(db: Db, mobile: string): number {
-  const id = Number(db.prepare('INSERT INTO members (mobile_number) VALUES (?)').run(mobile).lastInsertRowid);
-  db.prepare('INSERT INTO member_profiles (member_id, account_number, refer_code) VALUES (?, ?, ?)').run(
-    id,
-    accountNumberOf(id),
-    `REF${id}${randomBytes(2).toString('hex').toUpperCase()}`,
-  );
-  return id;
-}
-
-export function newSession(db: Db, memberId: number): string {
-  const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, memberId);
-  return token;
-}
-
 /**
  * True once, when `mobile` is the member's changed number and its OTP was verified within the last
  * 10 minutes; the pending change is consumed.
@@ -107,69 +55,10 @@ export function takeVerifiedMobile(db: Db, memberId: number, mobile: string, now
   return true;
 }
 
-interface ProfileRow {
-  member_id: number;
-  mobile_number: string;
-  name: string | null;
-  garage_name: string | null;
-  agency_code: string | null;
-  pincode_id: number | null;
-  location: string | null;
-  email: string | null;
-  doc_type: string | null;
-  doc_id: string | null;
-  doc_file: string | null;
-  is_signup_completed: number;
-  is_approve: number;
-  mivo_status: string;
-  privacy_policy_accepted: number;
-  marketing_communication: number;
-  authentication_type: string;
-  language_id: number | null;
-  account_number: string | null;
-  refer_code: string | null;
-  notification: number;
-  photo_id: number | null;
-  photo_name: string | null;
-  banner: string | null;
-  last_login: string | null;
-  langauge: string | null;
-  langauge_code: string | null;
-}
-
-export function profileRow(db: Db, memberId: number): ProfileRow | undefined {
-  return db
-    .prepare(
-      `SELECT p.*, m.mobile_number, l.langauge, l.langauge_code, ph.file_name AS photo_name
-       FROM member_profiles p JOIN members m ON m.id = p.member_id
-       LEFT JOIN languages l ON l.id = p.language_id
-       LEFT JOIN member_photos ph ON ph.id = p.photo_id
-       WHERE p.member_id = ?`,
-    )
-    .get(memberId) as ProfileRow | undefined;
-}
-
-// Photo addresses carry a key only this process can make: an <img> sends no token, and a bare
-// running number would let anyone walk through every member's photo.
-const PHOTO_KEY = randomBytes(32);
-const photoKey = (photoId: number) => createHmac('sha256', PHOTO_KEY).update(String(photoId)).digest('hex');
-
-function isPhotoKey(photoId: number, key: string): boolean {
-  const want = Buffer.from(photoKey(photoId));
-  const got = Buffer.from(key);
-  return got.length === want.length && timingSafeEqual(got, want);
-}
-
-/** Absolute address of a stored photo, on the host the request came to. */
-export function photoUrl(req: FastifyRequest, photoId: number | null, name: string | null): string | null {
-  if (photoId === null || name === null) return null;
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}/backend/media/photos/${photoId}/${photoKey(photoId)}/${encodeURIComponent(name)}`;
-}
-
 const bool = (n: number) => n === 1;
 
-function profileJson(req: FastifyRequest, db: Db, p: ProfileRow) {
+function profileJson(ctx: ServerContext, p: ProfileRow) {
+  const db = ctx.db;
   const pin = p.pincode_id === null ? undefined : pincodeById(db, p.pincode_id);
   return {
     is_signup_completed: bool(p.is_signup_completed),
@@ -196,57 +85,27 @@ function profileJson(req: FastifyRequest, db: Db, p: ProfileRow) {
     marketing_communication: bool(p.marketing_communication),
     city: pin?.city ?? null,
     notification: bool(p.notification),
-    profile: photoUrl(req, p.photo_id, p.photo_name),
+    profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
     banner: p.banner,
     doc_file: p.doc_file,
   };
 }
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).send({ success: false, message });
-
-/** A demo member's profile; left out, a field is that of an approved, unprotected member of PIN 560001. */
-export interface DemoProfile {
+interface DemoSeed {
   name: string;
   garage: string;
-  pincode?: string;
-  approve?: boolean;
-  /** "approved" or "pending" by `approve` when left out. */
-  status?: string;
-  /** The privacy policy and the marketing communication, accepted together. */
-  policy?: boolean;
-  auth?: string;
+  pincode: string;
+  approve: boolean;
+  status: string;
+  policy: boolean;
+  auth: string;
 }
 
-/** A signed-up demo member with a fixed session, for the tests and demos of every module; its id. */
-export function createDemoMember(db: Db, login: { mobile: string; token: string }, p: DemoProfile): number {
-  const id = createMember(db, login.mobile);
-  const approve = p.approve ?? true;
-  const policy = p.policy ?? true;
-  db.prepare(
-    `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = ?,
-       mivo_status = ?, privacy_policy_accepted = ?, marketing_communication = ?, authentication_type = ?,
-       language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-  ).run(
-    p.name,
-    p.garage,
-    findPincode(db, p.pincode ?? '560001')?.id ?? null,
-    approve ? 1 : 0,
-    p.status ?? (approve ? 'approved' : 'pending'),
-    policy ? 1 : 0,
-    policy ? 1 : 0,
-    p.auth ?? 'NONE',
-    id,
-  );
-  db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(login.token, id);
-  return id;
-}
-
-function populateDemo(db: Db) {
+function populateDemo(db: Db, ctx: ServerContext) {
   const lang = db.prepare('INSERT INTO languages (id, langauge, langauge_code) VALUES (?, ?, ?)');
   lang.run(1, 'English', 'en');
   lang.run(2, 'हिन्दी', 'hi');
-  const demo: [keyof typeof DEMO_MEMBERS, DemoProfile][] = [
+  const demo: [keyof typeof DEMO_MEMBERS, DemoSeed][] = [
     [
       'approved',
       {
@@ -332,44 +191,68 @@ function populateDemo(db: Db) {
       },
     ],
   ];
-  for (const [key, p] of demo) createDemoMember(db, DEMO_MEMBERS[key], p);
+  for (const [key, p] of demo) {
+    const { mobile, token } = DEMO_MEMBERS[key];
+    const id = createMember(db, mobile);
+    fillDemoProfile(db, id, { ...p, pincodeId: findPincode(db, p.pincode)?.id ?? null });
+    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), token);
+  }
 }
-
-const memberByMobile = (db: Db, mobile: string) =>
-  db.prepare('SELECT id FROM members WHERE mobile_number = ?').get(mobile) as { id: number } | undefined;
 
 export const authModule: StandInModule = {
   name: 'auth',
   schema: SCHEMA,
-  populate: (db) => populateDemo(db),
+  populate: (db, ctx) => populateDemo(db, ctx),
   register(app: FastifyInstance, ctx: ServerContext) {
     const db = ctx.db;
     const B = '/backend/service/admin';
 
-    app.post(`${B}/v1/GenerateOTP`, async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const mobile = String(b.mobile_number ?? '');
-      if (String(b.mobile_code ?? '') !== '91')
-        return refuse(reply, 400, 'Only Indian mobile numbers (+91) are supported');
+    const mobileBody = object({ mobile_code: text(4), mobile_number: text(15) }, ['mobile_number']);
+    const otpLimit = otpAddressLimit(ctx);
+
+    app.post(`${B}/v1/GenerateOTP`, { schema: { body: mobileBody }, ...otpLimit }, async (req, reply) => {
+      const b = req.body as { mobile_code?: string; mobile_number: string };
+      const mobile = b.mobile_number;
+      if ((b.mobile_code ?? '') !== '91') return refuse(reply, 400, 'Only Indian mobile numbers (+91) are supported');
       if (!MOBILE.test(mobile) || /^(\d)\1+$/.test(mobile))
         return refuse(reply, 400, 'Please enter a valid mobile number');
       ctx.otp.send(mobile, SIGN_IN);
       return { reference_id: randomBytes(6).toString('hex'), success: true, message: 'OTP sent successfully' };
     });
 
-    app.post(`${B}/SignInWithOTP`, async (req, reply) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const mobile = String(b.mobile_number ?? '');
-      const check = ctx.otp.check(mobile, SIGN_IN, String(b.otp ?? ''));
+    const signInBody = object(
+      {
+        otp: text(6),
+        mobile_code: text(4),
+        mobile_number: text(15),
+        fcm_device_token: nullable(text(4096)),
+        language_id: nullable(int()),
+        device_id: nullable(text()),
+        os_type: nullable(text()),
+        os_version: nullable(text()),
+        model: nullable(text()),
+        model_version: nullable(text()),
+      },
+      ['otp', 'mobile_number'],
+    );
+    app.post(`${B}/SignInWithOTP`, { schema: { body: signInBody }, ...otpLimit }, async (req, reply) => {
+      const b = req.body as {
+        otp: string;
+        mobile_number: string;
+        fcm_device_token?: string | null;
+        language_id?: number | null;
+      };
+      const mobile = b.mobile_number;
+      const check = ctx.otp.check(mobile, SIGN_IN, b.otp);
       if (check !== 'ok') return refuse(reply, 400, otpRefusal(check));
       const id = memberByMobile(db, mobile)?.id ?? createMember(db, mobile);
       const before = profileRow(db, id)!;
-      const languageId = typeof b.language_id === 'number' ? b.language_id : undefined;
+      const languageId = b.language_id ?? undefined;
       const known = languageId !== undefined && db.prepare('SELECT 1 FROM languages WHERE id = ?').get(languageId);
       db.prepare(
         `UPDATE member_profiles SET last_login = datetime('now'), fcm_device_token = ?, language_id = COALESCE(?, language_id) WHERE member_id = ?`,
-      ).run(typeof b.fcm_device_token === 'string' ? b.fcm_device_token : '', known ? languageId : null, id);
-      const token = newSession(db, id);
+      ).run(b.fcm_device_token ?? '', known ? languageId : null, id);
+      const token = newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now());
       const p = profileRow(db, id)!;
       return {
         success: true,
@@ -392,11 +275,10 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/Update_Mobile`, async (req, reply) => {
+    app.post(`${B}/Update_Mobile`, { schema: { body: mobileBody }, ...otpLimit }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const mobile = String(b.mobile_number ?? '');
+      const mobile = (req.body as { mobile_number: string }).mobile_number;
       if (!MOBILE.test(mobile)) return refuse(reply, 400, 'Please enter a valid mobile number');
       if (mobile === m.mobile_number) return refuse(reply, 400, 'This is already your mobile number');
       if (memberByMobile(db, mobile)) return refuse(reply, 400, 'This mobile number is already registered');
@@ -412,14 +294,15 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/Verify_otp`, async (req, reply) => {
+    const otpBody = object({ otp: text(6) }, ['otp']);
+    app.post(`${B}/Verify_otp`, { schema: { body: otpBody }, ...otpLimit }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
+      const b = req.body as { otp: string };
       const pending = db.prepare('SELECT new_mobile FROM mobile_changes WHERE member_id = ?').get(m.id) as
         { new_mobile: string } | undefined;
       if (!pending) return refuse(reply, 400, 'No mobile number change is waiting for an OTP');
-      const check = ctx.otp.check(pending.new_mobile, CHANGE_NUMBER, String(b.otp ?? ''));
+      const check = ctx.otp.check(pending.new_mobile, CHANGE_NUMBER, b.otp);
       if (check !== 'ok') return refuse(reply, 400, otpRefusal(check));
       db.prepare('UPDATE mobile_changes SET verified_at = ? WHERE member_id = ?').run(Date.now(), m.id);
       return { success: true, message: 'Mobile number verified' };
@@ -429,13 +312,14 @@ export const authModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const p = profileRow(db, m.id);
-      return { success: true, message: 'Profile fetched successfully', data: p ? [profileJson(req, db, p)] : [] };
+      return { success: true, message: 'Profile fetched successfully', data: p ? [profileJson(ctx, p)] : [] };
     });
 
-    app.get(`${B}/GetIsApproveData/:id`, async (req, reply) => {
+    const idParams = object({ id: int(0) }, ['id']);
+    app.get(`${B}/GetIsApproveData/:id`, { schema: { params: idParams } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if ((req.params as { id: string }).id !== String(m.id)) return refuse(reply, 403, 'Not allowed');
+      if ((req.params as { id: number }).id !== m.id) return refuse(reply, 403, 'Not allowed');
       const p = profileRow(db, m.id)!;
       return { id: m.id, is_approve: bool(p.is_approve), mivo_status: p.mivo_status };
     });
@@ -445,29 +329,37 @@ export const authModule: StandInModule = {
       if (!m) return reply;
       if (!req.isMultipart()) return refuse(reply, 400, 'A multipart form is expected');
       const fields: Record<string, string> = {};
-      let photo: { name: string; mime: string; data: Buffer } | undefined;
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'profile') photo = { name: part.filename || 'profile.jpg', mime: part.mimetype, data };
-        } else {
-          fields[part.fieldname] = String(part.value);
+      let photo: { name: string; data: Buffer } | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const data = await part.toBuffer();
+            if (part.fieldname === 'profile') photo = { name: part.filename || 'profile.jpg', data };
+          } else {
+            fields[part.fieldname] = String(part.value);
+          }
         }
+      } catch (e) {
+        // A cut or malformed form is the sender's fault; the plugin's own refusals keep their status.
+        const status = (e as { statusCode?: number }).statusCode;
+        return refuse(reply, status && status < 500 ? status : 400, 'The form could not be read');
       }
       const name = (fields.name ?? '').trim();
       const garage = (fields.garage_name ?? '').trim();
       if (!name || !garage) return refuse(reply, 400, 'Name and shop name are required');
-      const pin = /^\d+$/.test(fields.pincode ?? '') ? pincodeById(db, Number(fields.pincode)) : undefined;
+      const agency = fields.agency_code ?? '';
+      if ([name, garage, agency].some((t) => t.length > FORM_FIELD))
+        return refuse(reply, 400, `Name, shop name and agency code take at most ${FORM_FIELD} characters`);
+      if ((photo?.name.length ?? 0) > FORM_FIELD) return refuse(reply, 400, 'The file name is too long');
+      const pin = /^\d{1,12}$/.test(fields.pincode ?? '') ? pincodeById(db, Number(fields.pincode)) : undefined;
       if (!pin) return refuse(reply, 400, 'Please enter a valid pincode');
       const before = profileRow(db, m.id)!;
-      if (photo && !/^image\//.test(photo.mime) && !/\.(jpe?g|png|gif|webp|heic)$/i.test(photo.name)) {
-        return refuse(reply, 400, 'The profile picture must be an image');
-      }
+      // The bytes decide, never the declared type or name: an SVG or HTML page could carry script.
+      const mime = photo ? await sniffRaster(photo.data) : undefined;
+      if (photo && !mime) return refuse(reply, 400, 'The profile picture must be a JPEG, PNG, GIF, WebP or HEIC image');
       if (!photo && before.photo_id === null) return refuse(reply, 400, 'Please upload your profile picture');
       let photoId = before.photo_id;
-      if (photo) {
-        // Raster types only: an SVG could carry script run on this origin when opened.
-        const mime = /^image\/(jpeg|png|gif|webp|heic|heif)$/i.test(photo.mime) ? photo.mime : 'image/jpeg';
+      if (photo && mime) {
         photoId = Number(
           db
             .prepare('INSERT INTO member_photos (member_id, file_name, mime, data) VALUES (?, ?, ?, ?)')
@@ -477,14 +369,14 @@ export const authModule: StandInModule = {
       db.prepare(
         `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, agency_code = ?, photo_id = ?,
            is_signup_completed = CASE WHEN ? = 'true' THEN 1 ELSE is_signup_completed END WHERE member_id = ?`,
-      ).run(name, garage, pin.id, fields.agency_code ?? '', photoId, fields.is_signup_completed ?? '', m.id);
+      ).run(name, garage, pin.id, agency, photoId, fields.is_signup_completed ?? '', m.id);
       const p = profileRow(db, m.id)!;
       return {
         success: true,
         message: 'Profile updated successfully',
         is_signup_completed: bool(p.is_signup_completed),
         name: p.name,
-        profile: photoUrl(req, p.photo_id, p.photo_name),
+        profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
         docType: p.doc_type,
         docId: p.doc_id,
         garageName: p.garage_name,
@@ -497,10 +389,11 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.get('/backend/media/photos/:id/:key/:name', async (req, reply) => {
-      const { id, key } = req.params as { id: string; key: string };
-      const row = isPhotoKey(Number(id), key)
-        ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(Number(id)) as
+    const photoParams = object({ id: int(0), key: text(64), name: text() }, ['id', 'key', 'name']);
+    app.get('/backend/media/photos/:id/:key/:name', { schema: { params: photoParams } }, async (req, reply) => {
+      const { id, key } = req.params as { id: number; key: string };
+      const row = isPhotoKey(id, key)
+        ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(id) as
             { mime: string; data: Buffer } | undefined)
         : undefined;
       if (!row) return reply.code(404).send({ success: false, message: 'Not found' });
@@ -533,13 +426,14 @@ export const authModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/UpdatePrivacyPolicy`, async (req, reply) => {
+    const policyBody = object({ privacy_policy_accepted: boolean(), marketing_communication: boolean() }, [
+      'privacy_policy_accepted',
+      'marketing_communication',
+    ]);
+    app.post(`${B}/UpdatePrivacyPolicy`, { schema: { body: policyBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof b.privacy_policy_accepted !== 'boolean' || typeof b.marketing_communication !== 'boolean') {
-        return refuse(reply, 400, 'privacy_policy_accepted and marketing_communication must be true or false');
-      }
+      const b = req.body as { privacy_policy_accepted: boolean; marketing_communication: boolean };
       db.prepare(
         'UPDATE member_profiles SET privacy_policy_accepted = ?, marketing_communication = ? WHERE member_id = ?',
       ).run(b.privacy_policy_accepted ? 1 : 0, b.marketing_communication ? 1 : 0, m.id);
@@ -549,7 +443,7 @@ export const authModule: StandInModule = {
     app.post(`${B}/SignOut`, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      db.prepare('DELETE FROM sessions WHERE token = ?').run(m.token);
+      endSession(db, m.token);
       return { success: true, msg: 'Logged out successfully' };
     });
 
@@ -576,8 +470,6 @@ function otpRefusal(check: string): string {
       return 'Invalid OTP';
     case 'expired':
       return 'OTP has expired, please request a new one';
-    case 'locked':
-      return 'Too many wrong attempts, please request a new OTP';
     default:
       return 'Please request an OTP first';
   }

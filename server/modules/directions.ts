@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import polyline from '@mapbox/polyline';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { distanceKm } from './locator.ts';
+import { object, text } from '../schemas.ts';
 
 /**
  * The directions service: a driving route from origin to destination as an encoded polyline in
@@ -47,7 +48,8 @@ export function demoRoute(from: [number, number], to: [number, number]): [number
 export const directionsModule: StandInModule = {
   name: 'directions',
   register(app: FastifyInstance, ctx: ServerContext) {
-    app.get(DIRECTIONS_PATH, async (req) => {
+    const querystring = object({ key: text(200), origin: text(60), destination: text(60), mode: text(20) });
+    app.get(DIRECTIONS_PATH, { schema: { querystring } }, async (req) => {
       const q = req.query as Record<string, string | undefined>;
       if (q.key !== ctx.config.directionsKey) {
         return { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', routes: [] };

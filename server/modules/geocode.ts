@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInModule } from '../context.ts';
 import { distanceKm } from './locator.ts';
+import { object, text } from '../schemas.ts';
 
 /**
  * Reverse geocoding for the DEV build: the postal code of the nearest known locality within reach.
@@ -28,7 +29,8 @@ const PLACES: [string, string, string, string, number, number][] = [
 export const geocodeModule: StandInModule = {
   name: 'geocode',
   register(app: FastifyInstance) {
-    app.get(GEOCODE_PATH, async (req, reply) => {
+    const querystring = object({ lat: text(40), lng: text(40) });
+    app.get(GEOCODE_PATH, { schema: { querystring } }, async (req, reply) => {
       const q = req.query as Record<string, string | undefined>;
       const lat = Number(q.lat);
       const lng = Number(q.lng);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext, StandInModule } from '../context.ts';
+import { object, text } from '../schemas.ts';
 
 /**
  * Pictures the app loads from the network (banners, part photos), and how often each address was
@@ -32,7 +33,8 @@ export const imagesModule: StandInModule = {
   register(app: FastifyInstance, ctx) {
     const counts = book(ctx);
     const bytes = new Map(Object.entries(DEMO_IMAGES).map(([name, file]) => [name, readFileSync(ICONS + file)]));
-    app.get('/images/demo/:name', async (req, reply) => {
+    const params = object({ name: text(80) }, ['name']);
+    app.get('/images/demo/:name', { schema: { params } }, async (req, reply) => {
       const { name } = req.params as { name: string };
       const path = `/images/demo/${name}`;
       counts.set(path, (counts.get(path) ?? 0) + 1);

@@ -17,6 +17,7 @@ import { trainingModule } from './training.ts';
 import { rewardsModule } from './rewards.ts';
 import { accountModule } from './account.ts';
 import { securityMembersModule } from './security_members.ts';
+import { newUserDemoModule } from './new_user_demo.ts';
 
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
@@ -38,4 +39,5 @@ export const modules: StandInModule[] = [
   rewardsModule,
   accountModule,
   securityMembersModule,
+  newUserDemoModule,
 ];

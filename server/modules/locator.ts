@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
+import { object, text } from '../schemas.ts';
 
 /**
  * The store-locator service: client-credential tokens, the stores around a position and one
@@ -344,7 +345,8 @@ export const locatorModule: StandInModule = {
       return !!row && row.expires_at > Date.now();
     };
 
-    app.post(`${L}/oauth/token`, async (req, reply) => {
+    const tokenQuery = object({ grant_type: text(40), client_id: text(200), client_secret: text(200) });
+    app.post(`${L}/oauth/token`, { schema: { querystring: tokenQuery } }, async (req, reply) => {
       const q = req.query as Record<string, string | undefined>;
       if (q.grant_type !== 'client_credentials') {
         return oauthError(reply, 400, 'unsupported_grant_type', 'Only client_credentials is supported');
@@ -366,7 +368,12 @@ export const locatorModule: StandInModule = {
       return { access_token: token, token_type: 'Bearer', expires_in: ttl, created_at: Math.floor(now / 1000) };
     });
 
-    app.get(`${L}/v2/brands/:brand/stores_around.json`, async (req, reply) => {
+    const token = text(200);
+    const aroundSchema = {
+      params: object({ brand: text(40) }, ['brand']),
+      querystring: object({ access_token: token, lat: text(40), long: text(40) }),
+    };
+    app.get(`${L}/v2/brands/:brand/stores_around.json`, { schema: aroundSchema }, async (req, reply) => {
       const { brand } = req.params as { brand: string };
       const q = req.query as Record<string, string | undefined>;
       if (brand !== NEARBY_BRAND) return reply.code(404).send({ error: 'Brand not found' });
@@ -393,15 +400,23 @@ export const locatorModule: StandInModule = {
       return { count: stores.length, stores };
     });
 
-    app.get(`${L}/v2/brands/:brand/stores/:dealerId/dealer_details.json`, async (req, reply) => {
-      const { brand, dealerId } = req.params as { brand: string; dealerId: string };
-      const q = req.query as Record<string, string | undefined>;
-      if (brand !== DETAILS_BRAND) return reply.code(404).send({ error: 'Brand not found' });
-      if (!validToken(q.access_token))
-        return oauthError(reply, 401, 'invalid_token', 'The access token is invalid or has expired');
-      const store = /^\d+$/.test(dealerId) ? storeByDealerId(db, Number(dealerId)) : undefined;
-      if (!store) return reply.code(404).send({ error: 'Dealer not found' });
-      return { store: storeJson(store) };
-    });
+    const detailsSchema = {
+      params: object({ brand: text(40), dealerId: text(20) }, ['brand', 'dealerId']),
+      querystring: object({ access_token: token }),
+    };
+    app.get(
+      `${L}/v2/brands/:brand/stores/:dealerId/dealer_details.json`,
+      { schema: detailsSchema },
+      async (req, reply) => {
+        const { brand, dealerId } = req.params as { brand: string; dealerId: string };
+        const q = req.query as Record<string, string | undefined>;
+        if (brand !== DETAILS_BRAND) return reply.code(404).send({ error: 'Brand not found' });
+        if (!validToken(q.access_token))
+          return oauthError(reply, 401, 'invalid_token', 'The access token is invalid or has expired');
+        const store = /^\d+$/.test(dealerId) ? storeByDealerId(db, Number(dealerId)) : undefined;
+        if (!store) return reply.code(404).send({ error: 'Dealer not found' });
+        return { store: storeJson(store) };
+      },
+    );
   },
 };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { allStores, type StoreRow } from './locator.ts';
+import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
  * The parts-stock service's availability search: part number (header "part_no") near a PIN code
@@ -125,7 +126,9 @@ export const partsStockModule: StandInModule = {
   register(app: FastifyInstance, ctx: ServerContext) {
     const db = ctx.db;
 
-    app.get(SEARCH_PATH, async (req, reply) => {
+    // The search's query travels in headers of its own.
+    const headers = object({ auth_key: text(200), part_no: text(50), pincode: text(20), city: text(FORM_FIELD) });
+    app.get(SEARCH_PATH, { schema: { headers } }, async (req, reply) => {
       if (header(req.headers.auth_key) !== ctx.config.partsStockToken) {
         return reply.code(403).send({ message: 'Invalid AUTH_KEY' });
       }

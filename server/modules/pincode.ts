@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { StandInModule } from '../context.ts';
+import { object, text } from '../schemas.ts';
+import { readGetBody } from '../limits.ts';
 
 /**
  * India's PIN codes, one row each. The back end's own lookup ("PincodeDetails") and the parts-stock
@@ -108,7 +110,8 @@ export const pincodeModule: StandInModule = {
     for (const row of DEMO_PINCODES) ins.run(...row);
   },
   register(app: FastifyInstance, ctx) {
-    app.get('/backend/service/admin/PincodeDetails/:pin', async (req, reply) => {
+    const pinParams = object({ pin: text(12) }, ['pin']);
+    app.get('/backend/service/admin/PincodeDetails/:pin', { schema: { params: pinParams } }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       const pin = (req.params as { pin: string }).pin;
       const row = /^[1-9]\d{5}$/.test(pin) ? findPincode(ctx.db, pin) : undefined;
@@ -122,12 +125,12 @@ export const pincodeModule: StandInModule = {
     app.get(
       '/orvan/api/api_psa_dealers_details_elastic_wrapper',
       {
-        // The framework leaves a GET's body unread; read it here so handlers and the request record see it.
+        schema: { querystring: object({ pin_code_int: text(12) }) },
+        // The framework leaves a GET's body unread; read it here, within the body limit, so handlers
+        // and the request record see it.
         preValidation: async (req) => {
-          const chunks: Buffer[] = [];
-          for await (const c of req.raw) chunks.push(c as Buffer);
-          const text = Buffer.concat(chunks).toString('utf8');
-          if (text !== '') req.body = text;
+          const body = await readGetBody(req);
+          if (body !== undefined) req.body = body;
         },
       },
       async (req, reply) => {

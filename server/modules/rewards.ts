@@ -1,10 +1,10 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LosslessNumber, stringify } from 'lossless-json';
 import QRCode from 'qrcode';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
-import { createDemoMember } from './auth.ts';
+import { createDemoMember } from '../members.ts';
+import { otpAddressLimit } from '../limits.ts';
 
 /**
  * Points, the reward policy, part codes, scanned orders and redemptions to a bank account.
@@ -155,14 +155,10 @@ const NAMES: Record<keyof typeof REWARDS_DEMO_MEMBERS, [string, string]> = {
   fractionalPending: ['Farah Khan', 'Khan Auto Care'],
 };
 
-interface RedeemOtp {
-  code: string;
-  tries: number;
-}
+/** The OTP book's purpose of redemption codes (the sign-in OTP rules hold for them too). */
+const REDEMPTION = 'redemption';
 
-/** Per stand-in: redemption OTPs, fixed next OTPs, order-list cursors and raw order bodies. */
 interface State {
-  otps: Map<number, RedeemOtp>;
   nextOtp: Map<string, string>;
   lastOtp: Map<string, string>;
   cursors: Map<string, number>;
@@ -172,7 +168,7 @@ const states = new WeakMap<ServerContext, State>();
 const stateOf = (ctx: ServerContext): State => {
   let s = states.get(ctx);
   if (!s) {
-    s = { otps: new Map(), nextOtp: new Map(), lastOtp: new Map(), cursors: new Map(), orderBodies: [] };
+    s = { nextOtp: new Map(), lastOtp: new Map(), cursors: new Map(), orderBodies: [] };
     states.set(ctx, s);
   }
   return s;
@@ -320,7 +316,6 @@ export const rewardsModule: StandInModule = {
   populate(db, ctx) {
     populateRewards(db);
     const s = stateOf(ctx);
-    s.otps.clear();
     s.nextOtp.clear();
     s.lastOtp.clear();
     s.cursors.clear();
@@ -622,20 +617,19 @@ export const rewardsModule: StandInModule = {
       },
     );
 
-    app.post(`${B}/GenerateUserOtp`, async (req, reply) => {
+    app.post(`${B}/GenerateUserOtp`, otpAddressLimit(ctx), async (req, reply) => {
       const m = member(req, reply);
       if (!m) return reply;
       if (!isApproved(db, m.id)) return { success: false, message: 'Your account is not approved yet' };
       const fixed = state.nextOtp.get(m.mobile_number);
+      // Cooldown, hourly cap and lock-out as for every OTP: a refusal is a 429.
+      const code = ctx.otp.send(m.mobile_number, REDEMPTION, fixed);
       state.nextOtp.delete(m.mobile_number);
-      const code = fixed ?? String(randomInt(0, 100000)).padStart(5, '0');
-      state.otps.set(m.id, { code, tries: 0 });
       state.lastOtp.set(m.mobile_number, code);
-      console.log(`[stand-in] OTP for ${m.mobile_number} (redemption): ${code}`);
       return { success: true, message: 'OTP sent to your registered mobile number' };
     });
 
-    app.post(`${B}/InitiatePayment`, async (req, reply) => {
+    app.post(`${B}/InitiatePayment`, otpAddressLimit(ctx), async (req, reply) => {
       const m = member(req, reply);
       if (!m) return reply;
       if (!req.isMultipart()) return reply.code(400).send({ success: false, message: 'A multipart form is expected' });
@@ -673,17 +667,11 @@ export const rewardsModule: StandInModule = {
         if (!file || !kind) return refuse('Please upload a picture of your ID document');
         doc = { type, ...kind, data: file };
       }
-      const otp = state.otps.get(m.id);
-      if (!otp) return refuse('Please request an OTP first');
-      if (otp.code !== (fields.otp ?? '')) {
-        otp.tries += 1;
-        if (otp.tries >= 5) {
-          state.otps.delete(m.id);
-          return refuse('Too many wrong OTPs: please request a new one');
-        }
-        return refuse('Invalid OTP');
-      }
-      state.otps.delete(m.id);
+      // Wrong codes count across codes; the one that locks the number out is a 429.
+      const check = ctx.otp.check(m.mobile_number, REDEMPTION, fields.otp ?? '');
+      if (check === 'missing') return refuse('Please request an OTP first');
+      if (check === 'expired') return refuse('OTP has expired, please request a new one');
+      if (check === 'wrong') return refuse('Invalid OTP');
       const id = db.transaction(() => {
         if (doc && fields.save_bank_details === 'true') {
           const accountId = Number(

@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts';
-import type { StandInModule } from '../context.ts';
-import { createMember } from './auth.ts';
+import type { ServerContext, StandInModule } from '../context.ts';
+import { createMember } from '../members.ts';
+import { newSession } from '../sessions.ts';
 import { hashSecret } from './two_factor.ts';
 import { findPincode } from './pincode.ts';
 
@@ -21,7 +22,7 @@ export const SECURITY_DEMO_PASSCODE = '4321';
 export const SECURITY_DEMO_ANSWER = 'green';
 export const SECURITY_DEMO_QUESTION_ID = 2;
 
-function populateMembers(db: Db) {
+function populateMembers(db: Db, ctx: ServerContext) {
   for (const [name, { mobile, token, auth }] of Object.entries(SECURITY_DEMO_MEMBERS)) {
     const id = createMember(db, mobile);
     db.prepare(
@@ -29,7 +30,7 @@ function populateMembers(db: Db) {
          mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = ?,
          language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
     ).run(`Security ${name}`, `Secure Spares ${name}`, findPincode(db, '560001')?.id ?? null, auth, id);
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
+    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), token);
     if (auth === 'PASSCODE') {
       db.prepare(
         'INSERT INTO member_security (member_id, passcode_hash, question_id, answer_hash) VALUES (?, ?, ?, ?)',

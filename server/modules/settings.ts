@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createMember } from './auth.ts';
+import { createMember } from '../members.ts';
+import { newSession } from '../sessions.ts';
 import { findPincode } from './pincode.ts';
 import { rasterType } from './rewards.ts';
+import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
  * Interface languages (the `languages` table belongs to the auth area) and the member's choice, the
@@ -67,12 +69,13 @@ function setVersion(db: Db, isAndroid: boolean, version: string, isCritical: boo
   ).run(isAndroid ? 1 : 0, isAndroid ? 1 : 2, version, isCritical ? 1 : 0, message);
 }
 
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+// Stored files are addressed under the configured public address, never the request's Host header.
+const origin = (ctx: ServerContext) => ctx.config.publicUrl.replace(/\/+$/, '');
 
 export const settingsModule: StandInModule = {
   name: 'settings',
   schema: SCHEMA,
-  populate(db) {
+  populate(db, ctx) {
     const ins = db.prepare(
       'INSERT INTO banners (id, name, image, redirect_url, sequence, is_active) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -86,7 +89,7 @@ export const settingsModule: StandInModule = {
            mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1,
            authentication_type = 'NONE', language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
       ).run(m.name, `${m.name.split(' ')[0]} Auto Care`, findPincode(db, '560001')?.id ?? null, id);
-      db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(m.token, id);
+      newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), m.token);
       db.prepare(
         `INSERT INTO member_rewards (member_id, purchase_points, redeemed_points, pending_redeem_points,
            referred_friends_count) VALUES (?, ?, ?, ?, ?)`,
@@ -137,7 +140,7 @@ export const settingsModule: StandInModule = {
           id: b.id,
           name: b.name,
           admin_user: 'admin',
-          banner_image_url: `${origin(req)}/images/demo/${encodeURIComponent(b.image)}`,
+          banner_image_url: `${origin(ctx)}/images/demo/${encodeURIComponent(b.image)}`,
           redirect_url: b.redirect_url,
           sequence: b.sequence,
           is_active: b.is_active === 1,
@@ -207,7 +210,7 @@ export const settingsModule: StandInModule = {
         ctx.db
           .prepare('INSERT INTO bank_documents (name, member_id, mime, data) VALUES (?, ?, ?, ?)')
           .run(docName, m.id, kind.mime, file);
-        docFile = `${origin(req)}/backend/media/bank-docs/${docName}`;
+        docFile = `${origin(ctx)}/backend/media/bank-docs/${docName}`;
       }
       if (saved)
         ctx.db
@@ -225,7 +228,8 @@ export const settingsModule: StandInModule = {
     });
 
     // The address is the key: 128 random bits, so only its owner's app knows it.
-    app.get('/backend/media/bank-docs/:name', async (req, reply) => {
+    const docParams = { params: object({ name: text(FORM_FIELD) }, ['name']) };
+    app.get('/backend/media/bank-docs/:name', { schema: docParams }, async (req, reply) => {
       const { name } = req.params as { name: string };
       const doc = ctx.db.prepare('SELECT mime, data FROM bank_documents WHERE name = ?').get(name) as
         { mime: string; data: Buffer } | undefined;

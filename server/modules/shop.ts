@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInModule } from '../context.ts';
 import { DEMO_PARTS } from './parts_stock.ts';
+import { object, text } from '../schemas.ts';
 
 /**
  * The parts-shop web site the app shows in a web view: a home page for the member named by the
@@ -22,7 +23,8 @@ main{padding:12px 16px}.part{display:block;background:#fff;border-radius:10px;pa
 export const shopModule: StandInModule = {
   name: 'shop',
   register(app: FastifyInstance) {
-    app.get('/shop/PartEcommerceUI/home', async (req, reply) => {
+    const homeQuery = object({ mivo: text(20), Type: text(20) });
+    app.get('/shop/PartEcommerceUI/home', { schema: { querystring: homeQuery } }, async (req, reply) => {
       const q = req.query as Record<string, string | undefined>;
       const mivo = /^\d+$/.test(q.mivo ?? '') ? q.mivo! : '0';
       const type = q.Type === 'Customer' ? 'Customer' : 'Guest';
@@ -39,7 +41,8 @@ export const shopModule: StandInModule = {
           ),
         );
     });
-    app.get('/shop/PartEcommerceUI/part/:partNo', async (req, reply) => {
+    const partParams = object({ partNo: text(50) }, ['partNo']);
+    app.get('/shop/PartEcommerceUI/part/:partNo', { schema: { params: partParams } }, async (req, reply) => {
       const { partNo } = req.params as { partNo: string };
       const part = DEMO_PARTS.find(([no]) => no === partNo);
       if (!part)

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createMember } from './auth.ts';
+import { createMember, fillDemoProfile } from '../members.ts';
+import { newSession } from '../sessions.ts';
 import { findPincode } from './pincode.ts';
+import { FORM_FIELD, nullable, num, object, text as str, TEXT_CAP } from '../schemas.ts';
 
 /**
  * The back end's store ratings (one per member and store; the store's average and its 1-5
@@ -71,20 +73,15 @@ export const STORE_DEMO_MEMBERS = {
   parts: { mobile: '9000000032', token: 'demo-token-parts' },
 } as const;
 
-function populateMembers(db: Db) {
+function populateMembers(db: Db, ctx: ServerContext) {
   for (const [name, { mobile, token }] of Object.entries(STORE_DEMO_MEMBERS)) {
     const id = createMember(db, mobile);
-    db.prepare(
-      `UPDATE member_profiles SET name = ?, garage_name = ?, pincode_id = ?, is_signup_completed = 1, is_approve = 1,
-         mivo_status = 'approved', privacy_policy_accepted = 1, marketing_communication = 1, authentication_type = 'NONE',
-         language_id = 1, last_login = datetime('now', '-1 day') WHERE member_id = ?`,
-    ).run(
-      name === 'stores' ? 'Suresh Gowda' : 'Imran Pasha',
-      name === 'stores' ? 'Gowda Two Wheelers' : 'Pasha Auto Parts',
-      findPincode(db, '560001')?.id ?? null,
-      id,
-    );
-    db.prepare('INSERT INTO sessions (token, member_id) VALUES (?, ?)').run(token, id);
+    fillDemoProfile(db, id, {
+      name: name === 'stores' ? 'Suresh Gowda' : 'Imran Pasha',
+      garage: name === 'stores' ? 'Gowda Two Wheelers' : 'Pasha Auto Parts',
+      pincodeId: findPincode(db, '560001')?.id ?? null,
+    });
+    newSession(db, id, ctx.config.sessionLifetimeDays, ctx.now(), token);
   }
 }
 
@@ -93,8 +90,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 export const storesModule: StandInModule = {
   name: 'stores',
   schema: SCHEMA,
-  populate(db) {
-    populateMembers(db);
+  populate(db, ctx) {
+    populateMembers(db, ctx);
     const ins = db.prepare(
       'INSERT INTO dealer_ratings (rater, orvan_dealer_id, dealer_name, store_rating) VALUES (?, ?, NULL, ?)',
     );
@@ -108,14 +105,15 @@ export const storesModule: StandInModule = {
     const noDealer = { success: false, message: 'Dealer id is required' };
 
     app.get(`${B}/DealerAvgRating/`, async (req, reply) => (ctx.requireMember(req, reply) ? noDealer : reply));
-    app.get(`${B}/DealerAvgRating/:dealerId`, async (req, reply) => {
+    const dealerParams = { params: object({ dealerId: str(40) }, ['dealerId']) };
+    app.get(`${B}/DealerAvgRating/:dealerId`, { schema: dealerParams }, async (req, reply) => {
       if (!ctx.requireMember(req, reply)) return reply;
       const { dealerId } = req.params as { dealerId: string };
       return { success: true, data: ratingSummary(db, dealerId) };
     });
 
     app.get(`${B}/get_dealer_rating/`, async (req, reply) => (ctx.requireMember(req, reply) ? noDealer : reply));
-    app.get(`${B}/get_dealer_rating/:dealerId`, async (req, reply) => {
+    app.get(`${B}/get_dealer_rating/:dealerId`, { schema: dealerParams }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const { dealerId } = req.params as { dealerId: string };
@@ -137,10 +135,14 @@ export const storesModule: StandInModule = {
       };
     });
 
-    app.post(`${B}/create_dealer_rating`, async (req, reply) => {
+    const ratingBody = object({ orvan_dealer_id: str(40), dealer_name: nullable(str(TEXT_CAP)), store_rating: num() }, [
+      'orvan_dealer_id',
+      'store_rating',
+    ]);
+    app.post(`${B}/create_dealer_rating`, { schema: { body: ratingBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
+      const b = req.body as Record<string, unknown>;
       const dealerId = text(b.orvan_dealer_id)?.trim() ?? '';
       const stars = b.store_rating;
       if (dealerId === '') return reply.code(400).send({ success: false, message: 'orvan_dealer_id is required' });
@@ -156,10 +158,12 @@ export const storesModule: StandInModule = {
       return { orvan_dealer_id: dealerId, dealer_name: name, store_rating: stars };
     });
 
-    app.post(`${B}/NearbyStores`, async (req, reply) => {
+    // The add-a-store form stops the name at 20 characters and the location at 100.
+    const storeBody = object({ store_name: str(20), store_address: str(FORM_FIELD) }, ['store_name', 'store_address']);
+    app.post(`${B}/NearbyStores`, { schema: { body: storeBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      const b = (req.body ?? {}) as Record<string, unknown>;
+      const b = req.body as Record<string, unknown>;
       const name = text(b.store_name)?.trim() ?? '';
       const address = text(b.store_address)?.trim() ?? '';
       // The service's refusals come back as 200 with "success" false.

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { createDemoMember } from './auth.ts';
+import { createDemoMember } from '../members.ts';
+import { refuse } from '../reply.ts';
+import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
  * Support: the categories, FAQs and announcements (one table, told apart by `faq_type`), and the
@@ -224,9 +226,6 @@ const idParams = {
   properties: { id: { type: 'integer', minimum: 0 } },
 } as const;
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).send({ success: false, message });
-
 export const supportModule: StandInModule = {
   name: 'support',
   schema: SCHEMA,
@@ -425,7 +424,8 @@ export const supportModule: StandInModule = {
       return { success: true, message: 'Query created successfully' };
     });
 
-    app.get('/backend/media/support/:key/:name', async (req, reply) => {
+    const fileParams = { params: object({ key: text(64), name: text(FORM_FIELD) }, ['key', 'name']) };
+    app.get('/backend/media/support/:key/:name', { schema: fileParams }, async (req, reply) => {
       const { key, name } = req.params as { key: string; name: string };
       const row = /^[0-9a-f]{48}$/.test(key)
         ? (db.prepare('SELECT id, ext, data FROM support_query_files WHERE file_key = ?').get(key) as

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
-import { createDemoMember } from './auth.ts';
+import { createDemoMember } from '../members.ts';
+import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
  * Trainings and each member's status in them: invited ("INVITE", then "CONFIRMED"), nearby
@@ -586,7 +587,8 @@ export const trainingModule: StandInModule = {
     });
 
     // No "Authorization": the address itself is the secret, as on the programme's file store.
-    app.get('/backend/media/certificates/:key/:name', async (req, reply: FastifyReply) => {
+    const fileParams = { params: object({ key: text(64), name: text(FORM_FIELD) }, ['key', 'name']) };
+    app.get('/backend/media/certificates/:key/:name', { schema: fileParams }, async (req, reply: FastifyReply) => {
       const { key, name } = req.params as { key: string; name: string };
       const row = /^[0-9a-f]{48}$/.test(key)
         ? (db
@@ -610,7 +612,8 @@ export const trainingModule: StandInModule = {
       return reply.type('application/pdf').header('cache-control', 'private, max-age=300').send(pdf);
     });
 
-    app.get('/backend/media/training/:name', async (req, reply) => {
+    const pictureParams = { params: object({ name: text(FORM_FIELD) }, ['name']) };
+    app.get('/backend/media/training/:name', { schema: pictureParams }, async (req, reply) => {
       const body = pictures.get((req.params as { name: string }).name);
       if (!body) return reply.code(404).send({ success: false, message: 'No such picture' });
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);

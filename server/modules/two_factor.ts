@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE, DEMO_SECURITY_ANSWER } from './auth.ts';
+import { FORM_FIELD, int, nullable, object, text } from '../schemas.ts';
 
 /**
  * The member's sign-in protection: the passcode and security answer, both stored as salted
@@ -97,18 +98,23 @@ export const twoFactorModule: StandInModule = {
     const db = ctx.db;
     const B = '/backend/service/admin';
     const now = () => Date.now();
-    const ownId = (raw: unknown, memberId: number) => String(raw) === String(memberId);
+    const ownId = (raw: unknown, memberId: number) => raw === memberId;
+    const idParams = { params: object({ id: int(0) }, ['id']) };
+    const passcode = text(12);
+    const answer = text(FORM_FIELD);
+    const question = nullable(int());
 
-    app.get(`${B}/GetLoginData/:id`, async (req, reply) => {
+    app.get(`${B}/GetLoginData/:id`, { schema: idParams }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if (!ownId((req.params as { id: string }).id, m.id)) return gen(reply, 403, false, 'Not allowed');
+      if (!ownId((req.params as { id: number }).id, m.id)) return gen(reply, 403, false, 'Not allowed');
       const row = db.prepare('SELECT authentication_type FROM member_profiles WHERE member_id = ?').get(m.id) as
         { authentication_type: string } | undefined;
       return { success: true, authentication_type: row?.authentication_type ?? 'NONE' };
     });
 
-    app.post(`${B}/CheckPassOrBio`, async (req, reply) => {
+    const typeBody = object({ user: int(), authentication_type: text(20) }, ['user', 'authentication_type']);
+    app.post(`${B}/CheckPassOrBio`, { schema: { body: typeBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
@@ -127,10 +133,10 @@ export const twoFactorModule: StandInModule = {
       };
     });
 
-    app.get(`${B}/FetchQuestions/:id`, async (req, reply) => {
+    app.get(`${B}/FetchQuestions/:id`, { schema: idParams }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if (!ownId((req.params as { id: string }).id, m.id)) return gen(reply, 403, false, 'Not allowed');
+      if (!ownId((req.params as { id: number }).id, m.id)) return gen(reply, 403, false, 'Not allowed');
       const row = db
         .prepare(
           'SELECT q.security_question FROM member_security s JOIN security_questions q ON q.id = s.question_id WHERE s.member_id = ?',
@@ -139,7 +145,7 @@ export const twoFactorModule: StandInModule = {
       return row ? { success: true, data: { security_ques: row.security_question } } : { success: false, data: null };
     });
 
-    app.put(`${B}/LoginWithPass`, async (req, reply) => {
+    app.put(`${B}/LoginWithPass`, { schema: { body: object({ passcode }, ['passcode']) } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const passcode = String(((req.body ?? {}) as Record<string, unknown>).passcode ?? '');
@@ -155,7 +161,8 @@ export const twoFactorModule: StandInModule = {
       return { success: true, message: 'Logged in successfully' };
     });
 
-    app.post(`${B}/TwoFactorAuthentication`, async (req, reply) => {
+    const setBody = object({ passcode, security_ques: question, answer }, ['passcode', 'answer']);
+    app.post(`${B}/TwoFactorAuthentication`, { schema: { body: setBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
@@ -176,7 +183,12 @@ export const twoFactorModule: StandInModule = {
       return { success: true, message: 'Passcode set successfully' };
     });
 
-    app.put(`${B}/ChangePasscode`, async (req, reply) => {
+    const changeBody = object({ passcode, new_passcode: passcode, security_ques: question, answer }, [
+      'passcode',
+      'new_passcode',
+      'answer',
+    ]);
+    app.put(`${B}/ChangePasscode`, { schema: { body: changeBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
@@ -201,7 +213,8 @@ export const twoFactorModule: StandInModule = {
       return { success: true, message: 'Passcode changed successfully' };
     });
 
-    app.put(`${B}/VerifySecurityAnswer`, async (req, reply) => {
+    const answerBody = object({ user: int(), answer }, ['user', 'answer']);
+    app.put(`${B}/VerifySecurityAnswer`, { schema: { body: answerBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
@@ -225,7 +238,8 @@ export const twoFactorModule: StandInModule = {
       return { success: true, message: 'Answer verified' };
     });
 
-    app.put(`${B}/ForgotPasscode`, async (req, reply) => {
+    const forgotBody = object({ user: int(), passcode }, ['user', 'passcode']);
+    app.put(`${B}/ForgotPasscode`, { schema: { body: forgotBody } }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { NavigatorState, makeRoute, navigatorKey } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
 import { columnWidth, scaleVariables, setScreenSize } from '../ui_components/scale/screen_util.ts';
+import { interceptBack } from './startup/back_interceptor.ts';
 import { AppShell } from '../platform/app_shell/index.ts';
 import { buildRouteLazily } from './pages/routes/route_page.tsx';
 import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
@@ -44,6 +45,8 @@ export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; 
     let remove: (() => void) | undefined;
     let cancelled = false;
     void AppShell.onBackButton(() => {
+      // Over the loading overlay the back cancels the requests it covers; the screen shows why.
+      if (interceptBack()) return;
       void nav.maybePop().then((consumed) => {
         if (!consumed) void AppShell.exitApp();
       });

@@ -1,5 +1,7 @@
 // Build settings, read from VITE_* variables at build time (see README). DEV defaults point at
 // the stand-in back end; a PROD build must be given its own values.
+import { ADDRESS_DEFAULTS as D } from './build_defaults.ts';
+
 const env = import.meta.env;
 
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' && v !== '' ? v : fallback);
@@ -14,18 +16,18 @@ function json<T>(v: unknown, fallback: T): T {
 }
 
 export const buildSettings = {
-  flavor: text(env.VITE_FLAVOR, 'DEV'),
-  devBaseUrl: text(env.VITE_DEV_BASE_URL, 'http://127.0.0.1:8787/backend/'),
-  prodBaseUrl: text(env.VITE_PROD_BASE_URL, 'https://api.stellix-mivo.example/'),
-  devWebsiteUrl: text(env.VITE_DEV_WEBSITE_URL, 'http://127.0.0.1:8787/site/'),
-  prodWebsiteUrl: text(env.VITE_PROD_WEBSITE_URL, 'https://www.stellix-mivo.example/'),
-  orvanApiBaseUrl: text(env.VITE_ORVAN_API_BASE_URL, 'http://127.0.0.1:8787/orvan'),
-  orvanLocationBaseUrl: text(env.VITE_ORVAN_LOCATION_BASE_URL, 'http://127.0.0.1:8787/locator/'),
-  directionsUrl: text(env.VITE_DIRECTIONS_URL, 'http://127.0.0.1:8787/directions/maps/api/directions/json'),
+  flavor: text(env.VITE_FLAVOR, D.VITE_FLAVOR),
+  devBaseUrl: text(env.VITE_DEV_BASE_URL, D.VITE_DEV_BASE_URL),
+  prodBaseUrl: text(env.VITE_PROD_BASE_URL, D.VITE_PROD_BASE_URL),
+  devWebsiteUrl: text(env.VITE_DEV_WEBSITE_URL, D.VITE_DEV_WEBSITE_URL),
+  prodWebsiteUrl: text(env.VITE_PROD_WEBSITE_URL, D.VITE_PROD_WEBSITE_URL),
+  orvanApiBaseUrl: text(env.VITE_ORVAN_API_BASE_URL, D.VITE_ORVAN_API_BASE_URL),
+  orvanLocationBaseUrl: text(env.VITE_ORVAN_LOCATION_BASE_URL, D.VITE_ORVAN_LOCATION_BASE_URL),
+  directionsUrl: text(env.VITE_DIRECTIONS_URL, D.VITE_DIRECTIONS_URL),
   directionsApiKey: text(env.VITE_DIRECTIONS_API_KEY),
   mapsApiKey: text(env.VITE_MAPS_API_KEY),
-  geocodeUrl: text(env.VITE_GEOCODE_URL, 'http://127.0.0.1:8787/geocode/reverse'),
-  shopBaseUrl: text(env.VITE_SHOP_BASE_URL, 'http://127.0.0.1:8787/shop/'),
+  geocodeUrl: text(env.VITE_GEOCODE_URL, D.VITE_GEOCODE_URL),
+  shopBaseUrl: text(env.VITE_SHOP_BASE_URL, D.VITE_SHOP_BASE_URL),
   /** The public web-map page that directions open when a training has no map link (https). */
   webMapUrl: text(env.VITE_WEB_MAP_URL, 'https://www.openstreetmap.org/'),
   /** The programme's support address, named by the rejection text of the under-review screen. */

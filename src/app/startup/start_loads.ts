@@ -1,6 +1,7 @@
 import { buildSettings } from '#settings/build_settings.ts';
 import { F } from '#settings/flavors.ts';
 import { logger } from '#core/logger.ts';
+import { setBackInterceptor } from './back_interceptor.ts';
 
 /**
  * What the shell starts at launch, each a chunk of its own arriving while the splash screen draws:
@@ -46,4 +47,14 @@ export function startLoads(then: () => void) {
   const noted = (e: unknown) => logger.warn('a start-up chunk did not load:', e);
   const first = [coreReady, localizationReady, splashDecision].map((load) => load().catch(noted));
   void Promise.all(first).then(then);
+  void Promise.all([
+    import('#core/network/covered_requests.ts'),
+    import('#ui/localization/i18n.ts'),
+    coreReady(),
+    localizationReady(),
+  ])
+    .then(([{ cancelCoveredRequests }, { tr }]) =>
+      setBackInterceptor(() => cancelCoveredRequests(tr('requestCancelled'))),
+    )
+    .catch(noted);
 }

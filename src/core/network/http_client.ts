@@ -12,6 +12,7 @@ import axios, {
 import { isLosslessNumber, jsonDecode, jsonEncode } from '../json.ts';
 import { joinAddress } from './address.ts';
 import { LoggingInterceptor } from './logging_interceptor.ts';
+import { coveredRequestInterceptors } from './covered_requests.ts';
 import { logger } from '../logger.ts';
 
 declare module 'axios' {
@@ -117,6 +118,8 @@ export function createClient(
   dio.interceptors.request.use(own.onRequest);
   dio.interceptors.request.use(log.onRequest);
   dio.interceptors.request.use(prepare);
+  dio.interceptors.request.use(coveredRequestInterceptors.onRequest);
+  dio.interceptors.response.use(coveredRequestInterceptors.onResponse, coveredRequestInterceptors.onError);
   dio.interceptors.response.use(log.onResponse, log.onError);
   dio.interceptors.response.use(undefined, own.onError);
   return dio;

@@ -7,6 +7,8 @@ import { Result } from '../error/result.ts';
 import { AppDio, setAuthorization, withOwnHeaders } from './app_dio.ts';
 import { DioLocation } from './dio_location.ts';
 import { queryValue } from './url_encoding.ts';
+import { F } from '#settings/flavors.ts';
+import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -88,3 +90,27 @@ it('the part-stock header set replaces the defaults for that request alone', asy
   expect(own.headers['content-type']).toBeUndefined();
   expect(next.headers.authorization).toBe(SECRETS.memberToken);
 });
+
+it.each([
+  ['DEV', true],
+  ['PROD', false],
+] as const)(
+  'the %s flavour logs reply bodies: %s; both log the request line and the status',
+  async (flavor, bodies) => {
+    F.appFlavor = flavor;
+    const logs = captureLogs();
+    try {
+      const dio = AppDio.getInstance();
+      setAuthorization(dio, DEMO_MEMBERS.approved.token);
+      await dio.get('service/admin/v1/get_user_profile');
+    } finally {
+      logs.stop();
+      F.appFlavor = 'DEV';
+    }
+    const text = logs.map((l) => l.line).join('\n');
+    expect(text).toMatch(/get_user_profile/);
+    expect(text).toMatch(/200/);
+    // The demo member's name and number are in the reply.
+    expect(/Ravi Kumar|9000000001/.test(text)).toBe(bodies);
+  },
+);

@@ -3,11 +3,14 @@
  * error at error level, in lines of at most 90 characters. Never logs a secret: the values of
  * "Authorization" and "AUTH_KEY", every query value (the store-locator requests carry their client
  * secret and token there), the store-locator token reply's body and any token-like field of a
- * reply body are masked. Request bodies and reply headers are not logged at all.
+ * reply body are masked. Request bodies and reply headers are not logged at all. Reply bodies hold
+ * members' names, numbers and signed photo addresses: only the DEV flavour logs them (and the
+ * request's options and headers); PROD logs the request line and the status.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logger, MASK } from '../logger.ts';
 import { jsonDecode, jsonEncode } from '../json.ts';
+import { F } from '#settings/flavors.ts';
 
 const WIDTH = 90;
 const SECRET_HEADERS = new Set(['authorization', 'auth_key']);
@@ -52,7 +55,13 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 export class LoggingInterceptor {
+  constructor(private readonly detailed: () => boolean = () => !F.isProd) {}
+
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!this.detailed()) {
+      emit('info', [`${(config.method ?? 'get').toUpperCase()} ${redactAddress(fullUrl(config))}`]);
+      return config;
+    }
     const lines = [
       '*** Request ***',
       `uri: ${redactAddress(fullUrl(config))}`,
@@ -77,6 +86,10 @@ export class LoggingInterceptor {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const url = fullUrl(response.config);
+    if (!this.detailed()) {
+      emit('info', [`${redactAddress(url)} -> ${response.status}`]);
+      return response;
+    }
     emit('info', [
       '*** Response ***',
       `uri: ${redactAddress(url)}`,
@@ -91,7 +104,8 @@ export class LoggingInterceptor {
     const e = error as AxiosError;
     const url = fullUrl(e.config);
     const lines = ['*** DioException ***', `uri: ${redactAddress(url)}`, `${e.code ?? e.name}: ${e.message}`];
-    if (e.response) lines.push(`statusCode: ${e.response.status}`, ...bodyText(url, e.response.data).split('\n'));
+    if (e.response) lines.push(`statusCode: ${e.response.status}`);
+    if (e.response && this.detailed()) lines.push(...bodyText(url, e.response.data).split('\n'));
     emit('error', lines);
     return Promise.reject(error);
   };

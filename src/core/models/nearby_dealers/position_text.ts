@@ -67,7 +67,10 @@ export function distanceText(distance: string | undefined, unit = 'KM'): string 
   return ` ${dot < 0 ? distance : distance.slice(0, dot)}${unit} `;
 }
 
-/** "4.5(2 Reviews)": the average with at least one decimal, "0" for each missing value. */
+/**
+ * "4.5(2 Reviews)": the average with at least one decimal, "0" for each missing value; `reviews` is
+ * the word in the interface language.
+ */
 export function ratingText(
   avgRating: number | undefined,
   totalRatings: number | undefined,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { type RunningStandIn } from '#server/testing.ts';
+import { ONE_PIXEL_PNG, type RunningStandIn } from '#server/testing.ts';
 import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppDio, dioProvider, setAuthorization } from '../app_dio.ts';
@@ -48,10 +48,10 @@ async function signedInAsNew(): Promise<string> {
 
 describe('sign-in requests', () => {
   it.each([
-    [undefined, '{"mobile_code":"91","mobile_number":"9823399990"}'],
-    [2, '{"mobile_code":"91","mobile_number":"9823399990","language_id":2}'],
-  ])('generateOtp with language %s posts exactly %s', async (lang, text) => {
-    await vm.generateOtp('9823399990', lang);
+    [undefined, '9823399990', '{"mobile_code":"91","mobile_number":"9823399990"}'],
+    [2, '9823399989', '{"mobile_code":"91","mobile_number":"9823399989","language_id":2}'],
+  ])('generateOtp with language %s to %s posts exactly %s', async (lang, mobile, text) => {
+    await vm.generateOtp(mobile, lang);
     const r = await lastRequest();
     expect([r.method, r.path, JSON.stringify(r.body)]).toEqual(['POST', '/backend/service/admin/v1/GenerateOTP', text]);
     expect(data(vm.generateOtpResponse)).toMatchObject({ success: true, message: 'OTP sent successfully' });
@@ -163,7 +163,7 @@ describe('profile', () => {
 
   it('updateUserprofile uploads the form with the photo as profile.<type> and stores "userid"', async () => {
     await signedInAsNew();
-    const png = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}`;
+    const png = `data:image/png;base64,${ONE_PIXEL_PNG}`;
     await vm.updateUserprofile(
       new CreateProfile({
         name: 'Asha',
@@ -295,9 +295,10 @@ describe('lookups, policy and sign-out', () => {
     );
   });
 
-  it('the parts-stock lookup sends the number as a JSON body without the back-end headers', async () => {
+  it('the parts-stock lookup sends the number in the query and as a JSON body, without the back-end headers', async () => {
     await vm.getPincodeDataOrvan(' 560001');
     const [r] = await s.requests('/orvan/api/api_psa_dealers_details_elastic_wrapper');
+    expect(r.query).toEqual({ pin_code_int: '560001' });
     expect(r.body).toBe('{"pin_code_int":560001}');
     expect(r.headers.authorization).toBeUndefined();
     expect(r.headers['content-type']).toBe('text/plain; charset=utf-8');

@@ -2,9 +2,9 @@ import axios, { type AxiosInstance } from 'axios';
 import { CoreManager } from '#core/core_manager.ts';
 import { PlatformError } from '#core/error/result.ts';
 import { jsonDecode, numberOf } from '#core/json.ts';
+import { objectReply } from '../reply.ts';
 import { logger } from '#core/logger.ts';
 import { PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { isNativePlatform } from '#platform/_adapter/adapter.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
 import { GeneralResponse } from '#core/models/common/general_response.ts';
 import { GenerateOtpResponse } from '#core/models/auth/generate_otp_response.ts';
@@ -78,15 +78,7 @@ export function photoExtension(path: string, mime = ''): string {
   return sub === 'jpeg' || !sub ? 'jpg' : sub;
 }
 
-/** A reply that is not a JSON object (an empty or HTML body) is a format error, so a Failure. */
-export function objectReply(data: unknown): Record<string, unknown> {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new SyntaxError(
-      `Unexpected reply: ${typeof data === 'string' ? data.slice(0, 80) || '(empty)' : typeof data}`,
-    );
-  }
-  return data as Record<string, unknown>;
-}
+export { objectReply } from '../reply.ts';
 
 // The parts-stock lookup is a plain request: none of the back-end client's settings apply.
 const plainHttp = axios.create();
@@ -176,13 +168,13 @@ export class AuthDataSourceImpl implements AuthDataSource {
     const pin = Number(text);
     const body = JSON.stringify({ pin_code_int: pin });
     logger.info('getPincodeDataOrvan()');
-    // A browser drops the body of a GET, so there the same field travels in the query.
-    const inBrowser = !isNativePlatform() && typeof window !== 'undefined';
+    // A web view's XMLHttpRequest drops the body of a GET (and iOS refuses one): the field always
+    // travels in the query, and in the body too where the platform sends it.
     const r = await plainHttp.request<string>({
       method: 'GET',
       url: new CoreManager().orvanApiBaseUrl + ORVAN_PINCODE_PATH,
-      data: inBrowser ? undefined : body,
-      params: inBrowser ? { pin_code_int: pin } : undefined,
+      data: body,
+      params: { pin_code_int: pin },
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
       responseType: 'text',
       transformRequest: [(d: unknown) => d],

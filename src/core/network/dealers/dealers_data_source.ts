@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { logger } from '#core/logger.ts';
+import { objectReply } from '../reply.ts';
 import { pathSegment } from '../url_encoding.ts';
 import {
   CreateDealersResponse,
@@ -24,24 +25,24 @@ export class DealersDataSourceImpl implements DealersDataSource {
   async getGeneralDealerRating(dealerId: string): Promise<DealerRatingGeneralResponse> {
     logger.info('getGeneralDealerRating()');
     const r = await this.dio.get(`/service/admin/DealerAvgRating/${pathSegment(dealerId)}`);
-    return DealerRatingGeneralResponse.fromJson(r.data);
+    return DealerRatingGeneralResponse.fromJson(objectReply(r.data));
   }
 
   async getDealerRating(dealerId: string): Promise<DealerRatingResponse> {
     logger.info('getDealerRating()');
     const r = await this.dio.get(`/service/admin/get_dealer_rating/${pathSegment(dealerId)}`);
-    return DealerRatingResponse.fromJson(r.data);
+    return DealerRatingResponse.fromJson(objectReply(r.data));
   }
 
   async addDealerRating(request: OrvanDealerRatingRequest): Promise<OrvanDealerRatingResponse> {
     logger.info('addDealerRating()');
     const r = await this.dio.post('/service/admin/create_dealer_rating', request);
-    return OrvanDealerRatingResponse.fromJson(r.data);
+    return OrvanDealerRatingResponse.fromJson(objectReply(r.data));
   }
 
   async addCreateDealers(request: CreateDealers): Promise<CreateDealersResponse> {
     logger.info('addCreateDealers()');
     const r = await this.dio.post('/service/admin/NearbyStores', request);
-    return CreateDealersResponse.fromJson(r.data);
+    return CreateDealersResponse.fromJson(objectReply(r.data));
   }
 }

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { logger } from '#core/logger.ts';
+import { objectReply } from '../reply.ts';
 import { pathSegment, queryValue } from '../url_encoding.ts';
 import {
   GenerateTokenResponse,
@@ -30,7 +31,7 @@ export class NearbyDealersOrvanDataSourceImpl implements NearbyDealersOrvanDataS
     const r = await this.dio.post(
       `oauth/token?grant_type=client_credentials&client_id=${queryValue(clientId)}&client_secret=${queryValue(clientSecret)}`,
     );
-    const reply = GenerateTokenResponse.fromJson(r.data);
+    const reply = GenerateTokenResponse.fromJson(objectReply(r.data));
     if (reply.accessToken) logger.addSecret(reply.accessToken);
     return reply;
   }
@@ -40,7 +41,7 @@ export class NearbyDealersOrvanDataSourceImpl implements NearbyDealersOrvanDataS
     const r = await this.dio.get(
       `v2/brands/${NEARBY_BRAND}/stores_around.json?lat=${queryValue(decimalText(latitude))}&long=${queryValue(decimalText(longitude))}&access_token=${queryValue(accessToken)}`,
     );
-    return NearByDealersResponse.fromJson(r.data);
+    return NearByDealersResponse.fromJson(objectReply(r.data));
   }
 
   async getDealerById(accessToken: string, dealerId: string): Promise<StoreDetails> {
@@ -48,6 +49,6 @@ export class NearbyDealersOrvanDataSourceImpl implements NearbyDealersOrvanDataS
     const r = await this.dio.get(
       `v2/brands/${DETAILS_BRAND}/stores/${pathSegment(dealerId)}/dealer_details.json?access_token=${queryValue(accessToken)}`,
     );
-    return StoreDetails.fromJson(r.data);
+    return StoreDetails.fromJson(objectReply(r.data));
   }
 }

@@ -7,7 +7,8 @@ import { AddLanguage } from '#core/models/settings/add_language.ts';
 import { BannerResponse } from '#core/models/settings/banner.ts';
 import { AppUpgradeResponse } from '#core/models/settings/app_upgrade.ts';
 import { UserBankDetailResponse, type UserBankDetailRequest } from '#core/models/settings/user_bank_detail.ts';
-import { objectReply, photoExtension } from '../auth/auth_data_source.ts';
+import { photoExtension } from '../auth/auth_data_source.ts';
+import { objectReply } from '../reply.ts';
 import { queryValue } from '../url_encoding.ts';
 
 export interface SettingsDataSource {

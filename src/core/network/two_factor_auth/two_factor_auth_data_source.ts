@@ -9,7 +9,7 @@ import {
   type ChangePasscodeRequest,
   type SetPasscodeRequest,
 } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
-import { objectReply } from '../auth/auth_data_source.ts';
+import { objectReply } from '../reply.ts';
 import { pathSegment } from '../url_encoding.ts';
 
 export interface TwoFactorAuthDataSource {

@@ -6,10 +6,13 @@
  *
  * `whileLoading` turns the flag on in a microtask (code right after the call still sees false),
  * starts the action only then, turns the flag off when the action settles and only then hands
- * back its value or its error. The flag is not counted: overlapping calls share it.
+ * back its value or its error. The flag is not counted: overlapping calls share it. The back-end
+ * requests the action makes meanwhile are covered: the system back over the overlay cancels them
+ * (`cancelCoveredRequests`).
  */
 import { ChangeNotifier } from '#core/provider/change_notifier.ts';
 import { provider } from '#core/provider/provider.ts';
+import { coverRequests } from '#core/network/covered_requests.ts';
 
 export class LoadingStateViewModel extends ChangeNotifier {
   isLoading = false;
@@ -33,6 +36,7 @@ export class LoadingStateViewModel extends ChangeNotifier {
         started();
       }),
     ).then(() => {
+      const uncover = coverRequests();
       let running: Promise<T>;
       try {
         running = action();
@@ -41,10 +45,12 @@ export class LoadingStateViewModel extends ChangeNotifier {
       }
       return running.then(
         (v) => {
+          uncover();
           this.toIdle();
           return v;
         },
         (e) => {
+          uncover();
           this.toIdle();
           throw e;
         },

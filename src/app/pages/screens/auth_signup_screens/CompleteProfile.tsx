@@ -25,6 +25,7 @@ import { Analytics } from '#core/firebase/analytics.ts';
 import { CreateProfile } from '#core/models/auth/create_profile.ts';
 import type { PincodeDetails } from '#core/models/auth/pincode_response.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 // One leading non-zero digit, then digits: a typed 0 first never enters the field.
 const pinFormatter = {
@@ -141,6 +142,7 @@ export function CompleteProfile() {
     void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
   };
 
+  const save = useRequestAction('CompleteProfile.save', () => saveData());
   const submit = () => {
     if (!isButtonActive) return;
     if (photoPath === '') {
@@ -148,7 +150,7 @@ export function CompleteProfile() {
       showErrorMessage(tr('pleaseSelectProfileImage'));
     }
     refresh();
-    if (formKey.validate() && photoPath !== '') void saveData();
+    if (formKey.validate() && photoPath !== '') save.run();
   };
 
   const field = (props: Omit<GeneralTextFormFieldProps, 'hintColor' | 'maxLength'> & { maxLength?: number }) => (
@@ -281,6 +283,7 @@ export function CompleteProfile() {
                 data-active={isButtonActive}
                 aria-disabled={!isButtonActive || undefined}
                 onClick={submit}
+                disabled={save.busy}
                 style={{
                   marginTop: h(18),
                   marginBottom: h(12),

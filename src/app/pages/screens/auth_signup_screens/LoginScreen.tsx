@@ -7,11 +7,10 @@ import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { GeneralWillPopScope } from '#ui/dialogs/GeneralWillPopScope.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
-import { FilteringTextInputFormatter } from '#ui/text_field/formatters.ts';
 import { showErrorMessage, showSuccessMessage, showWarningMessage } from '#ui/extensions/messages.tsx';
 import { navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
-import { setLocale, tr } from '#ui/localization/i18n.ts';
+import { getLocale, setLocale, tr } from '#ui/localization/i18n.ts';
 import { h, sp, w } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
@@ -26,10 +25,9 @@ import { AppSettings } from '#platform/app_settings/index.ts';
 import { showSettingsOrCloseDialog } from '#app/common/settings_or_close_dialog.tsx';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { AuthCardPage, PrimaryButton, subtitleStyle, titleStyle } from './auth_layout.tsx';
-import { isAcceptableMobile } from './mobile_number.ts';
+import { isAcceptableMobile, mobileNumberInput } from './mobile_number.ts';
 import { OtpVerify } from './OtpVerify.tsx';
-
-const digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 /** The location permission Android demands before a number is sent. */
 export async function checkPermission(nav: NavigatorState): Promise<boolean> {
@@ -67,11 +65,14 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
         const list = r.data?.data?.filter((l): l is Language => !!l);
         if (!list) return;
         setLanguages(list);
+        // The language chosen before a reload stays chosen; otherwise English.
+        const current = getLocale().languageCode;
         let chosen: Language | undefined;
         for (const l of list) if (l.languageCode === 'en') chosen = l;
-        if (chosen) {
+        chosen = list.find((l) => l.languageCode === current) ?? chosen;
+        if (chosen?.languageCode) {
           setSelectedLanguage(chosen);
-          void setLocale({ languageCode: 'en', countryCode: 'IN' });
+          void setLocale({ languageCode: chosen.languageCode, countryCode: 'IN' });
         }
       }, reportUnexpected('LoginScreen.languages'));
   });
@@ -99,7 +100,7 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   const generate = () => {
     const number = controller.text;
     if (!isAcceptableMobile(number)) return showWarningMessage(tr('pleaseEnterValidMobileNumber'));
-    void generateOtp(number);
+    return generateOtp(number);
   };
 
   const verify = async () => {
@@ -108,9 +109,10 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
       void checkPermission(nav);
       return;
     }
-    generate();
+    await generate();
   };
 
+  const send = useRequestAction('LoginScreen.verify', verify);
   const active = controller.text.length === 10;
   return (
     <GeneralWillPopScope>
@@ -172,14 +174,20 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
               controller={controller}
               hintText={t('enterMobileHere')}
               keyboardType="number"
-              inputFormatter={digitsOnly}
+              inputFormatter={mobileNumberInput}
               maxLength={10}
               onChanged={() => rebuild((n) => n + 1)}
               testId="mobile-field"
               autocomplete="tel-national"
             />
           </div>
-          <PrimaryButton label={t('verifyNo')} active={active} onPress={() => void verify()} testId="verify-button" />
+          <PrimaryButton
+            label={t('verifyNo')}
+            active={active}
+            busy={send.busy}
+            onPress={() => send.run()}
+            testId="verify-button"
+          />
         </AuthCardPage>
       </ContainerWithLoading>
     </GeneralWillPopScope>

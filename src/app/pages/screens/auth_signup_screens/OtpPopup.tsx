@@ -14,6 +14,7 @@ import { loadingStateProvider } from '#core/view_models/loading/loading_state_vi
 import { PrimaryButton } from './auth_layout.tsx';
 import { PinCodeField } from './PinCodeField.tsx';
 import { formatedTime, useCountdown } from './otp_countdown.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 /** Confirms a changed mobile number by its OTP; runs `onVerified` once, then closes itself. */
 export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerified: () => void }) {
@@ -50,6 +51,9 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
     onVerified();
     close();
   };
+
+  const submit = useRequestAction('OtpPopup.submit', verifyOtp);
+  const again = useRequestAction('OtpPopup.resend', resend);
 
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <OtpPopup mobileNo={mobileNo} onVerified={onVerified} />)}>
@@ -98,7 +102,8 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
           <PrimaryButton
             label={t('submit')}
             active={code.length === 5}
-            onPress={() => void verifyOtp()}
+            busy={submit.busy}
+            onPress={() => submit.run()}
             testId="otp-popup-submit"
             width={158}
           />
@@ -108,7 +113,8 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
           <button
             type="button"
             data-testid="otp-popup-resend"
-            onClick={() => void resend()}
+            disabled={again.busy}
+            onClick={() => again.run()}
             style={{
               background: 'none',
               border: 0,

@@ -29,6 +29,7 @@ import { TermsCondition } from './TermsCondition.tsx';
 import { CompleteProfile } from './CompleteProfile.tsx';
 import { signInStep } from './otp_verify_flow.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 const OTP_LENGTH = 5;
 
@@ -127,6 +128,9 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
     }
   };
 
+  const submit = useRequestAction('OtpVerify.submit', verifyOtp);
+  const resend = useRequestAction('OtpVerify.resend', generateOtp);
+
   const link = {
     background: 'none',
     border: 0,
@@ -176,7 +180,8 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
         <PrimaryButton
           label={t('submit')}
           active={enteredOtp.length === OTP_LENGTH}
-          onPress={() => enteredOtp.length === OTP_LENGTH && void verifyOtp(enteredOtp)}
+          busy={submit.busy}
+          onPress={() => enteredOtp.length === OTP_LENGTH && submit.run(enteredOtp)}
           testId="otp-submit"
           width={158}
         />
@@ -193,7 +198,7 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
           data-testid="otp-resend"
           disabled={remaining > 0}
           style={{ ...link, textDecoration: 'underline', opacity: remaining > 0 ? 0.5 : 1 }}
-          onClick={() => remaining === 0 && void generateOtp()}
+          onClick={() => remaining === 0 && resend.run()}
         >
           {t('resendOtp')}
         </button>

@@ -60,6 +60,7 @@ export function PrimaryButton({
   width = 250,
   height = 40,
   radius = 8,
+  busy = false,
 }: {
   label: string;
   active: boolean;
@@ -68,6 +69,8 @@ export function PrimaryButton({
   width?: number;
   height?: number;
   radius?: number;
+  /** Its request is running (`useRequestAction`): the button is disabled meanwhile. */
+  busy?: boolean;
 }) {
   const style: CSSProperties = {
     width: w(width),
@@ -87,6 +90,8 @@ export function PrimaryButton({
       type="button"
       data-testid={testId}
       data-active={active}
+      disabled={busy}
+      aria-busy={busy}
       aria-disabled={!active || undefined}
       style={style}
       onClick={onPress}

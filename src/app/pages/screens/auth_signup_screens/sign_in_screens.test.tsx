@@ -7,7 +7,9 @@ import { container } from '#core/provider/provider.ts';
 import { authRepositoryProvider } from '#core/provider/auth/auth_provider.ts';
 import { settingsRepositoryProvider } from '#core/provider/settings/settings_provider.ts';
 import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
-import { Success } from '#core/error/result.ts';
+import { Failure, Success } from '#core/error/result.ts';
+import { AppError } from '#core/error/app_error.ts';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { GenerateOtpResponse } from '#core/models/auth/generate_otp_response.ts';
 import { GetLanguage, Language } from '#core/models/settings/language.ts';
 import { LoginScreen } from './LoginScreen.tsx';
@@ -108,18 +110,38 @@ describe('mobile-number rule', () => {
     expect(generateOtp).not.toHaveBeenCalled();
   });
 
-  it('keeps the first ten digits of a pasted text, and asks with the chosen language id', async () => {
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['(098765) 43210', '9876543210'],
+    ['091-98765-43210', '9876543210'],
+    ['9198765432', '9198765432'],
+    ['+91 98765 43210 99', '9876543210'],
+  ])('a pasted %s leaves %s in the mobile field', async (pasted, kept) => {
+    await renderPage(<LoginScreen />);
+    await settle();
+    const field = screen.getByTestId('mobile-field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: pasted } });
+    expect(field.value).toBe(kept);
+  });
+
+  it('drops a typed non-digit, and asks with the pasted number and the chosen language id', async () => {
     const { nav } = await renderPage(<LoginScreen />);
     await settle();
     const field = screen.getByTestId('mobile-field') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '98a7654321' } });
+    fireEvent.change(field, { target: { value: '98' } });
+    fireEvent.change(field, { target: { value: '98a' } });
+    expect(field.value).toBe('98');
     expect(screen.getByTestId('verify-button').dataset.active).toBe('false');
-    fireEvent.change(field, { target: { value: '+91 98765 43210 99' } });
-    expect(field.value).toBe('9198765432');
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.change(field, { target: { value: '+91 98765 43210' } });
+    expect(field.value).toBe('9876543210');
     fireEvent.click(screen.getByTestId('verify-button'));
     await settle();
     await settle();
-    expect(generateOtp).toHaveBeenCalledWith('9198765432', '+91', 1);
+    expect(generateOtp).toHaveBeenCalledWith('9876543210', '+91', 1);
     await vi.waitFor(() => expect(nav.top?.settings.name).toBe('/otp-verify'));
   });
 });
@@ -166,6 +188,43 @@ describe('OTP countdown', () => {
     await settle();
     expect(screen.getByTestId('otp-submit').dataset.active).toBe('false');
     expect(signInWithOtp).not.toHaveBeenCalled();
+  });
+});
+
+describe('wrong OTPs', () => {
+  const refusal = (status: number) =>
+    new Failure(
+      new AppError(
+        new AxiosError('refused', 'ERR_BAD_RESPONSE', undefined, undefined, {
+          status,
+          statusText: '',
+          headers: {},
+          config: { headers: new AxiosHeaders() },
+          data: { success: false, message: status === 400 ? 'Invalid OTP' : 'Something went wrong' },
+        }),
+      ),
+    );
+
+  it('the third bad request opens the dialog once; later failures of another kind or a fourth do not', async () => {
+    await renderPage(<OtpVerify mobileNo="9876543210" />);
+    let sent = 0;
+    const submit = async (status: number) => {
+      signInWithOtp.mockResolvedValueOnce(refusal(status));
+      fireEvent.change(screen.getByTestId('otp-field'), { target: { value: '11111' } });
+      fireEvent.click(screen.getByTestId('otp-submit'));
+      sent += 1;
+      await vi.waitFor(() => expect(signInWithOtp).toHaveBeenCalledTimes(sent));
+      await settle();
+      await settle();
+      return screen.queryAllByTestId('general-dialog').length;
+    };
+    const dialogs: number[] = [];
+    for (const status of [400, 500, 400, 400]) dialogs.push(await submit(status));
+    expect(dialogs).toEqual([0, 0, 0, 1]);
+    fireEvent.click(screen.getByTestId('dialog-cancel'));
+    await vi.waitFor(() => expect(screen.queryByTestId('general-dialog')).toBeNull());
+    for (const status of [500, 429, 400]) dialogs.push(await submit(status));
+    expect(dialogs.slice(4)).toEqual([0, 0, 0]);
   });
 });
 

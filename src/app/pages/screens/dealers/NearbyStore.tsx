@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
@@ -28,7 +28,7 @@ import { fixThenStoresStep, locationStep, storesStep, type StoresOutcome } from 
 import './dealers.css';
 
 /** The "permission" notice of a permanently refused location permission. */
-function PermissionDialog() {
+function PermissionDialog({ onCancelled }: { onCancelled: () => void }) {
   const nav = useNavigator();
   const route = useRoute();
   const close = () => closeDialog(nav, route);
@@ -47,26 +47,39 @@ function PermissionDialog() {
         await AppSettings.openAppSettings();
         close();
       }}
-      onCancel={close}
+      onCancel={() => {
+        close();
+        onCancelled();
+      }}
     />
   );
 }
 
-function showStores(outcome: StoresOutcome) {
+/** `onNoFix`: the page is left without a position, and says why. */
+function showStores(outcome: StoresOutcome, onNoFix: () => void) {
   if (outcome.kind === 'failed') showErrorMessage(outcome.message);
+  else if (outcome.kind === 'noFix') onNoFix();
 }
 
-const loadStores = () =>
-  void storesStep(read(loadingStateProvider)).then(showStores, reportUnexpected('NearbyStore.stores'));
-const fixThenLoadStores = () =>
-  void fixThenStoresStep(read(loadingStateProvider)).then(showStores, reportUnexpected('NearbyStore.fix'));
+const loadStores = (onNoFix: () => void) =>
+  void storesStep(read(loadingStateProvider)).then(
+    (o) => showStores(o, onNoFix),
+    reportUnexpected('NearbyStore.stores'),
+  );
+const fixThenLoadStores = (onNoFix: () => void) =>
+  void fixThenStoresStep(read(loadingStateProvider)).then(
+    (o) => showStores(o, onNoFix),
+    reportUnexpected('NearbyStore.fix'),
+  );
 
-async function checkPermission(nav: NavigatorState) {
+/** `onRefused`: the page is left without a position, and says why. */
+async function checkPermission(nav: NavigatorState, onRefused: () => void) {
   try {
     const outcome = await locationStep();
-    if (outcome.kind === 'fix') fixThenLoadStores();
-    else if (outcome.kind === 'known') loadStores();
-    else if (outcome.kind === 'settings') void showDialog(nav, <PermissionDialog />, { barrierDismissible: false });
+    if (outcome.kind === 'fix') fixThenLoadStores(onRefused);
+    else if (outcome.kind === 'known') loadStores(onRefused);
+    else if (outcome.kind === 'settings')
+      void showDialog(nav, <PermissionDialog onCancelled={onRefused} />, { barrierDismissible: false });
     else nav.pop();
   } catch (e) {
     logger.error('location permission', e);
@@ -79,13 +92,23 @@ export function NearbyStore() {
   const nav = useNavigator();
   const vm = useViewModel(nearbyDealersOrvanViewModelProvider);
 
+  const [refused, setRefused] = useState(false);
+  const onRefused = () => setRefused(true);
+  const askAgain = () => {
+    setRefused(false);
+    void checkPermission(nav, onRefused);
+  };
+
   useOnOpen(() => {
-    void checkPermission(nav);
+    void checkPermission(nav, onRefused);
     let remove: (() => void) | undefined;
     let gone = false;
     void Lifecycle.onResume(async () => {
       if (read(nearbyDealersOrvanViewModelProvider).nearbyDealersList.length !== 0) return;
-      if ((await Geolocation.checkPermission()) === 'granted') fixThenLoadStores();
+      if ((await Geolocation.checkPermission()) === 'granted') {
+        setRefused(false);
+        fixThenLoadStores(onRefused);
+      }
     }).then((r) => (gone ? r() : (remove = r)));
     return () => {
       gone = true;
@@ -129,6 +152,14 @@ export function NearbyStore() {
           </div>
           <div className="ds-overlap">
             <GeneralListView items={vm.nearbyDealersList} itemBuilder={storeCard} physics="never" testId="store-list" />
+            {refused && vm.nearbyDealersList.length === 0 && (
+              <div className="ds-refused" data-testid="location-refused">
+                <p>{t('locationNeededForStores')}</p>
+                <button type="button" className="ds-button" onClick={askAgain} data-testid="ask-location-again">
+                  {t('askAgain')}
+                </button>
+              </div>
+            )}
           </div>
         </div>
       </div>

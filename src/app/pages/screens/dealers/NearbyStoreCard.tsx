@@ -13,7 +13,7 @@ import { read } from '#core/provider/provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPushReplacement } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { openDirections } from './open_directions.tsx';
@@ -36,6 +36,8 @@ export function NearbyStoreCard({
   const nav = useNavigator();
   const [point] = useState(() => pointOf(store.geofeature?.geoproperty));
   const [summary, setSummary] = useState(() => new DealerRatingGeneral());
+  // Counts the returns from the store's details, where the member may have rated it.
+  const [returns, setReturns] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -47,7 +49,7 @@ export function NearbyStoreCard({
     return () => {
       alive = false;
     };
-  }, [store]);
+  }, [store, returns]);
 
   const directions = () => {
     if (!point) return;
@@ -59,16 +61,20 @@ export function NearbyStoreCard({
     });
   };
 
+  // The list stays beneath the details, so back returns to it; its summary is read again then.
   const details = () =>
-    void navigationPushReplacement(
+    void navigationPush(
       nav,
       <NearbyStoreDetails
         store={store}
         currentLatitude={text(currentLatitude)}
         currentLongitude={text(currentLongitude)}
+        fromList
       />,
       '/nearbyStoreDetails',
-    );
+    )
+      .then(() => setReturns((n) => n + 1))
+      .catch(reportUnexpected('NearbyStoreCard.details'));
 
   return (
     <div className="ds-card" data-testid="store-card" data-dealer-id={store.dealerId} onClick={details}>
@@ -89,7 +95,13 @@ export function NearbyStoreCard({
           {shortStoreName(store.wpName)}
         </p>
         <div className="ds-line">
-          <span className="ds-star">★</span>
+          {/* Drawn, not a character: no bundled face has a star. */}
+          <svg className="ds-star" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
+            />
+          </svg>
           <span data-testid="store-rating">{`${ratingText(summary.avgRating, summary.totalRatings, t('reviews'))} `}</span>
           <span className="ds-divider" />
           <span data-testid="store-distance">{distanceText(store.distance, t('km'))}</span>

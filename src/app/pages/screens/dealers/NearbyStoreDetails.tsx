@@ -28,6 +28,7 @@ import { tr } from '#ui/localization/i18n.ts';
 import { openDirections } from './open_directions.tsx';
 import { NearbyStore } from './NearbyStore.tsx';
 import './dealers.css';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 const ROWS: { key: keyof AllRatings & ('i1' | 'i2' | 'i3' | 'i4' | 'i5'); image: string }[] = [
   { key: 'i5', image: BitmapAssets.rating5 },
@@ -42,10 +43,13 @@ export function NearbyStoreDetails({
   store,
   currentLatitude,
   currentLongitude,
+  fromList = false,
 }: {
   store: Stores;
   currentLatitude?: string;
   currentLongitude?: string;
+  /** Opened from a card of the nearby list, which stays beneath. */
+  fromList?: boolean;
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -82,7 +86,8 @@ export function NearbyStoreDetails({
   });
 
   useWillPop(() => {
-    if (!submitted.current) return true;
+    // Opened from the list, back returns to it (the card reads its summary again).
+    if (!submitted.current || fromList) return true;
     void navigationPushReplacement(nav, <NearbyStore />);
     return false;
   });
@@ -134,8 +139,13 @@ export function NearbyStoreDetails({
         <span>{distanceText(store.distance, tr('km'))}</span>
       </div>
       <div className="ds-line" style={{ marginBottom: 12 }}>
-        <span className="ds-star ds-star-amber">★</span>
-        <span data-testid="store-rating">{ratingText(summary.avgRating, summary.totalRatings, tr('reviews'))}</span>
+        <svg className="ds-star ds-star-amber" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
+          />
+        </svg>
+        <span data-testid="store-rating">{ratingText(summary.avgRating, summary.totalRatings, t('reviews'))}</span>
       </div>
       <h3 className="ds-heading">{t('locationsDetails')}</h3>
       <div className="ds-address-row">
@@ -163,6 +173,7 @@ export function NearbyStoreDetails({
     </div>
   );
 
+  const rate = useRequestAction('NearbyStoreDetails.rate', addDealerRating);
   const rates = (
     <div className="ds-panel" data-testid="rating-panel">
       <h3 className="ds-heading">{t('rateTheStore')}</h3>
@@ -172,7 +183,8 @@ export function NearbyStoreDetails({
         <button
           type="button"
           className="ds-text-button"
-          onClick={() => void addDealerRating(chosen.current)}
+          disabled={rate.busy}
+          onClick={() => rate.run(chosen.current)}
           data-testid="submit-rating"
         >
           {t('submit1')}

@@ -12,6 +12,7 @@ import { TextEditingController } from '#ui/text_field/text_editing_controller.ts
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import './dealers.css';
 
 /** The add-a-store dialog: a store's name and location, sent as a new store. */
@@ -35,22 +36,28 @@ export function StoreDetail() {
     closeDialog(nav, route);
   };
 
-  const submit = () => {
+  const submit = useRequestAction('StoreDetail.submit', async () => {
     // Blanks count as filled; only an empty field is refused here.
     if (name.text.length === 0 || location.text.length === 0) {
       showErrorMessage(tr('pleaseEnterAllDetails'));
       return;
     }
-    void createDealer().catch((e) => {
+    await createDealer().catch((e) => {
       reportUnexpected('StoreDetail.create')(e);
       showErrorMessage(tr('somethingWentWrong'));
     });
-  };
+  });
 
   return (
     <div className="ds-dialog" data-testid="store-detail-dialog">
       <h2>{t('enterStoreDetails')}</h2>
-      <GeneralTextFormField controller={name} keyboardType="text" hintText={t('storeName')} testId="store-name-field" />
+      <GeneralTextFormField
+        controller={name}
+        keyboardType="text"
+        hintText={t('storeName')}
+        maxLength={20}
+        testId="store-name-field"
+      />
       <GeneralTextFormField
         controller={location}
         keyboardType="text"
@@ -67,7 +74,13 @@ export function StoreDetail() {
         >
           {t('cancel')}
         </button>
-        <button type="button" className="ds-button" onClick={submit} data-testid="store-submit">
+        <button
+          type="button"
+          className="ds-button"
+          disabled={submit.busy}
+          onClick={() => submit.run()}
+          data-testid="store-submit"
+        >
           {t('submit')}
         </button>
       </div>

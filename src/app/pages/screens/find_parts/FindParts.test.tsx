@@ -88,9 +88,9 @@ async function search(partNo: string) {
 }
 
 describe('find parts', () => {
-  it('fills the PIN code with a blank and the postal code of the position, then its state and city', async () => {
+  it('fills the PIN code with the postal code of the position, no blank before it, then its state and city', async () => {
     await openWith('New Delhi');
-    expect(input('part-pincode').value).toBe(' 110019');
+    expect(input('part-pincode').value).toBe('110019');
     expect(input('part-state').value).toBe('Delhi');
     expect(input('part-city').value).toBe('New Delhi');
   });

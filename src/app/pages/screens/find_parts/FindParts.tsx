@@ -23,6 +23,7 @@ import { DealerDetails } from '../dealers/DealerDetails.tsx';
 import { loadMore as nextPage, mrpText, PinCodeFormatter, qtyText } from './find_parts_logic.ts';
 import { pincodeStep, positionPincodeStep, searchStep, type SearchOutcome } from './find_parts_flow.ts';
 import './find_parts.css';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 const COLUMNS: [string, number, 'left' | 'center'][] = [
   ['Dealer Name', 100, 'left'],
@@ -73,7 +74,7 @@ export function FindParts() {
     void positionPincodeStep()
       .then(async (outcome) => {
         if (!alive.current || outcome.kind !== 'pincode') return;
-        fields.pincode.text = ` ${outcome.pincode}`;
+        fields.pincode.text = outcome.pincode.trim();
         await getDataFromPincode(fields.pincode.text);
       })
       .catch(reportUnexpected('FindParts.position'));
@@ -110,13 +111,14 @@ export function FindParts() {
 
   const enabled = fields.partNo.text.length >= 2;
 
+  const find = useRequestAction('FindParts.search', () => searchParts(fields.partNo.text, fields.pincode.text));
   const search = () => {
     if (!enabled) return;
     if (fields.state.text === '') {
       showErrorMessage(tr('noRecordFoundForThisPincode'));
       return;
     }
-    void searchParts(fields.partNo.text, fields.pincode.text);
+    find.run();
   };
 
   const clear = () => {
@@ -226,6 +228,7 @@ export function FindParts() {
                 type="button"
                 className={`fp-button${enabled ? '' : ' fp-disabled'}`}
                 aria-disabled={!enabled}
+                disabled={find.busy}
                 onClick={search}
                 data-testid="part-search"
               >

@@ -55,7 +55,9 @@ export function PartsPurchase() {
 
   const close = (
     <button type="button" className="pp-close" aria-label="Close" onClick={onClose} data-testid="shop-close">
-      ✕
+      <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+        <path d="M5 5l14 14M19 5L5 19" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+      </svg>
     </button>
   );
 
@@ -69,7 +71,8 @@ export function PartsPurchase() {
             className="pp-frame"
             title={t('partsPurchase')}
             src={url}
-            sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+            // Scripts without same-origin access: the shop page cannot lift its own sandbox.
+            sandbox="allow-scripts allow-forms allow-popups"
             allow="autoplay; fullscreen"
             referrerPolicy="no-referrer"
             data-testid="shop-frame"

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { logger } from '#core/logger.ts';
+import { useShellText } from '#ui/localization/shell_text.ts';
+import { Fonts } from '#ui/fonts/fonts.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
 import { coreReady, localizationReady, splashDecision } from '#app/startup/start_loads.ts';
@@ -19,6 +21,10 @@ let running = false;
 export function SplashScreen() {
   const nav = useNavigator();
   const route = useRoute();
+  const tryAgain = useShellText('tryAgain');
+  // After a failure that leaves the member here (not 401/403, not the connection), a way on.
+  const [failed, setFailed] = useState(false);
+  const retry = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const me = ++newest;
@@ -49,7 +55,13 @@ export function SplashScreen() {
       } finally {
         running = false;
       }
-      if (me === newest && open()) decision.follow(nav, outcome);
+      if (me !== newest || !open()) return;
+      decision.follow(nav, outcome);
+      if (outcome.kind === 'failed' && outcome.then === 'stay') setFailed(true);
+    };
+    retry.current = () => {
+      setFailed(false);
+      void navigationPage();
     };
     let removeResume: (() => void) | undefined;
     void Lifecycle.onResume(() => void navigationPage()).then((remove) =>
@@ -66,7 +78,14 @@ export function SplashScreen() {
   return (
     <div
       data-testid="splash-screen"
-      style={{ flex: 1, height: '100%', display: 'grid', placeItems: 'center', background: '#fff' }}
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        background: '#fff',
+        position: 'relative',
+      }}
     >
       <img
         src={assetUrl(BitmapAssets.appIconV3)}
@@ -74,6 +93,28 @@ export function SplashScreen() {
         style={{ maxWidth: '60%', maxHeight: '40%' }}
         draggable={false}
       />
+      {failed && (
+        <button
+          type="button"
+          className="splash-retry"
+          onClick={() => retry.current()}
+          data-testid="splash-try-again"
+          style={{
+            position: 'absolute',
+            bottom: '15%',
+            padding: '10px 28px',
+            border: 0,
+            borderRadius: 8,
+            background: '#344F9F',
+            color: '#fff',
+            fontFamily: Fonts.nunito,
+            fontWeight: 700,
+            fontSize: 15,
+          }}
+        >
+          {tryAgain}
+        </button>
+      )}
     </div>
   );
 }

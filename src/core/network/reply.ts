@@ -1,0 +1,13 @@
+/**
+ * The one reader of a reply body that should be a JSON object: every data source passes its
+ * reply through it before a record reads it. A reply that is not a JSON object (an empty or
+ * HTML body, `null`) is a format error, so a Failure with a message.
+ */
+export function objectReply(data: unknown): Record<string, unknown> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new SyntaxError(
+      `Unexpected reply: ${typeof data === 'string' ? data.slice(0, 80) || '(empty)' : data === null ? 'null' : typeof data}`,
+    );
+  }
+  return data as Record<string, unknown>;
+}
