@@ -2,6 +2,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const reactModules = ['react', 'react-dom', 'react-dom/*', 'react-i18next', 'react/*', '@testing-library/*'];
+const tests = ['**/*.test.{ts,tsx}'];
+const noReact = [
+  { group: reactModules, message: 'src/core has no React in it.' },
+  { regex: '\\.tsx$', message: 'src/core imports no components.' },
+];
+const noApp = { regex: '(^|/|#)app/', message: 'Only src/app imports src/app.' };
+const noTestSupport = {
+  regex: '^#(server|test_support)/|(^|/)(server|test_support)/',
+  message: 'The stand-in and the test support are for tests only.',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-*', 'android', 'ios', 'test-results', 'bench-results', 'data'] },
@@ -27,35 +37,44 @@ export default tseslint.config(
   {
     // View models, repositories, data sources and the container run in Node: no React here.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...noReact] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...noReact, noApp, noTestSupport] }] },
+  },
+  {
+    // The UI kit reaches the app only through UIComponentsManager's callbacks.
+    files: [
+      'src/platform/**/*.{ts,tsx}',
+      'src/ui_components/**/*.{ts,tsx}',
+      'src/rewards/**/*.{ts,tsx}',
+      'src/training/**/*.{ts,tsx}',
+      'src/support/**/*.{ts,tsx}',
+    ],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noApp, noTestSupport] }] },
+  },
+  {
+    // The build settings and the flavour sit below every layer.
+    files: ['src/settings/**/*.ts'],
+    ignores: tests,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: reactModules, message: 'src/core has no React in it.' },
-            { regex: '\\.tsx$', message: 'src/core imports no components.' },
-            {
-              regex: '(^|/|#)app/(?!flavors|config/)',
-              message: 'src/core reaches the app only for the build flavour and settings.',
-            },
+            { regex: '^#(?!settings/)|\\.\\./', message: 'src/settings reads only the build and itself.' },
+            noTestSupport,
           ],
         },
       ],
     },
   },
   {
-    // The UI kit reaches the app only through UIComponentsManager's callbacks.
-    files: [
-      'src/ui_components/**/*.{ts,tsx}',
-      'src/rewards/**/*.{ts,tsx}',
-      'src/training/**/*.{ts,tsx}',
-      'src/support/**/*.{ts,tsx}',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '(^|/|#)app/', message: 'The UI kit and feature packages do not import src/app.' }] },
-      ],
-    },
+    files: ['src/app/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestSupport] }] },
   },
 );

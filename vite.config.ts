@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
-import { buildRefusals } from './src/app/config/release_check.ts';
-import { contentSecurityPolicy } from './src/app/config/content_security.ts';
-import { ADDRESS_DEFAULTS } from './src/app/config/build_defaults.ts';
+import { buildRefusals } from './src/settings/release_check.ts';
+import { contentSecurityPolicy } from './src/settings/content_security.ts';
+import { ADDRESS_DEFAULTS } from './src/settings/build_defaults.ts';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

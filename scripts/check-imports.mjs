@@ -1,5 +1,6 @@
 // The layer rules, followed through every import rather than one file at a time:
-// nothing reachable from src/core may load React, and the UI kit never reaches src/app.
+// nothing reachable from src/core may load React; only src/app reaches src/app; the settings sit
+// below every layer; no product module reaches the stand-in or the test support.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -59,45 +60,36 @@ function check(startDir, bad, why, follow = () => true) {
   }
 }
 
-const inApp = (p) => p && p.startsWith(join(src, 'app') + '/');
-// The build settings and the flavour are the only parts of src/app that the core may read.
-const appSettings = (p) => p.startsWith(join(src, 'app', 'config') + '/') || p === join(src, 'app', 'flavors.ts');
+const under = (...parts) => {
+  const dir = join(...parts) + '/';
+  return (p) => !!p && p.startsWith(dir);
+};
+const inApp = under(src, 'app');
+const inSrc = under(src);
+const outsideSettings = (p) => !!p && inSrc(p) && !under(src, 'settings')(p);
+const testOnly = (p) => !!p && (under(root, 'server')(p) || under(root, 'test_support')(p));
+
 check(
   join(src, 'core'),
   (specifier, local) => REACT.test(specifier) || (local && local.endsWith('.tsx')),
   'src/core reaches React',
 );
-check(join(src, 'core'), (_s, local) => inApp(local) && !appSettings(local), 'src/core reaches src/app');
-// What the core reaches is the core's own rule; the kit itself never imports the app.
-check(
-  join(src, 'ui_components'),
-  (_s, local) => inApp(local),
-  'the UI kit reaches src/app',
-  (p) => !p.startsWith(join(src, 'core') + '/'),
-);
-// The training screens reach the app only through UIComponentsManager, as the kit does.
-check(
-  join(src, 'training'),
-  (_s, local) => inApp(local),
-  'src/training reaches src/app',
-  (p) => !p.startsWith(join(src, 'core') + '/'),
-);
-// And the support screens likewise.
-check(
-  join(src, 'support'),
-  (_s, local) => inApp(local),
-  'src/support reaches src/app',
-  (p) => !p.startsWith(join(src, 'core') + '/'),
-);
-
-// The feature packages reach the app only through UIComponentsManager; the core keeps its own rule.
-for (const pkg of ['rewards', 'training', 'support'])
+// Only the app reaches the app: the core, the platform adapters, the settings, the UI kit and the
+// feature packages never do.
+for (const layer of ['core', 'platform', 'settings'])
+  check(join(src, layer), (_s, local) => inApp(local), `src/${layer} reaches src/app`);
+// What the core reaches is the core's own rule; the kit and the feature packages themselves never import the app.
+for (const layer of ['ui_components', 'rewards', 'training', 'support'])
   check(
-    join(src, pkg),
+    join(src, layer),
     (_s, local) => inApp(local),
-    `src/${pkg} reaches src/app`,
+    `src/${layer} reaches src/app`,
     (p) => !p.startsWith(join(src, 'core') + '/'),
   );
+// The build settings and the flavour sit below every layer.
+check(join(src, 'settings'), (_s, local) => outsideSettings(local), 'src/settings reaches another layer');
+// The stand-in and the test support are for tests: no product module reaches them.
+check(src, (_s, local) => testOnly(local), 'a product module reaches the stand-in or the test support');
 // The app opens the rewards screens only through their lazy entries, so each stays a chunk of its own.
 const rewardsScreens = join(src, 'rewards', 'screens') + '/';
 const rewardsEntry = join(rewardsScreens, 'lazy.tsx');

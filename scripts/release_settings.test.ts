@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRefusals, PROD_ADDRESSES } from '#app/config/release_check.ts';
-import { contentSecurityPolicy } from '#app/config/content_security.ts';
-import { ADDRESS_DEFAULTS } from '#app/config/build_defaults.ts';
+import { buildRefusals, PROD_ADDRESSES } from '#settings/release_check.ts';
+import { contentSecurityPolicy } from '#settings/content_security.ts';
+import { ADDRESS_DEFAULTS } from '#settings/build_defaults.ts';
 
 afterEach(() => {
   vi.unstubAllEnvs();

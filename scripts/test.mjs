@@ -63,6 +63,7 @@ step('production build', node, ['node_modules/vite/bin/vite.js', 'build', '--log
   VITE_DIRECTIONS_API_KEY: process.env.VITE_DIRECTIONS_API_KEY ?? 'test-only-directions-key',
   VITE_GEOCODE_URL: process.env.VITE_GEOCODE_URL ?? 'https://geocode.example.invalid/reverse',
 });
+step('initial-JS budget', node, ['scripts/check-initial-js.mjs', 'dist']);
 vitest('browser tests', 'vitest.e2e.config.ts', 'test-results/e2e.json');
 
 console.log('');

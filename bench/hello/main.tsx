@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 function Hello() {
   useEffect(() => {
     document.documentElement.dataset.appReady = 'true';
+    performance.mark('first-screen');
   }, []);
   return <h1>Hello, world</h1>;
 }

@@ -6,7 +6,7 @@ import { NavigatorState, makeRoute } from '../core/navigation/navigator.ts';
 import { useFake } from '../platform/_adapter/adapter.ts';
 import { AppShell } from '../platform/app_shell/index.ts';
 import { FakeAppShell } from '../platform/app_shell/fake.ts';
-import { F } from './flavors.ts';
+import { F } from '#settings/flavors.ts';
 
 const page = (name: string) => makeRoute(<div>{name}</div>, { name }, { kind: 'none', enterMs: 0, exitMs: 0 });
 

@@ -1,14 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { NavigatorState, makeRoute, navigatorKey } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
 import { columnWidth, scaleVariables, setScreenSize } from '../ui_components/scale/screen_util.ts';
-import { i18n, tr } from '../ui_components/localization/i18n.ts';
-import { cancelCoveredRequests } from '../core/network/covered_requests.ts';
+import { interceptBack } from './startup/back_interceptor.ts';
 import { AppShell } from '../platform/app_shell/index.ts';
-import { buildRoute } from './pages/routes/routes.tsx';
+import { buildRouteLazily } from './pages/routes/route_page.tsx';
 import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
-import { F } from './flavors.ts';
+import { F } from '#settings/flavors.ts';
 import '../ui_components/fonts/fonts.ts';
 import './app.css';
 
@@ -25,7 +23,7 @@ function useScreenSize() {
 
 /** Creates the app's navigator with the splash screen as its first page and installs the key. */
 export function createAppNavigator(): NavigatorState {
-  const nav = new NavigatorState(buildRoute);
+  const nav = new NavigatorState((settings) => buildRouteLazily(settings));
   nav.push(makeRoute(<SplashScreen />, { name: '/' }, { kind: 'none', enterMs: 0, exitMs: 0 }));
   navigatorKey.currentState = nav;
   // DEV builds only: browser tests open pages through it.
@@ -34,7 +32,7 @@ export function createAppNavigator(): NavigatorState {
 }
 
 /** The root screen: design scaling, the localisation, the navigator and the back key. */
-export function App({ navigator }: { navigator?: NavigatorState }) {
+export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; onFirstScreen?: () => void }) {
   const nav = useMemo(() => navigator ?? createAppNavigator(), [navigator]);
   const size = useScreenSize();
   const factors = setScreenSize(size.width, size.height);
@@ -42,12 +40,13 @@ export function App({ navigator }: { navigator?: NavigatorState }) {
   useEffect(() => {
     // First screen committed and interactive: the start-up benchmark waits for this mark.
     document.documentElement.dataset.appReady = 'true';
+    performance.mark('first-screen');
     document.title = F.title;
     let remove: (() => void) | undefined;
     let cancelled = false;
     void AppShell.onBackButton(() => {
       // Over the loading overlay the back cancels the requests it covers; the screen shows why.
-      if (cancelCoveredRequests(tr('requestCancelled'))) return;
+      if (interceptBack()) return;
       void nav.maybePop().then((consumed) => {
         if (!consumed) void AppShell.exitApp();
       });
@@ -58,18 +57,19 @@ export function App({ navigator }: { navigator?: NavigatorState }) {
     };
   }, [nav]);
 
+  // What may wait starts once the first screen is committed.
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
+
   return (
-    <I18nextProvider i18n={i18n}>
-      <div className="app-viewport">
-        {/* The app's one landmark: every page and dialog is part of its main content. */}
-        <main
-          className="app-column"
-          data-testid="app-column"
-          style={{ width: size.width, ...(scaleVariables(factors) as React.CSSProperties) }}
-        >
-          <NavigatorView navigator={nav} />
-        </main>
-      </div>
-    </I18nextProvider>
+    <div className="app-viewport">
+      {/* The app's one landmark: every page and dialog is part of its main content. */}
+      <main
+        className="app-column"
+        data-testid="app-column"
+        style={{ width: size.width, ...(scaleVariables(factors) as React.CSSProperties) }}
+      >
+        <NavigatorView navigator={nav} />
+      </main>
+    </div>
   );
 }

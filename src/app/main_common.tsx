@@ -1,31 +1,39 @@
 import { createRoot } from 'react-dom/client';
-import { CoreManager } from '../core/core_manager.ts';
-import { initLocalization } from '../ui_components/localization/i18n.ts';
-import { buildSettings } from './config/build_settings.ts';
-import { F, type Flavor } from './flavors.ts';
-import { inializeFirebase } from './common/initialize_firebase.ts';
+import { F, type Flavor } from '#settings/flavors.ts';
+import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
+import {
+  commonAnalytic,
+  commonNavigator,
+  commonNavigatorReplacement,
+  getRemoteConstants,
+} from './common/global_callbacks.ts';
+import { startLoads } from './startup/start_loads.ts';
+import { preloadRouteTable } from './pages/routes/route_page.tsx';
 import { App } from './app.tsx';
 
-/** Start-up, in its fixed order. */
-export async function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
-  // 1. The platform binding: nothing to prepare in a WebView.
-  if (flavor === 'DEV' && (window as unknown as { __stellixFakePush?: boolean }).__stellixFakePush)
-    (await import('./common/dev_fake_push.ts')).installFakePush();
-  // 2. Push and remote configuration; not awaited, and its failure does not stop start-up.
-  void inializeFirebase().catch((e) => console.error('push and remote-configuration set-up failed', e));
-  // 3. Map views need no separate surface here.
-  // 4.
+/**
+ * Start-up. The shell draws the splash screen at once; as soon as it is committed, the preference
+ * store, the translations, the route table and the splash screen's decision start loading as
+ * chunks of their own, each awaited where it is needed, while the splash screen shows. Push and
+ * remote configuration come after them.
+ */
+export function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
   F.appFlavor = flavor;
-  // 5. Not awaited as a whole, but the store must be open before the first screen reads it.
-  const prefsOpen = new CoreManager().init(
-    F.baseUrl,
-    buildSettings.orvanApiBaseUrl,
-    buildSettings.orvanLocationBaseUrl,
-  );
-  // 6.
-  await initLocalization();
-  await prefsOpen;
-  // 7. The WebView's own HTTP stack validates certificates normally; nothing to install.
-  // 8.
-  createRoot(rootElement).render(<App />);
+  // The UI kit's callbacks are there before anything can call them.
+  new UIComponentsManager().init(commonNavigator, getRemoteConstants, commonAnalytic, commonNavigatorReplacement);
+  createRoot(rootElement).render(<App onFirstScreen={afterFirstScreen} />);
+}
+
+function afterFirstScreen() {
+  startLoads(() => {
+    preloadRouteTable();
+    // Push and remote configuration, behind the chunks the next screen needs; a failure does not stop the app.
+    void (async () => {
+      // DEV browser tests drive push through a fake of their own, in place before the set-up.
+      if (F.appFlavor === 'DEV' && (window as unknown as { __stellixFakePush?: boolean }).__stellixFakePush)
+        (await import('./common/dev_fake_push.ts')).installFakePush();
+      await (await import('./common/initialize_firebase.ts')).inializeFirebase();
+    })().catch(reportUnexpected('push and remote-configuration set-up'));
+  });
 }

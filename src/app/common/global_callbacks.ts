@@ -1,5 +1,5 @@
 import { NavigatorState } from '#core/navigation/navigator.ts';
-import { Analytics } from '#core/firebase/analytics.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { remoteConfig } from '#core/firebase/remote_config.ts';
 
 /** The navigator a callback's `context` stands for. */
@@ -20,7 +20,10 @@ export function commonNavigatorReplacement(context: unknown, routeName: string, 
 
 /** Analytics for the UI kit and the feature packages; not awaited. */
 export function commonAnalytic(eventName: string, parameters: Record<string, unknown>) {
-  void Analytics.setEventLogs(eventName, parameters);
+  // Analytics reads the stored member: loaded with the data layer, never in the shell.
+  void import('#core/firebase/analytics.ts')
+    .then(({ Analytics }) => Analytics.setEventLogs(eventName, parameters))
+    .catch(reportUnexpected('commonAnalytic'));
 }
 
 /** The remote configuration's text value of `key`, "" when it has none. */

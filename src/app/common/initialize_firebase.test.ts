@@ -9,7 +9,7 @@ import { FakeLocalNotifications } from '#platform/local_notifications/fake.ts';
 import { UIComponentsManager, getRemoteConstants } from '#ui/ui_components_manager.ts';
 import { remoteConfig } from '#core/firebase/remote_config.ts';
 import { AppCoreConstants } from '#core/app_core_constants.ts';
-import { buildSettings } from '../config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { inializeFirebase } from './initialize_firebase.ts';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web' }));

@@ -5,7 +5,7 @@ import { platformName } from '#platform/_adapter/adapter.ts';
 import { PushService } from '#platform/push/index.ts';
 import { RemoteConfigService } from '#platform/remote_config/index.ts';
 import { LocalNotificationsService, type NotificationChannel } from '#platform/local_notifications/index.ts';
-import { buildSettings } from '../config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { commonAnalytic, commonNavigator, commonNavigatorReplacement, getRemoteConstants } from './global_callbacks.ts';
 
 /** Where foreground push messages are shown again on Android. */

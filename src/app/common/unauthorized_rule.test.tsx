@@ -15,7 +15,7 @@ import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_mo
 import { Failure, Result } from '#core/error/result.ts';
 import { AppErrorType } from '#core/error/app_error.ts';
 import { commonAnalytic, commonNavigator, commonNavigatorReplacement, getRemoteConstants } from './global_callbacks.ts';
-import { F } from '../flavors.ts';
+import { F } from '#settings/flavors.ts';
 
 // The stand-in runs in its own Node process: its modules are server code, not for a DOM build.
 let child: ChildProcess;

@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { startStandIn, type RunningStandIn } from '#server/testing.ts';
 import type { FaultSpec } from '#server/test_controls.ts';
 import { CoreManager } from '../core_manager.ts';
-import { openTestPreferences } from '../preferences/testing.ts';
+import { freshTestPreferences } from '../preferences/testing.ts';
 import { AppDio } from '../network/app_dio.ts';
 import { network } from '../network/no_internet.ts';
 import { AppErrorType } from './app_error.ts';
@@ -20,10 +20,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  await openTestPreferences();
+  freshTestPreferences();
   CoreManager.resetForTests();
   const core = new CoreManager();
-  await core.init(standIn.backendUrl, `${standIn.url}/orvan`, `${standIn.url}/locator/`).catch(() => undefined);
+  await core.init(standIn.backendUrl, `${standIn.url}/orvan`, `${standIn.url}/locator/`);
   dio = AppDio.getInstance();
   network.noInternet = false;
 });

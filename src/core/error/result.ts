@@ -58,6 +58,14 @@ abstract class ResultBase<T> {
 
 export type Result<T> = Success<T> | Failure<T>;
 
+/**
+ * The repository over a data source: each method of S with its reply as a Result. Repository
+ * interfaces are derived from their data source with it, never written out again.
+ */
+export type Guarded<S> = {
+  [K in keyof S]: S[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<Result<R>> : never;
+};
+
 export const Result = {
   /** The value as Success; an error of the exception kind as Failure; any other error raised again. */
   async guardFuture<T>(call: () => Promise<T>): Promise<Result<T>> {

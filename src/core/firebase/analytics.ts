@@ -7,7 +7,7 @@
  * Failures of the analytics service are logged and never reach the caller.
  */
 import { AnalyticsService } from '#platform/analytics/index.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { PreferenceKeys, PreferenceUtils } from '../preferences/preference_utils.ts';
 import { logger } from '../logger.ts';
 import { textOf } from '../text_form.ts';

@@ -6,7 +6,7 @@ import { IncomingLinks } from '#platform/incoming_links/index.ts';
 import { FakeIncomingLinks } from '#platform/incoming_links/fake.ts';
 import { openTestPreferences } from '../preferences/testing.ts';
 import { captureLogs } from '../logger.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { NavigatorState, navigatorKey } from '../navigation/navigator.ts';
 import { UIComponentsManager } from '#ui/ui_components_manager.ts';
 import { ProviderContainer } from '../provider/provider.ts';

@@ -7,7 +7,7 @@ import { Result } from '../error/result.ts';
 import { AppDio, setAuthorization, withOwnHeaders } from './app_dio.ts';
 import { DioLocation } from './dio_location.ts';
 import { queryValue } from './url_encoding.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 
 let standIn: RunningStandIn;

@@ -10,7 +10,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logger, MASK } from '../logger.ts';
 import { jsonDecode, jsonEncode } from '../json.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 
 const WIDTH = 90;
 const SECRET_HEADERS = new Set(['authorization', 'auth_key']);

@@ -13,7 +13,7 @@
  * VITE_PREFERENCE_KEY. Tests open a store with `openTestPreferences()` from ./testing.ts.
  */
 import { Preferences } from '#platform/preferences/index.ts';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { logger } from '../logger.ts';
 import { decryptText, encryptText, keyBytes } from './preference_cipher.ts';
 

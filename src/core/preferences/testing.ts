@@ -12,11 +12,17 @@ import { PreferenceUtils } from './preference_utils.ts';
 /** A test-only key; never used by a build. */
 export const TEST_PREFERENCE_KEY = 'test-only-key-0123456789abcdefgh';
 
-export async function openTestPreferences(initial: Record<string, string> = {}) {
+/** A fresh store on the fake, not yet opened: for code under test that opens it (CoreManager.init). */
+export function freshTestPreferences(initial: Record<string, string> = {}) {
   const platform = useFake(Preferences, new FakePreferences());
   for (const [k, v] of Object.entries(initial)) platform.data.set(k, v);
   PreferenceUtils.resetForTests();
   PreferenceUtils.useKeyForTests(TEST_PREFERENCE_KEY);
+  return platform;
+}
+
+export async function openTestPreferences(initial: Record<string, string> = {}) {
+  const platform = freshTestPreferences(initial);
   const prefs = new PreferenceUtils();
   await prefs.init();
   return { prefs, platform };

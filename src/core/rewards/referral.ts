@@ -1,4 +1,4 @@
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { queryValue } from '#core/network/url_encoding.ts';
 
 const INVITATION =

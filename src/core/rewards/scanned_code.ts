@@ -1,4 +1,4 @@
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { couponCodeOf } from '#core/firebase/dynamic_links_service.ts';
 
 /**

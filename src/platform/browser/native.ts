@@ -1,3 +1,4 @@
+import { refusalExpected } from '#core/expected_refusal.ts';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BrowserPlugin } from './definitions.ts';
@@ -14,6 +15,7 @@ export const nativeBrowser: BrowserPlugin = {
     await Browser.open({ url, toolbarColor: '#344F9F', presentationStyle: 'fullscreen' });
   },
   async close() {
-    await Browser.close().catch(() => undefined);
+    // Closing a browser that is not open is refused; nothing else is expected.
+    await Browser.close().catch(refusalExpected('InAppBrowser.close'));
   },
 };

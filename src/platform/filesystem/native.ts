@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from './definitions.ts';
+import { refusalExpected } from '#core/expected_refusal.ts';
 
 function base64Of(data: Uint8Array): string {
   let text = '';
@@ -19,7 +20,7 @@ export const nativeFilesystem: FilesystemPlugin = {
       });
       return uri;
     } catch (e) {
-      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(refusalExpected('Files.write cleanup'));
       throw e;
     }
   },

@@ -2,6 +2,8 @@ import type { GeolocationPlugin, LocationPermission, Position } from './definiti
 
 export class FakeGeolocation implements GeolocationPlugin {
   requests = 0;
+  /** Set to make the next fixes fail. */
+  fixError?: Error;
   constructor(
     public status: LocationPermission = 'granted',
     public answer: LocationPermission = 'granted',
@@ -16,6 +18,7 @@ export class FakeGeolocation implements GeolocationPlugin {
     return this.answer;
   }
   async getCurrentPosition() {
+    if (this.fixError) throw this.fixError;
     return this.position;
   }
 }

@@ -1,3 +1,4 @@
+import { PlatformError } from '#core/error/result.ts';
 import type { GeolocationPlugin, LocationPermission, Position } from './definitions.ts';
 
 async function query(): Promise<LocationPermission> {
@@ -11,10 +12,10 @@ async function query(): Promise<LocationPermission> {
 
 const position = () =>
   new Promise<Position>((resolve, reject) => {
-    if (!('geolocation' in navigator)) return reject(new Error('Geolocation is not available'));
+    if (!('geolocation' in navigator)) return reject(new PlatformError('Geolocation is not available', 'UNAVAILABLE'));
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => reject(Object.assign(new Error(e.message), { code: e.code })),
+      (e) => reject(new PlatformError(e.message, String(e.code))),
       { enableHighAccuracy: true, timeout: 20_000 },
     );
   });

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from './definitions.ts';
 
-// @capacitor/preferences serves phones and the web build alike (localStorage there).
+// @capacitor/preferences on phones; the web build reads the browser's storage itself (web.ts).
 export const capacitorPreferences: PreferencesPlugin = {
   async get(key) {
     return (await Preferences.get({ key })).value;

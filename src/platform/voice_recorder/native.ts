@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { VoiceRecorder } from 'capacitor-voice-recorder';
 import type { VoiceRecorderPlugin } from './definitions.ts';
 import { StateBook } from './states.ts';
+import { refusalExpected } from '#core/expected_refusal.ts';
 
 const book = new StateBook();
 
@@ -39,7 +40,7 @@ export const nativeVoiceRecorder: VoiceRecorderPlugin = {
     return book.add(listener);
   },
   async dispose() {
-    if (book.state !== 'stopped') await VoiceRecorder.stopRecording().catch(() => undefined);
+    if (book.state !== 'stopped') await VoiceRecorder.stopRecording().catch(refusalExpected('VoiceRecorder.dispose'));
     book.set('stopped');
   },
 };

@@ -9,6 +9,7 @@ import { AudioPlayer } from '#platform/audio_player/index.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { counterText, RecorderClock } from './recorder_clock.ts';
 import './support.css';
+import { refusalExpected } from '#core/expected_refusal.ts';
 
 const RED = '#D92D20';
 const icon = (glyph: string, label: string, color = RED) => (
@@ -124,7 +125,7 @@ export function Recorder({ path, onStop }: { path?: string; onStop?: (path: stri
   // A file that cannot be played shows nothing: the playback icons stay until stopped or closed.
   const play = () => {
     setStarted(true);
-    void AudioPlayer.open(path ?? '').catch(() => undefined);
+    void AudioPlayer.open(path ?? '').catch(refusalExpected('Recorder.play'));
   };
 
   return (

@@ -1,7 +1,8 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
 import { closeDialog } from './show_dialog.tsx';
+import { useWillPop } from '../hooks/use_will_pop.ts';
 import { closeTheApp } from './close_app.ts';
 import '../fonts/fonts.ts';
 import './dialogs.css';
@@ -38,16 +39,11 @@ export function GeneralDialogBox({
   const leaves = closeApp === true;
   const titleId = useId();
 
-  useEffect(() => {
-    if (!leaves || !route) return;
-    // Back leaves the app; where the app keeps running, the dialog then closes (handler says pop).
-    const onBack = async () => {
-      await closeTheApp();
-      return true;
-    };
-    route.willPop.add(onBack);
-    return () => void route.willPop.delete(onBack);
-  }, [leaves, route]);
+  // Back leaves the app; where the app keeps running, the dialog then closes (handler says pop).
+  useWillPop(async () => {
+    if (leaves) await closeTheApp();
+    return true;
+  });
 
   const cancel = () => {
     if (onCancel) onCancel();

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
+import { useWillPop } from '../hooks/use_will_pop.ts';
 import { tr } from '../localization/i18n.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { GeneralDialogBox } from './GeneralDialogBox.tsx';
@@ -23,15 +24,9 @@ function ExitQuestion() {
 /** Wraps a root screen: the back key asks whether to leave the app and never closes the screen. */
 export function GeneralWillPopScope({ child, children }: { child?: ReactNode; children?: ReactNode }) {
   const nav = useNavigator();
-  const route = useRoute();
-  useEffect(() => {
-    if (!route) return;
-    const onBack = () => {
-      void showDialog(nav, <ExitQuestion />, { barrierDismissible: true });
-      return false;
-    };
-    route.willPop.add(onBack);
-    return () => void route.willPop.delete(onBack);
-  }, [nav, route]);
+  useWillPop(() => {
+    void showDialog(nav, <ExitQuestion />, { barrierDismissible: true });
+    return false;
+  });
   return <>{child ?? children}</>;
 }

@@ -2,7 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { makeRoute, withName, type NavigatorState, type Transition } from '#core/navigation/navigator.ts';
 import { useNavigator } from '../navigation/NavigatorView.tsx';
 import { Assets } from '../gen/assets.gen.tsx';
-import { tr } from '../localization/i18n.ts';
+// The shell reaches this module: its texts come without i18next (see shell_text.ts).
+import { useShellText } from '../localization/shell_text.ts';
 import './navigation.css';
 
 /** Slide up from the bottom: 100 ms for a push, 200 ms for the replacing operations and for back. */
@@ -56,11 +57,12 @@ export function onRefresh(context: NavigatorState, page: ReactNode, name?: strin
 
 function BackButton({ onBackPressed }: { onBackPressed?: () => void }) {
   const nav = useNavigator();
+  const label = useShellText('back');
   return (
     <button
       type="button"
       className="kit-back"
-      aria-label={tr('back')}
+      aria-label={label}
       data-testid="back-button"
       onClick={() => (onBackPressed ? onBackPressed() : nav.pop())}
     >

@@ -1,18 +1,19 @@
-import { useTranslation } from 'react-i18next';
+import { useShellText } from '../localization/shell_text.ts';
 import { h, r, w } from '../scale/screen_util.ts';
 import { Fonts } from '../fonts/fonts.ts';
 import './loading.css';
 
 /** The loading overlay: a spinner card over a dark veil, or over white when `opaque`. */
 export function LoadingScreen({ opaque = false }: { opaque?: boolean }) {
-  const { t } = useTranslation();
+  // The shell shows this page before the translations have arrived: no text until they have.
+  const text = useShellText('loadingPleaseWait');
   return (
     <div
       className="loading-screen"
       data-testid="loading-screen"
       role="progressbar"
       aria-busy="true"
-      aria-label={t('loadingPleaseWait')}
+      aria-label={text || undefined}
       style={{ background: opaque ? '#FFFFFF' : 'rgba(0, 0, 0, 0.3)' }}
     >
       <div
@@ -28,7 +29,7 @@ export function LoadingScreen({ opaque = false }: { opaque?: boolean }) {
         <span className="loading-spinner" />
         <span style={{ width: w(15), flex: 'none' }} />
         <span className="loading-text" style={{ fontFamily: Fonts.nunito }}>
-          {t('loadingPleaseWait')}
+          {text}
         </span>
       </div>
     </div>

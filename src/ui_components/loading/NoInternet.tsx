@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
+import { useNavigator } from '../navigation/NavigatorView.tsx';
+import { useWillPop } from '../hooks/use_will_pop.ts';
 import { ColorConstants } from '../constants/color_constants.ts';
 import { Assets } from '../gen/assets.gen.tsx';
 import { h, r, sp, w } from '../scale/screen_util.ts';
@@ -17,16 +17,10 @@ const text = {
 /** The no-connection page; the retry box runs `onRefresh`, the back key closes the page with false. */
 export function NoInternet({ onRefresh }: { onRefresh?: () => void }) {
   const nav = useNavigator();
-  const route = useRoute();
-  useEffect(() => {
-    if (!route) return;
-    const onBack = () => {
-      nav.pop(false);
-      return false;
-    };
-    route.willPop.add(onBack);
-    return () => void route.willPop.delete(onBack);
-  }, [nav, route]);
+  useWillPop(() => {
+    nav.pop(false);
+    return false;
+  });
 
   return (
     <div className="no-internet" data-testid="no-internet" style={{ background: ColorConstants.backgroundGradient }}>

@@ -1,6 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import en from '../assets/translations/en-IN.json';
-import hi from '../assets/translations/hi-IN.json';
+import { initReactI18next } from 'react-i18next';
+import { setShellTranslator } from './shell_text.ts';
 import { type AppLocale, matchLocale, parseLocale, savedForm, translationFileName } from './locale.ts';
 import { Preferences } from '#platform/preferences/index.ts';
 import { Device } from '#platform/device/index.ts';
@@ -9,16 +9,29 @@ export const LOCALE_KEY = 'locale';
 
 let currentLocale: AppLocale | undefined;
 
-export const i18n: I18n = i18next.createInstance();
+// The instance react-i18next's hooks read, with or without a provider above them.
+export const i18n: I18n = i18next.createInstance().use(initReactI18next);
+
+type Translations = Record<string, string>;
+// Each language's file is a chunk of its own: only the chosen one is loaded, the other on a change.
+const FILES: Record<string, () => Promise<{ default: Translations }>> = {
+  'en-IN': () => import('../assets/translations/en-IN.json'),
+  'hi-IN': () => import('../assets/translations/hi-IN.json'),
+};
+
+async function translationsOf(name: string): Promise<Translations> {
+  return (await (FILES[name] ?? FILES['en-IN'])()).default;
+}
 
 /** Reads the saved locale, else the device's, and loads the matching translation file. */
 export async function initLocalization(): Promise<AppLocale> {
   const saved = await Preferences.get(LOCALE_KEY);
   const start = saved ? parseLocale(saved) : parseLocale(await Device.getLanguageTag());
   currentLocale = matchLocale(start);
+  const name = translationFileName(currentLocale);
   await i18n.init({
-    resources: { 'en-IN': { translation: en }, 'hi-IN': { translation: hi } },
-    lng: translationFileName(currentLocale),
+    resources: { [name]: { translation: await translationsOf(name) } },
+    lng: name,
     // A key missing from the current file is not looked up elsewhere; the key itself shows.
     fallbackLng: false,
     load: 'currentOnly',
@@ -38,7 +51,10 @@ export function getLocale(): AppLocale {
 export async function setLocale(locale: AppLocale | string): Promise<void> {
   const l = typeof locale === 'string' ? matchLocale(parseLocale(locale)) : matchLocale(locale);
   currentLocale = l;
-  await i18n.changeLanguage(translationFileName(l));
+  const name = translationFileName(l);
+  if (!i18n.hasResourceBundle(name, 'translation'))
+    i18n.addResourceBundle(name, 'translation', await translationsOf(name));
+  await i18n.changeLanguage(name);
   syncDocumentLanguage();
   await Preferences.set(LOCALE_KEY, savedForm(l));
 }
@@ -49,5 +65,6 @@ export function tr(key: string, options?: Record<string, unknown>): string {
 }
 
 function syncDocumentLanguage() {
+  setShellTranslator((key) => tr(key));
   if (typeof document !== 'undefined') document.documentElement.lang = i18n.language ?? 'en-IN';
 }

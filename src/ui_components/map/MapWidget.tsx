@@ -2,7 +2,8 @@ import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { parseCoordinate } from '#core/models/nearby_dealers/position_text.ts';
 import { isNativePlatform } from '#platform/_adapter/adapter.ts';
-import { useNavigator, useRoute } from '../navigation/NavigatorView.tsx';
+import { useNavigator } from '../navigation/NavigatorView.tsx';
+import { useWillPop } from '../hooks/use_will_pop.ts';
 import { backButtonOnClick } from '../extensions/navigation.tsx';
 import { showErrorMessage } from '../extensions/messages.tsx';
 import { CustomAppBarV2 } from '../widgets/CustomAppBar.tsx';
@@ -50,7 +51,6 @@ export function MapWidget({
   store,
 }: MapWidgetProps) {
   const nav = useNavigator();
-  const route = useRoute();
   const destination = useMemo(
     () => positionOf(destinationLatitude, destinationLongitude),
     [destinationLatitude, destinationLongitude],
@@ -129,14 +129,9 @@ export function MapWidget({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!route) return;
-    const onBack = () => {
-      disposeMap();
-      return false;
-    };
-    route.willPop.add(onBack);
-    return () => void route.willPop.delete(onBack);
+  useWillPop(() => {
+    disposeMap();
+    return false;
   });
 
   const onMapCreated = (c: MapController) => {

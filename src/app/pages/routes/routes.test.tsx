@@ -4,8 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState, makeRoute } from '#core/navigation/navigator.ts';
 import { NavigatorView } from '#ui/navigation/NavigatorView.tsx';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { Routes, buildRoute } from './routes.tsx';
+import { pushRoute } from './route_names.ts';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';
 
@@ -35,7 +38,12 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
   ['/purchaseInfo', undefined, 'PurchaseInfoTabs', {}],
   ['/notifications', undefined, 'Notifications', {}],
   ['/nearbyStoreDetails', { store }, 'NearbyStoreDetails', { store }],
-  ['/generalWebview', { store: 'https://x.example/p' }, 'GeneralWebview', { store: 'https://x.example/p' }],
+  [
+    '/generalWebview',
+    { store: 'https://x.example/p' },
+    'GeneralWebview',
+    { url: 'https://x.example/p', title: 'https://x.example/p' },
+  ],
   ['/faqScreen', undefined, 'FaqScreen', {}],
   ['/browseTopicScreen', { faqId: 3 }, 'BrowseTopicScreen', { faqId: 3 }],
   ['/browseTopicList', undefined, 'BrowseTopicList', {}],
@@ -52,6 +60,16 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
   ['/securitySetting', undefined, 'LazySecuritySetting', {}],
 ];
 
+/** Every component the source tree exports by name. */
+const builtScreens = (function exported(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return exported(p);
+    if (!/\.tsx$/.test(e.name) || /\.test\.tsx$/.test(e.name)) return [];
+    return [...readFileSync(p, 'utf8').matchAll(/^export function ([A-Z]\w*)/gm)].map((m) => m[1]);
+  });
+})(join(import.meta.dirname, '../../..'));
+
 function open(name: string, args?: Record<string, unknown>) {
   const nav = new NavigatorState(buildRoute);
   nav.push(makeRoute(<p>root</p>, { name: '/' }, { kind: 'none', enterMs: 0, exitMs: 0 }));
@@ -66,10 +84,12 @@ describe('named routes', () => {
   });
 
   // A line not yet taken over by its feature opens the placeholder of that name, which shows
-  // the arguments the screen will receive (store records by their text form).
+  // the arguments the screen will receive (store records by their text form); a screen that is
+  // built never opens as a placeholder.
   it.each(table)('%s opens %s with its arguments', (name, args, screenName, props) => {
     const page = buildRoute({ name, arguments: args }) as ReactElement<Record<string, unknown>>;
     if (page.type === PlaceholderScreen) {
+      expect(builtScreens, `${screenName} is built: "${name}" must open it`).not.toContain(screenName);
       const shown = Object.fromEntries(Object.entries(props).map(([k, v]) => [k, v instanceof Stores ? String(v) : v]));
       expect(page.props).toEqual({ name, args: shown });
     } else {
@@ -89,6 +109,16 @@ describe('named routes', () => {
     open('/noInternet', { onRefresh: retry });
     fireEvent.click(screen.getByText('Try Again'));
     expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('a push of a wrong name or argument does not compile', () => {
+    const nav = new NavigatorState(buildRoute);
+    // @ts-expect-error: no such route
+    expect(() => pushRoute(nav, '/no-such-route')).toThrow();
+    // @ts-expect-error: the order is asked for by its numeric id
+    expect(() => pushRoute(nav, '/orderDetails', { orderId: '12' })).toThrow();
+    // @ts-expect-error: the OTP page needs the mobile number
+    expect(() => pushRoute(nav, '/otp-verify')).toThrow();
   });
 
   it.each([

@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '#core/navigation/navigator.ts';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen.tsx';
-import { NearbyStore } from '../screens/dealers/NearbyStore.tsx';
-import { NearbyStoreDetails } from '../screens/dealers/NearbyStoreDetails.tsx';
-import { VehicleListScreen } from '../screens/vehicle_parts/VehicleListScreen.tsx';
-import { PartsDetails } from '../screens/vehicle_parts/PartsDetails.tsx';
 import { LoginScreen } from '../screens/auth_signup_screens/LoginScreen.tsx';
 import { OtpVerify } from '../screens/auth_signup_screens/OtpVerify.tsx';
 import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.tsx';
@@ -14,12 +9,15 @@ import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
 import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
 import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
+import { F } from '#settings/flavors.ts';
+import { arg } from './route_arguments.ts';
+import type { RouteName } from './route_names.ts';
+import { lazyScreen } from './lazy_screen.tsx';
 import { TrainingDetails } from '#training/screens/route.tsx';
-import { F } from '#app/flavors.ts';
 import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
-import { arg, type RouteArgs } from './route_arguments.ts';
 import * as account from '../screens/account/lazy.tsx';
 import {
   LazyBrowseTopicList,
@@ -27,16 +25,81 @@ import {
   LazyFaqScreen,
   LazyQueriesRequest,
 } from '#support/screens/lazy.tsx';
+import { NearbyStore } from '../screens/dealers/lazy.ts';
+
+// The stores and parts pages: chunks of their own, loaded when first opened.
+const NearbyStoreDetails = lazyScreen(
+  'NearbyStoreDetails',
+  async () => (await import('../screens/dealers/NearbyStoreDetails.tsx')).NearbyStoreDetails,
+);
+const VehicleListScreen = lazyScreen(
+  'VehicleListScreen',
+  async () => (await import('../screens/vehicle_parts/VehicleListScreen.tsx')).VehicleListScreen,
+);
+const PartsDetails = lazyScreen(
+  'PartsDetails',
+  async () => (await import('../screens/vehicle_parts/PartsDetails.tsx')).PartsDetails,
+);
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
 /**
- * A screen that is not in this build yet: its line reads (and so checks) the arguments the real
- * screen will take and shows them. Each feature replaces its lines with its screens.
+ * One line per named route, in their fixed order. Each name must be one of `RouteArgs`, and every
+ * one of them must have its line (see `Complete` below), or the build does not compile.
  */
-const placeholder =
-  (name: string, read: (args: RouteArgs) => Record<string, unknown> = () => ({})): RouteBuilder =>
-  (args) => <PlaceholderScreen name={name} args={read(args)} />;
+function routeLines() {
+  return [
+    ['/home', () => <LoginScreen />],
+    ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
+    ['/sign-up', () => <CompleteProfile />],
+    ['/under-review', () => <UnderReview />],
+    ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
+    ['/part-details', () => <PartsDetails />],
+    ['/dashboard', () => <Dashboard />],
+    ['/refer-friend', () => <ReferFriend />],
+    ['/reward-catalogue', () => <RewardCatalogue />],
+    ['/vehicle-list-screen', () => <VehicleListScreen />],
+    ['/training-details', () => <TrainingDetails />],
+    ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
+    ['/currentAddress', () => <account.LazyCurrentAddress />],
+    // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
+    ['/updateAddress', () => <account.LazyAccountInfo />],
+    ['/nearbyDealer', () => <NearbyStore />],
+    ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
+    ['/selectLanguage', () => <SelectLanguage />],
+    ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
+    ['/notifications', () => <account.LazyNotifications />],
+    ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
+    // The one text is both the page's address and its title.
+    ['/generalWebview', (a) => <GeneralWebview url={arg.string(a, 'store')} title={arg.string(a, 'store')} />],
+    ['/faqScreen', () => <LazyFaqScreen />],
+    ['/browseTopicScreen', (a) => <LazyBrowseTopicScreen faqId={arg.int(a, 'faqId')} />],
+    ['/browseTopicList', () => <LazyBrowseTopicList />],
+    ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
+    ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
+    ['/redeemHistory', () => <account.LazyRedeemHistory />],
+    [
+      '/bankAccountDetail',
+      (a) => (
+        <BankAccountDetails redeemPoints={arg.number(a, 'redeemPoints')} totalReward={arg.number(a, 'totalReward')} />
+      ),
+    ],
+    [
+      '/selectBank',
+      // "totalReward" is required and dropped.
+      (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
+    ],
+    ['/securitySetting', () => <LazySecuritySetting />],
+  ] as const satisfies readonly (readonly [RouteName, RouteBuilder])[];
+}
+
+/** A named route without its line in the table is a compile error here. */
+// Routes of the DEV build only, added below the table's lines.
+type DevOnly = '/queriesRequest';
+type Missing = Exclude<RouteName, ReturnType<typeof routeLines>[number][0] | DevOnly>;
+export type Complete = [Missing] extends [never] ? true : { missingRoute: Missing };
+const complete: Complete = true;
+void complete;
 
 let table: Map<string, RouteBuilder> | undefined;
 
@@ -44,46 +107,7 @@ let table: Map<string, RouteBuilder> | undefined;
 export const Routes = {
   get routes(): Map<string, RouteBuilder> {
     table ??= new Map<string, RouteBuilder>([
-      ['/home', () => <LoginScreen />],
-      ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
-      ['/sign-up', () => <CompleteProfile />],
-      ['/under-review', () => <UnderReview />],
-      ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
-      ['/part-details', () => <PartsDetails />],
-      ['/dashboard', () => <Dashboard />],
-      ['/refer-friend', () => <ReferFriend />],
-      ['/reward-catalogue', () => <RewardCatalogue />],
-      ['/vehicle-list-screen', () => <VehicleListScreen />],
-      ['/training-details', () => <TrainingDetails />],
-      ['/editAccountInfo', () => <account.LazyEditAccountInfo />],
-      ['/currentAddress', () => <account.LazyCurrentAddress />],
-      // "/updateAddress" opens the purchase history (AccountInfo), not the address update.
-      ['/updateAddress', () => <account.LazyAccountInfo />],
-      ['/nearbyDealer', () => <NearbyStore />],
-      ['/orderDetails', (a) => <account.LazyOrderDetails orderId={arg.int(a, 'orderId')} />],
-      ['/selectLanguage', () => <SelectLanguage />],
-      ['/purchaseInfo', () => <account.LazyPurchaseInfoTabs />],
-      ['/notifications', () => <account.LazyNotifications />],
-      ['/nearbyStoreDetails', (a) => <NearbyStoreDetails store={arg.instance(a, 'store', Stores)} />],
-      ['/generalWebview', placeholder('/generalWebview', (a) => ({ store: arg.string(a, 'store') }))],
-      ['/faqScreen', () => <LazyFaqScreen />],
-      ['/browseTopicScreen', (a) => <LazyBrowseTopicScreen faqId={arg.int(a, 'faqId')} />],
-      ['/browseTopicList', () => <LazyBrowseTopicList />],
-      ['/noInternet', (a) => <NoInternet onRefresh={arg.action(a, 'onRefresh')} />],
-      ['/customNavigator', (a) => <CustomBottomNavigator selectedIndex={arg.optionalInt(a, 'selectedIndex')} />],
-      ['/redeemHistory', () => <account.LazyRedeemHistory />],
-      [
-        '/bankAccountDetail',
-        (a) => (
-          <BankAccountDetails redeemPoints={arg.number(a, 'redeemPoints')} totalReward={arg.number(a, 'totalReward')} />
-        ),
-      ],
-      [
-        '/selectBank',
-        // "totalReward" is required and dropped.
-        (a) => (arg.number(a, 'totalReward'), (<SelectBankAccount redeemPoints={arg.number(a, 'redeemPoints')} />)),
-      ],
-      ['/securitySetting', () => <LazySecuritySetting />],
+      ...routeLines(),
       // The UI kit's gallery, for the DEV build and its browser tests only.
       ...(F.isProd ? [] : ([['/ui-gallery', uiGalleryRoute]] as [string, RouteBuilder][])),
       // The member's support queries, which the dashboard's need-help tile opens; DEV builds only.

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import type { RunningStandIn } from '#server/testing.ts';
 import { ACCOUNT_DEMO_MEMBERS, addNotifications } from '#server/modules/account.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 import { AccountDataSourceImpl, profileForm } from './account_data_source.ts';
 import { AccountRepositoryImpl } from '#core/repository/account/account_repository.ts';
 import { AccountViewModel } from '#core/view_models/account/account_view_model.ts';

@@ -12,7 +12,7 @@ import {
   DealerRating,
   OrvanDealerRatingRequest,
 } from '#core/models/dealers/dealers_models.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 
 let s: RunningStandIn;
 let vm: DealersViewModel;

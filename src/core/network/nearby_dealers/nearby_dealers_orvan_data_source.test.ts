@@ -8,7 +8,7 @@ import { NearbyDealersOrvanRepositoryImpl } from '#core/repository/nearby_dealer
 import { NearbyDealersOrvanViewModel } from '#core/view_models/nearby_dealers/nearby_dealers_orvan_view_model.ts';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { AppError } from '#core/error/app_error.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 
 let s: RunningStandIn;
 let vm: NearbyDealersOrvanViewModel;

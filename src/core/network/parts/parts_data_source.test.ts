@@ -12,7 +12,7 @@ import { PartsDataSourceImpl, readFindPartsReply } from './parts_data_source.ts'
 import { PartsRepositoryImpl } from '#core/repository/parts/parts_repository.ts';
 import { PartsViewModel } from '#core/view_models/parts/parts_view_model.ts';
 import { jsonDecode } from '#core/json.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 
 let s: RunningStandIn;
 let dio: AxiosInstance;

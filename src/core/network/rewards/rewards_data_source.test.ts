@@ -4,7 +4,7 @@ import { REWARDS_DEMO_MEMBERS, DEMO_CODES } from '#server/modules/rewards.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
 import { Success } from '#core/error/result.ts';
 import { jsonEncode } from '#core/json.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 import type { CapturedLogs } from '#core/logger.ts';
 import { RewardsDataSourceImpl, paymentForm } from './rewards_data_source.ts';
 import { OrderDataSourceImpl } from '../order/order_data_source.ts';

@@ -8,7 +8,7 @@ import type { CapturedLogs } from '#core/logger.ts';
 import { SettingsDataSourceImpl } from './settings_data_source.ts';
 import { SettingsRepositoryImpl } from '#core/repository/settings/settings_repository.ts';
 import { SettingsViewModel } from '#core/view_models/settings/settings_view_model.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 import { UserBankDetailRequest } from '#core/models/settings/user_bank_detail.ts';
 import { SETTINGS_DEMO_MEMBERS } from '#server/modules/settings.ts';
 import { RewardsDataSourceImpl } from '../rewards/rewards_data_source.ts';
@@ -58,6 +58,14 @@ describe('settings requests as the stand-in records them', () => {
     const r = await lastRequest();
     expect([r.method, r.url, r.body ?? null]).toEqual([method, url, body]);
     expect(logs.filter((l) => l.line.includes(log.replace(/\(.*\)/, '()'))).length).toBe(2);
+  });
+});
+
+describe('languages', () => {
+  it('getLanguages keeps the list in order', async () => {
+    await vm.getLanguages();
+    expect((await lastRequest()).path).toBe('/backend/service/admin/GetLangauges');
+    expect(data(vm.getLanguageResponse).data?.map((l) => l?.languageCode)).toEqual(['en', 'hi']);
   });
 });
 

@@ -11,7 +11,7 @@ import { CreateQueryRequest, SupportQueryDetailsResponse } from '#core/models/su
 import { SupportRepositoryImpl } from '#core/repository/support/support_repository.ts';
 import { SupportViewModel } from '#core/view_models/support/support_view_model.ts';
 import { queryForm, SupportDataSourceImpl } from './support_data_source.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 import type { CapturedLogs } from '#core/logger.ts';
 
 let s: RunningStandIn;

@@ -15,7 +15,7 @@ import { trainingViewModelProvider } from '#core/provider/training/training_prov
 import { useFake } from '#platform/_adapter/adapter.ts';
 import { Files } from '#platform/filesystem/index.ts';
 import { FakeFilesystem } from '#platform/filesystem/fake.ts';
-import { standInBackEnd } from '../testing.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 import type { CapturedLogs } from '#core/logger.ts';
 
 let s: RunningStandIn;

@@ -8,7 +8,7 @@ import {
   GetLoginDataResponse,
   type ChangePasscodeRequest,
   type SetPasscodeRequest,
-} from '#core/models/two_factor_auth/two_factor_models.ts';
+} from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import { objectReply } from '../reply.ts';
 import { pathSegment } from '../url_encoding.ts';
 

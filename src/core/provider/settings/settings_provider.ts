@@ -14,7 +14,7 @@ export const settingsRepositoryProvider = provider<SettingsRepository>(
   (read) => new SettingsRepositoryImpl(read(settingsDataSourceProvider)),
 );
 // The repository is read lazily: the dialogs use the open-dialog flag before any HTTP client exists.
-export const settingsViewModelProvider = provider('settingsViewModel', (read) => {
+export const settingsViewModelProvider = provider('settingsViewModelProvider', (read) => {
   const vm = new SettingsViewModel(() => read(settingsRepositoryProvider));
   onMemberCleared(() => vm.clearMemberState());
   return vm;

@@ -1,37 +1,8 @@
-import { Result } from '#core/error/result.ts';
+import { Result, type Guarded } from '#core/error/result.ts';
 import type { AuthDataSource } from '#core/network/auth/auth_data_source.ts';
-import type { GenResponse } from '#core/models/common/gen_response.ts';
-import type { GeneralResponse } from '#core/models/common/general_response.ts';
-import type { GenerateOtpResponse } from '#core/models/auth/generate_otp_response.ts';
-import type { SignInOtpResponse } from '#core/models/auth/sign_in_otp_response.ts';
-import type { GetProfileResponse } from '#core/models/auth/profile_data.ts';
-import type { AdminApprovalResponse } from '#core/models/auth/admin_approval_response.ts';
-import type { CreateProfile, CreateProfileResponse } from '#core/models/auth/create_profile.ts';
-import type { PincodeData, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
-import type { DocumentTypeResponse } from '#core/models/auth/document_type.ts';
-import type { GetPolicyResponse } from '#core/models/auth/policy.ts';
+import type { CreateProfile } from '#core/models/auth/create_profile.ts';
 
-export interface AuthRepository {
-  getProfile(): Promise<Result<GetProfileResponse>>;
-  adminApproval(id: number): Promise<Result<AdminApprovalResponse>>;
-  generateOtp(mobileNumber: string, countryCode: string, languageId?: number): Promise<Result<GenerateOtpResponse>>;
-  generateOtpUpdate(mobileNumber: string, countryCode: string): Promise<Result<GenerateOtpResponse>>;
-  signInWithOtp(
-    mobileNumber: string,
-    countryCode: string,
-    otp: string,
-    fcmToken: string,
-    languageId?: number,
-  ): Promise<Result<SignInOtpResponse>>;
-  signInWithOtpUpdate(otp: string): Promise<Result<SignInOtpResponse>>;
-  updateUserprofile(profile: CreateProfile): Promise<Result<CreateProfileResponse>>;
-  getPincodedetail(pincode: string): Promise<Result<PincodeResponseInternal>>;
-  getPincodeDataOrvan(pincode: string): Promise<Result<PincodeData[]>>;
-  getDocumentType(): Promise<Result<DocumentTypeResponse>>;
-  getPolicy(): Promise<Result<GetPolicyResponse>>;
-  addPolicy(privacyPolicyAccepted: boolean, marketingCommunication: boolean): Promise<Result<GenResponse>>;
-  signOut(): Promise<Result<GeneralResponse>>;
-}
+export type AuthRepository = Guarded<AuthDataSource>;
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly dataSource: AuthDataSource) {}

@@ -1,26 +1,8 @@
-import { Result } from '#core/error/result.ts';
-import type { GenResponse } from '#core/models/common/gen_response.ts';
-import type { GeneralResponse } from '#core/models/common/general_response.ts';
-import type {
-  ChangePasscodeRequest,
-  FetchQuesByIdResponse,
-  FetchQuestionResponse,
-  GetLoginDataResponse,
-  SetPasscodeRequest,
-} from '#core/models/two_factor_auth/two_factor_models.ts';
+import { Result, type Guarded } from '#core/error/result.ts';
+import type { ChangePasscodeRequest, SetPasscodeRequest } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthDataSource } from '#core/network/two_factor_auth/two_factor_auth_data_source.ts';
 
-export interface TwoFactorAuthRepository {
-  getAuthType(userId: number): Promise<Result<GetLoginDataResponse>>;
-  setAuthType(userId: number, type: string): Promise<Result<GeneralResponse>>;
-  fetchQuestions(): Promise<Result<FetchQuestionResponse>>;
-  fetchQuestionById(userId: number): Promise<Result<FetchQuesByIdResponse>>;
-  loginWithPasscode(passcode: string): Promise<Result<GenResponse>>;
-  changePasscode(request: ChangePasscodeRequest): Promise<Result<GenResponse>>;
-  forgotPasscode(userId: number, passcode: string): Promise<Result<GenResponse>>;
-  setPasscode(request: SetPasscodeRequest): Promise<Result<GenResponse>>;
-  verifyAnswer(userId: number, answer: string): Promise<Result<GenResponse>>;
-}
+export type TwoFactorAuthRepository = Guarded<TwoFactorAuthDataSource>;
 
 export class TwoFactorAuthRepositoryImpl implements TwoFactorAuthRepository {
   constructor(private readonly dataSource: TwoFactorAuthDataSource) {}

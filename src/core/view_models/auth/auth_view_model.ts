@@ -1,6 +1,5 @@
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import { PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { logger } from '#core/logger.ts';
 import type { Result } from '#core/error/result.ts';
 import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
 import type { GenResponse } from '#core/models/common/gen_response.ts';
@@ -82,80 +81,73 @@ export class AuthViewModel extends ResultKeepingViewModel<Results> {
     return this._profileMessage;
   }
 
-  async getProfile(): Promise<void> {
-    logger.info('getProfile()');
-    let r: Result<GetProfileResponse>;
-    try {
-      r = await this.repository.getProfile();
-      this.results.profileResponse = r;
-      if (r.isSuccess()) {
-        const first = r.data?.data?.[0] as ProfileData | null | undefined;
-        if (first) {
-          this._profileData = first;
-          if (first.isApprove !== undefined) void new PreferenceUtils().setBool(first.isApprove);
-          this._profileMessage = r.data.message ?? '';
-        }
+  getProfile() {
+    return this.runThenRaise('getProfile()', 'profileResponse', async () => {
+      const r = await this.repository.getProfile();
+      const first = r.isSuccess() ? (r.data?.data?.[0] as ProfileData | null | undefined) : undefined;
+      if (r.isSuccess() && first) {
+        this._profileData = first;
+        if (first.isApprove !== undefined) void new PreferenceUtils().setBool(first.isApprove);
+        this._profileMessage = r.data.message ?? '';
       }
-    } finally {
-      this.notifyListeners();
-    }
-    if (r.isFailure()) throw r.error;
+      return r;
+    });
   }
 
-  async adminApproval(id: number): Promise<void> {
-    await this.run('adminApproval()', 'adminResponse', () => this.repository.adminApproval(id));
+  adminApproval(id: number) {
+    return this.run('adminApproval()', 'adminResponse', () => this.repository.adminApproval(id));
   }
 
-  async generateOtp(mobileNumber: string, languageId?: number): Promise<void> {
-    await this.run('generateOtp()', 'generateOtpResponse', () =>
+  generateOtp(mobileNumber: string, languageId?: number) {
+    return this.run('generateOtp()', 'generateOtpResponse', () =>
       this.repository.generateOtp(mobileNumber, COUNTRY_CODE, languageId),
     );
   }
 
-  async generateOtpUpdate(mobileNumber: string): Promise<void> {
-    await this.run('generateOtpUpdate()', 'generateOtpResponse', () =>
+  generateOtpUpdate(mobileNumber: string) {
+    return this.run('generateOtpUpdate()', 'generateOtpResponse', () =>
       this.repository.generateOtpUpdate(mobileNumber, COUNTRY_CODE),
     );
   }
 
-  async signInWithOtp(mobileNumber: string, otp: string, fcmToken: string, languageId?: number): Promise<void> {
-    await this.run('signInWithOtp()', 'signInOtpResponse', () =>
+  signInWithOtp(mobileNumber: string, otp: string, fcmToken: string, languageId?: number) {
+    return this.run('signInWithOtp()', 'signInOtpResponse', () =>
       this.repository.signInWithOtp(mobileNumber, COUNTRY_CODE, otp, fcmToken, languageId),
     );
   }
 
-  async signInWithOtpUpdate(otp: string): Promise<void> {
-    await this.run('signInWithOtpUpdate()', 'signInOtpResponse', () => this.repository.signInWithOtpUpdate(otp));
+  signInWithOtpUpdate(otp: string) {
+    return this.run('signInWithOtpUpdate()', 'signInOtpResponse', () => this.repository.signInWithOtpUpdate(otp));
   }
 
-  async updateUserprofile(profile: CreateProfile): Promise<void> {
-    await this.run('updateUserprofile()', 'createProfileResponse', () => this.repository.updateUserprofile(profile));
+  updateUserprofile(profile: CreateProfile) {
+    return this.run('updateUserprofile()', 'createProfileResponse', () => this.repository.updateUserprofile(profile));
   }
 
-  async getPincodedetail(pincode: string): Promise<void> {
-    await this.run('getPincodedetail()', 'pincodeDetailResponse', () => this.repository.getPincodedetail(pincode));
+  getPincodedetail(pincode: string) {
+    return this.run('getPincodedetail()', 'pincodeDetailResponse', () => this.repository.getPincodedetail(pincode));
   }
 
-  async getPincodeDataOrvan(pincode: string): Promise<void> {
-    await this.run('getPincodeDataOrvan()', 'pincodeDataOrvan', () => this.repository.getPincodeDataOrvan(pincode));
+  getPincodeDataOrvan(pincode: string) {
+    return this.run('getPincodeDataOrvan()', 'pincodeDataOrvan', () => this.repository.getPincodeDataOrvan(pincode));
   }
 
-  async getDocumentType(): Promise<void> {
-    await this.run('getDocumentType()', 'getDocumentResponse', () => this.repository.getDocumentType());
+  getDocumentType() {
+    return this.run('getDocumentType()', 'getDocumentResponse', () => this.repository.getDocumentType());
   }
 
-  async getPolicy(): Promise<void> {
-    await this.run('getPolicy()', 'getPolicyResponse', () => this.repository.getPolicy());
+  getPolicy() {
+    return this.run('getPolicy()', 'getPolicyResponse', () => this.repository.getPolicy());
   }
 
-  async addPolicy(privacyPolicyAccepted: boolean, marketingCommunication: boolean): Promise<void> {
-    await this.run('addPolicy()', 'addPolicyResponse', () =>
+  addPolicy(privacyPolicyAccepted: boolean, marketingCommunication: boolean) {
+    return this.run('addPolicy()', 'addPolicyResponse', () =>
       this.repository.addPolicy(privacyPolicyAccepted, marketingCommunication),
     );
   }
 
-  async signOut(): Promise<void> {
-    await this.run('signOut()', 'logoutResponse', () => this.repository.signOut());
+  signOut() {
+    return this.run('signOut()', 'logoutResponse', () => this.repository.signOut());
   }
 
   /** Sign-out and the 401 rule: nothing of the previous member stays in memory. */

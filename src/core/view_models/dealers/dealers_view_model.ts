@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '#core/provider/change_notifier.ts';
-import { logger } from '#core/logger.ts';
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import { Failure, type Result } from '#core/error/result.ts';
 import { AppError, AppErrorType } from '#core/error/app_error.ts';
 import {
@@ -13,42 +12,42 @@ import {
 } from '#core/models/dealers/dealers_models.ts';
 import type { DealersRepository } from '#core/repository/dealers/dealers_repository.ts';
 
-function unset(name: string): never {
-  throw new Error(`${name} read before its first call completed`);
+interface Results {
+  dealerRatingGeneralResponse: Result<DealerRatingGeneralResponse>;
+  dealerRatingResponse: Result<DealerRatingResponse>;
+  addDealerRatingResponse: Result<OrvanDealerRatingResponse>;
+  addcreateDealersResponse: Result<CreateDealersResponse>;
 }
 
-function refusal<T>(message: string | undefined): Result<T> {
+/** A reply that says "success" false is a refusal: a Failure with its message, never a success. */
+function refusingFalse<T extends { success?: boolean; message?: string }>(r: Result<T>): Result<T> {
+  if (!r.isSuccess() || r.data?.success !== false) return r;
   const error = new AppError(undefined);
   error.type = AppErrorType.badRequest;
-  error.message = message ?? '';
+  error.message = r.data.message ?? '';
   return new Failure<T>(error);
 }
 
 /** Store ratings and store creation. No operation raises a Failure; callers read the Result. */
-export class DealersViewModel extends ChangeNotifier {
-  private _dealerRatingGeneralResponse?: Result<DealerRatingGeneralResponse>;
-  private _dealerRatingResponse?: Result<DealerRatingResponse>;
-  private _addDealerRatingResponse?: Result<OrvanDealerRatingResponse>;
-  private _addcreateDealersResponse?: Result<CreateDealersResponse>;
-
+export class DealersViewModel extends ResultKeepingViewModel<Results> {
   /** The member's own rating of the store the details page shows. */
   dealerRating = new DealerRating();
 
   constructor(private readonly repository: DealersRepository) {
-    super();
+    super('DealersViewModel');
   }
 
-  get dealerRatingGeneralResponse(): Result<DealerRatingGeneralResponse> {
-    return this._dealerRatingGeneralResponse ?? unset('dealerRatingGeneralResponse');
+  get dealerRatingGeneralResponse() {
+    return this.kept('dealerRatingGeneralResponse');
   }
-  get dealerRatingResponse(): Result<DealerRatingResponse> {
-    return this._dealerRatingResponse ?? unset('dealerRatingResponse');
+  get dealerRatingResponse() {
+    return this.kept('dealerRatingResponse');
   }
-  get addDealerRatingResponse(): Result<OrvanDealerRatingResponse> {
-    return this._addDealerRatingResponse ?? unset('addDealerRatingResponse');
+  get addDealerRatingResponse() {
+    return this.kept('addDealerRatingResponse');
   }
-  get addcreateDealersResponse(): Result<CreateDealersResponse> {
-    return this._addcreateDealersResponse ?? unset('addcreateDealersResponse');
+  get addcreateDealersResponse() {
+    return this.kept('addcreateDealersResponse');
   }
 
   /** Does not notify. */
@@ -56,45 +55,30 @@ export class DealersViewModel extends ChangeNotifier {
     this.dealerRating = new DealerRating();
   }
 
-  async getGeneralDealerRating(dealerId: string): Promise<void> {
-    logger.info('getGeneralDealerRating()');
-    try {
-      this._dealerRatingGeneralResponse = await this.repository.getGeneralDealerRating(dealerId);
-    } finally {
-      this.notifyListeners();
-    }
+  getGeneralDealerRating(dealerId: string) {
+    return this.run('getGeneralDealerRating()', 'dealerRatingGeneralResponse', () =>
+      this.repository.getGeneralDealerRating(dealerId),
+    );
   }
 
-  async getDealerRating(dealerId: string): Promise<void> {
-    logger.info('getDealerRating()');
-    try {
+  getDealerRating(dealerId: string) {
+    return this.run('getDealerRating()', 'dealerRatingResponse', async () => {
       const r = await this.repository.getDealerRating(dealerId);
-      this._dealerRatingResponse = r;
       if (r.isSuccess() && r.data?.data) this.dealerRating = r.data.data as DealerRating;
-    } finally {
-      this.notifyListeners();
-    }
+      return r;
+    });
   }
 
-  async addDealerRating(request: OrvanDealerRatingRequest): Promise<void> {
-    logger.info('addDealerRating()');
-    try {
-      const r = await this.repository.addDealerRating(request);
-      this._addDealerRatingResponse = r.isSuccess() && r.data?.success === false ? refusal(r.data.message) : r;
-    } finally {
-      this.notifyListeners();
-    }
+  addDealerRating(request: OrvanDealerRatingRequest) {
+    return this.run('addDealerRating()', 'addDealerRatingResponse', async () =>
+      refusingFalse(await this.repository.addDealerRating(request)),
+    );
   }
 
-  async createDealers(request: CreateDealers): Promise<void> {
-    logger.info('createDealers()');
-    try {
-      const r = await this.repository.addCreateDealers(request);
-      // A reply that says "success" false is a refusal: kept as a Failure with its message, so
-      // no caller takes the store as created.
-      this._addcreateDealersResponse = r.isSuccess() && r.data?.success === false ? refusal(r.data.message) : r;
-    } finally {
-      this.notifyListeners();
-    }
+  /** A refused store is kept as a Failure, so no caller takes it as created. */
+  createDealers(request: CreateDealers) {
+    return this.run('createDealers()', 'addcreateDealersResponse', async () =>
+      refusingFalse(await this.repository.addCreateDealers(request)),
+    );
   }
 }

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '#core/provider/change_notifier.ts';
-import { logger } from '#core/logger.ts';
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
 import type {
   GenerateTokenResponse,
@@ -10,16 +9,14 @@ import type {
 import type { Parts } from '#core/models/parts/parts_models.ts';
 import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 
-function unset(name: string): never {
-  throw new Error(`${name} read before its first call completed`);
+interface Results {
+  tokenResponse: Result<GenerateTokenResponse>;
+  nearbyDealersResponse: Result<NearByDealersResponse>;
+  dealerDetailResponse: Result<StoreDetails>;
 }
 
 /** The member's last position and the stores of the store-locator service around it. */
-export class NearbyDealersOrvanViewModel extends ChangeNotifier {
-  private _tokenResponse?: Result<GenerateTokenResponse>;
-  private _nearbyDealersResponse?: Result<NearByDealersResponse>;
-  private _dealerDetailResponse?: Result<StoreDetails>;
-
+export class NearbyDealersOrvanViewModel extends ResultKeepingViewModel<Results> {
   /** The stores of the last successful reply that carried "stores"; replaced, never merged. */
   nearbyDealersList: Stores[] = [];
   partsList: Parts[] = [];
@@ -28,17 +25,17 @@ export class NearbyDealersOrvanViewModel extends ChangeNotifier {
   currentLongitude = '';
 
   constructor(private readonly repository: NearbyDealersOrvanRepository) {
-    super();
+    super('NearbyDealersOrvanViewModel');
   }
 
-  get tokenResponse(): Result<GenerateTokenResponse> {
-    return this._tokenResponse ?? unset('tokenResponse');
+  get tokenResponse() {
+    return this.kept('tokenResponse');
   }
-  get nearbyDealersResponse(): Result<NearByDealersResponse> {
-    return this._nearbyDealersResponse ?? unset('nearbyDealersResponse');
+  get nearbyDealersResponse() {
+    return this.kept('nearbyDealersResponse');
   }
-  get dealerDetailResponse(): Result<StoreDetails> {
-    return this._dealerDetailResponse ?? unset('dealerDetailResponse');
+  get dealerDetailResponse() {
+    return this.kept('dealerDetailResponse');
   }
 
   /** Does not notify. */
@@ -47,37 +44,24 @@ export class NearbyDealersOrvanViewModel extends ChangeNotifier {
     this.currentLongitude = longitude;
   }
 
-  async getLocationApiToken(clientId: string, clientSecret: string): Promise<void> {
-    logger.info('getLocationApiToken()');
-    try {
-      this._tokenResponse = await this.repository.getLocationApiToken(clientId, clientSecret);
-    } finally {
-      this.notifyListeners();
-    }
+  getLocationApiToken(clientId: string, clientSecret: string) {
+    return this.run('getLocationApiToken()', 'tokenResponse', () =>
+      this.repository.getLocationApiToken(clientId, clientSecret),
+    );
   }
 
-  /** Raises the AppError of a Failure, after storing it and notifying. */
-  async getNearbyDealers(accessToken: string, latitude: number, longitude: number): Promise<void> {
-    logger.info('getNearbyDealers()');
-    try {
+  getNearbyDealers(accessToken: string, latitude: number, longitude: number) {
+    return this.runThenRaise('getNearbyDealers()', 'nearbyDealersResponse', async () => {
       const r = await this.repository.getNearbyDealers(accessToken, latitude, longitude);
-      this._nearbyDealersResponse = r;
-      if (r.isFailure()) throw r.error;
-      if (r.data?.stores) this.nearbyDealersList = r.data.stores.filter((s): s is Stores => s !== null);
-    } finally {
-      this.notifyListeners();
-    }
+      if (r.isSuccess() && r.data?.stores)
+        this.nearbyDealersList = r.data.stores.filter((s): s is Stores => s !== null);
+      return r;
+    });
   }
 
-  /** Raises the AppError of a Failure, after storing it and notifying. */
-  async getDealerById(accessToken: string, dealerId: string): Promise<void> {
-    logger.info('getDealerById()');
-    try {
-      const r = await this.repository.getDealerById(accessToken, dealerId);
-      this._dealerDetailResponse = r;
-      if (r.isFailure()) throw r.error;
-    } finally {
-      this.notifyListeners();
-    }
+  getDealerById(accessToken: string, dealerId: string) {
+    return this.runThenRaise('getDealerById()', 'dealerDetailResponse', () =>
+      this.repository.getDealerById(accessToken, dealerId),
+    );
   }
 }

@@ -1,36 +1,33 @@
-import { ChangeNotifier } from '#core/provider/change_notifier.ts';
-import { logger } from '#core/logger.ts';
+import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
 import type { FindPart } from '#core/models/parts/parts_models.ts';
 import type { PartsRepository } from '#core/repository/parts/parts_repository.ts';
 
+interface Results {
+  findPartsResponse: Result<FindPart[]>;
+}
+
 /** The rows of the last part-stock search. */
-export class PartsViewModel extends ChangeNotifier {
-  private _findPartsResponse?: Result<FindPart[]>;
+export class PartsViewModel extends ResultKeepingViewModel<Results> {
   /** Emptied in place by each search and by clearPartList; replaced by a successful search. */
   findPartsList: FindPart[] = [];
 
   constructor(private readonly repository: PartsRepository) {
-    super();
+    super('PartsViewModel');
   }
 
-  get findPartsResponse(): Result<FindPart[]> {
-    if (!this._findPartsResponse) throw new Error('findPartsResponse read before the first search');
-    return this._findPartsResponse;
+  get findPartsResponse() {
+    return this.kept('findPartsResponse');
   }
 
-  /** Raises the AppError of a Failure; the rows then stay empty. */
-  async findPartsV2(partNo: string, city: string, pincode: number): Promise<void> {
-    logger.info('findPartsV2()');
-    this.findPartsList.length = 0;
-    try {
+  /** A Failure leaves the rows empty. */
+  findPartsV2(partNo: string, city: string, pincode: number) {
+    return this.runThenRaise('findPartsV2()', 'findPartsResponse', async () => {
+      this.findPartsList.length = 0;
       const r = await this.repository.findPartsV2(partNo, city, pincode);
-      this._findPartsResponse = r;
-      if (r.isFailure()) throw r.error;
-      if (r.data) this.findPartsList = r.data;
-    } finally {
-      this.notifyListeners();
-    }
+      if (r.isSuccess() && r.data) this.findPartsList = r.data;
+      return r;
+    });
   }
 
   clearPartList(): void {

@@ -9,7 +9,7 @@ import type {
   GetLoginDataResponse,
   ProtectionType,
   SetPasscodeRequest,
-} from '#core/models/two_factor_auth/two_factor_models.ts';
+} from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthRepository } from '#core/repository/two_factor_auth/two_factor_auth_repository.ts';
 
 interface Results {
@@ -79,10 +79,10 @@ export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
   }
 
   /** Reloads both flags; a Failure is kept and then raised as its AppError. */
-  async getAuthType(userId: number): Promise<void> {
-    this.isPasscodeEnabled = false;
-    this.isBiometricEnabled = false;
-    const r = await this.run('getAuthType()', 'getAuthTypeResponse', async () => {
+  getAuthType(userId: number) {
+    return this.runThenRaise('getAuthType()', 'getAuthTypeResponse', async () => {
+      this.isPasscodeEnabled = false;
+      this.isBiometricEnabled = false;
       const res = await this.repository.getAuthType(userId);
       if (res.isSuccess()) {
         const type = res.data?.authenticationType;
@@ -91,43 +91,44 @@ export class TwoFactorAuthViewModel extends ResultKeepingViewModel<Results> {
       }
       return res;
     });
-    if (r.isFailure()) throw r.error;
   }
 
-  async setAuthType(userId: number, type: string): Promise<void> {
-    await this.run('setAuthType()', 'setAuthTypeResponse', () => this.repository.setAuthType(userId, type));
+  setAuthType(userId: number, type: string) {
+    return this.run('setAuthType()', 'setAuthTypeResponse', () => this.repository.setAuthType(userId, type));
   }
 
-  async fetchQuestions(): Promise<void> {
-    await this.run('fetchQuestions()', 'fetchQuestionResponse', () => this.repository.fetchQuestions());
+  fetchQuestions() {
+    return this.run('fetchQuestions()', 'fetchQuestionResponse', () => this.repository.fetchQuestions());
   }
 
-  async fetchQuestionById(userId: number): Promise<void> {
-    await this.run('fetchQuestionById()', 'fetchQuestionByIdResponse', () => this.repository.fetchQuestionById(userId));
+  fetchQuestionById(userId: number) {
+    return this.run('fetchQuestionById()', 'fetchQuestionByIdResponse', () =>
+      this.repository.fetchQuestionById(userId),
+    );
   }
 
-  async loginWithPasscode(passcode: string): Promise<void> {
-    await this.run('loginWithPasscode()', 'loginWithPasscodeResponse', () =>
+  loginWithPasscode(passcode: string) {
+    return this.run('loginWithPasscode()', 'loginWithPasscodeResponse', () =>
       this.repository.loginWithPasscode(passcode),
     );
   }
 
-  async changePasscode(request: ChangePasscodeRequest): Promise<void> {
-    await this.run('changePasscode()', 'changePasscodeResponse', () => this.repository.changePasscode(request));
+  changePasscode(request: ChangePasscodeRequest) {
+    return this.run('changePasscode()', 'changePasscodeResponse', () => this.repository.changePasscode(request));
   }
 
-  async forgotPasscode(userId: number, passcode: string): Promise<void> {
-    await this.run('forgotPasscode()', 'forgotPasscodeResponse', () =>
+  forgotPasscode(userId: number, passcode: string) {
+    return this.run('forgotPasscode()', 'forgotPasscodeResponse', () =>
       this.repository.forgotPasscode(userId, passcode),
     );
   }
 
-  async setPasscode(request: SetPasscodeRequest): Promise<void> {
-    await this.run('setPasscode()', 'settPasscodeResponse', () => this.repository.setPasscode(request));
+  setPasscode(request: SetPasscodeRequest) {
+    return this.run('setPasscode()', 'settPasscodeResponse', () => this.repository.setPasscode(request));
   }
 
-  async verifyAnswer(userId: number, answer: string): Promise<void> {
-    await this.run('verifyAnswer()', 'verifyAnswerResponse', () => this.repository.verifyAnswer(userId, answer));
+  verifyAnswer(userId: number, answer: string) {
+    return this.run('verifyAnswer()', 'verifyAnswerResponse', () => this.repository.verifyAnswer(userId, answer));
   }
 
   getBiometric(): ProtectionType {

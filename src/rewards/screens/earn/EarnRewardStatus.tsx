@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { orderViewModelProvider } from '#core/provider/order/order_provider.ts';
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppCoreConstants } from '#core/app_core_constants.ts';

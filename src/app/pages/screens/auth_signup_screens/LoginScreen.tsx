@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
+import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { GeneralWillPopScope } from '#ui/dialogs/GeneralWillPopScope.tsx';
@@ -12,6 +13,7 @@ import { Assets } from '#ui/gen/assets.gen.tsx';
 import { getLocale, setLocale, tr } from '#ui/localization/i18n.ts';
 import { h, sp, w } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { settingsViewModelProvider } from '#core/provider/settings/settings_provider.ts';
 import { loading1StateProvider, loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
@@ -52,12 +54,13 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   const [, rebuild] = useState(0);
   const android = platformName() === 'android';
 
-  useEffect(() => {
+  useOnOpen(() => {
+    // The start-up benchmark reads this mark.
+    performance.mark('login-screen');
     if (android) void checkPermission(nav);
     void loading1
       .whileLoading(() => settings.getLanguages())
-      .then(() => {
-        const r = settings.getLanguageResponse;
+      .then((r) => {
         if (r.isFailure()) return showErrorMessage(r.error.message);
         const list = r.data?.data?.filter((l): l is Language => !!l);
         if (!list) return;
@@ -71,11 +74,8 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
           setSelectedLanguage(chosen);
           void setLocale({ languageCode: chosen.languageCode, countryCode: 'IN' });
         }
-      })
-      .catch(() => undefined);
-    // Opening work runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      }, reportUnexpected('LoginScreen.languages'));
+  });
 
   const choose = (id: string) => {
     const l = languages.find((x) => String(x.id) === id);

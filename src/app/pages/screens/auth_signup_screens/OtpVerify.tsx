@@ -16,7 +16,6 @@ import { loadingStateProvider } from '#core/view_models/loading/loading_state_vi
 import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { dioProvider, setAuthorization } from '#core/network/app_dio.ts';
-import { AppErrorType } from '#core/error/app_error.ts';
 import { jsonEncode } from '#core/json.ts';
 import type { Language } from '#core/models/settings/language.ts';
 import type { UserResponse } from '#core/models/auth/user_response.ts';
@@ -28,6 +27,7 @@ import { formatedTime, useCountdown } from './otp_countdown.ts';
 import { LoginScreen } from './LoginScreen.tsx';
 import { TermsCondition } from './TermsCondition.tsx';
 import { CompleteProfile } from './CompleteProfile.tsx';
+import { signInStep } from './otp_verify_flow.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
@@ -104,28 +104,21 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
     if (busy.current) return;
     busy.current = true;
     try {
-      const token = await getFcmToken();
-      await read(loadingStateProvider).whileLoading(() => auth.signInWithOtp(mobileNo, otp, token, selectedLanguageId));
-      const r = auth.signInOtpResponse;
-      if (r.isFailure()) {
-        showErrorMessage(r.error.message);
-        if (r.error.type === AppErrorType.badRequest) {
+      const outcome = await signInStep(read(loadingStateProvider), mobileNo, otp, await getFcmToken(), language);
+      if (outcome.kind === 'failed') {
+        showErrorMessage(outcome.message);
+        if (outcome.wrongOtp) {
           wrongOtpCount.current += 1;
           if (wrongOtpCount.current === 3) void wrongOtpDialog();
         }
         return;
       }
-      const reply = r.data;
-      const user = reply?.user;
-      if (reply?.success !== true || !user?.token) {
-        showErrorMessage(reply?.message || tr('somethingWentWrong'));
+      if (outcome.kind === 'refused') {
+        showErrorMessage(outcome.message ?? tr('somethingWentWrong'));
         return;
       }
-      const prefs = new PreferenceUtils();
-      if (language?.languageCode) void prefs.setString(PreferenceKeys.selectedLanguage, language.languageCode);
-      showSuccessMessage(reply.message ?? tr('youAreSuccessfullyLoggedIn'));
-      if (user.isSignupCompleted === true) void prefs.setString(PreferenceKeys.isSignupCompleted, 'COMPLETED');
-      if (user.accountNumber !== undefined) void prefs.setString(PreferenceKeys.mivoId, user.accountNumber);
+      const user = outcome.user;
+      showSuccessMessage(outcome.message ?? tr('youAreSuccessfullyLoggedIn'));
       // The header is set before the next screen sends anything: its first request waits on a
       // later turn of the event loop than this one.
       await saveDataToSharedPrefrence(user);

@@ -22,7 +22,7 @@ import type { UserResponse } from '#core/models/auth/user_response.ts';
 import type { ProfileData } from '#core/models/auth/profile_data.ts';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { SplashScreen } from '../splash_screen/SplashScreen.tsx';
 import { CompleteProfile } from './CompleteProfile.tsx';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';

@@ -59,13 +59,16 @@ const getPincodedetail = vi.fn(
 
 beforeEach(() => {
   container.reset();
-  container.override(authRepositoryProvider, {
-    generateOtp,
-    signInWithOtp,
-    signInWithOtpUpdate,
-    getPincodedetail,
-    addPolicy,
-  } as unknown as AuthRepository);
+  container.override(
+    authRepositoryProvider,
+    fakeOf<AuthRepository>('AuthRepository', {
+      generateOtp,
+      signInWithOtp,
+      signInWithOtpUpdate,
+      getPincodedetail,
+      addPolicy,
+    }),
+  );
   container.override(
     settingsRepositoryProvider,
     fakeOf<SettingsRepository>('SettingsRepository', {

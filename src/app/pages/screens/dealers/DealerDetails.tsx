@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import type { FindPart } from '#core/models/parts/parts_models.ts';
 import { read } from '#core/provider/provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
@@ -12,9 +13,9 @@ import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { ColorConstants } from '#ui/constants/color_constants.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { Launcher } from '#platform/launcher/index.ts';
-import { AppCoreConstants } from '#app/common/app_core_constants.ts';
 import { openDirections } from './open_directions.tsx';
-import { takePositionFix } from './store_position.ts';
+import { positionFixIfAny } from './store_position.ts';
+import { dealerDetailsStep } from './dealer_details_flow.ts';
 import { telAddress } from './store_links.ts';
 import './dealers.css';
 
@@ -28,27 +29,10 @@ export function DealerDetails({ findPart }: { findPart: FindPart }) {
   useEffect(() => {
     alive.current = true;
     // The position only feeds the directions action; no permission is asked for here.
-    void takePositionFix().catch(() => undefined);
-    const getDealerDetails = async () => {
-      const vm = read(nearbyDealersOrvanViewModelProvider);
-      const loading = read(loadingStateProvider);
-      let details: Promise<void> | undefined;
-      await loading.whileLoading(async () => {
-        await vm.getLocationApiToken(
-          AppCoreConstants.dealer_detail_client_id,
-          AppCoreConstants.dealer_detail_client_secret,
-        );
-        const r = vm.tokenResponse;
-        if (r.isFailure() || !r.data) return;
-        // The overlay ends once the details request has started.
-        details = vm.getDealerById(r.data.accessToken ?? '', String(findPart.dealerId ?? ''));
-      });
-      if (!details) return;
-      await details;
-      const d = vm.dealerDetailResponse;
-      if (alive.current && d.isSuccess() && d.data?.store) setStore(d.data.store);
-    };
-    void getDealerDetails().catch(() => undefined);
+    void positionFixIfAny().catch(reportUnexpected('DealerDetails.position'));
+    void dealerDetailsStep(read(loadingStateProvider), String(findPart.dealerId ?? '')).then((outcome) => {
+      if (alive.current && outcome.kind === 'store') setStore(outcome.store);
+    }, reportUnexpected('DealerDetails.details'));
     return () => {
       alive.current = false;
     };

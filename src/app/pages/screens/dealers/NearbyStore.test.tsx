@@ -7,7 +7,7 @@ import { container, read } from '#core/provider/provider.ts';
 import {
   nearbyDealersOrvanRepositoryProvider,
   nearbyDealersOrvanViewModelProvider,
-} from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+} from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { dealersRepositoryProvider } from '#core/provider/dealers/dealers_provider.ts';
 import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 import type { DealersRepository } from '#core/repository/dealers/dealers_repository.ts';
@@ -18,7 +18,7 @@ import {
   Stores,
 } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { DealerRatingGeneral, DealerRatingGeneralResponse } from '#core/models/dealers/dealers_models.ts';
-import { useFake } from '#platform/_adapter/adapter.ts';
+import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
 import { type LocationPermission, Geolocation } from '#platform/geolocation/index.ts';
 import { FakeGeolocation } from '#platform/geolocation/fake.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
@@ -45,11 +45,17 @@ let lifecycle: FakeLifecycle;
 
 async function open(status: LocationPermission, answer: LocationPermission, known?: [string, string]) {
   container.reset();
-  container.override(nearbyDealersOrvanRepositoryProvider, {
-    getLocationApiToken,
-    getNearbyDealers,
-  } as unknown as NearbyDealersOrvanRepository);
-  container.override(dealersRepositoryProvider, { getGeneralDealerRating } as unknown as DealersRepository);
+  container.override(
+    nearbyDealersOrvanRepositoryProvider,
+    fakeOf<NearbyDealersOrvanRepository>('NearbyDealersOrvanRepository', {
+      getLocationApiToken,
+      getNearbyDealers,
+    }),
+  );
+  container.override(
+    dealersRepositoryProvider,
+    fakeOf<DealersRepository>('DealersRepository', { getGeneralDealerRating }),
+  );
   if (known) read(nearbyDealersOrvanViewModelProvider).addCurrentLoaction(...known);
   geo = useFake(Geolocation, new FakeGeolocation(status, answer, { latitude: 12.9716, longitude: 77 }));
   lifecycle = useFake(Lifecycle, new FakeLifecycle());

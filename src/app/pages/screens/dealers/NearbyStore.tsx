@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { AppError } from '#core/error/app_error.ts';
 import { read } from '#core/provider/provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { logger } from '#core/logger.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
+import { useWillPop } from '#ui/hooks/use_will_pop.ts';
+import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
@@ -20,10 +22,9 @@ import { tr } from '#ui/localization/i18n.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 import { AppSettings } from '#platform/app_settings/index.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
-import { AppCoreConstants } from '#app/common/app_core_constants.ts';
 import { NearbyStoreCard } from './NearbyStoreCard.tsx';
 import { StoreDetail } from './StoreDetail.tsx';
-import { takePositionFix } from './store_position.ts';
+import { fixThenStoresStep, locationStep, storesStep, type StoresOutcome } from './nearby_store_flow.ts';
 import './dealers.css';
 
 /** The "permission" notice of a permanently refused location permission. */
@@ -31,15 +32,10 @@ function PermissionDialog({ onCancelled }: { onCancelled: () => void }) {
   const nav = useNavigator();
   const route = useRoute();
   const close = () => closeDialog(nav, route);
-  useEffect(() => {
-    if (!route) return;
-    // The system back only closes the notice.
-    const onBack = () => {
-      close();
-      return false;
-    };
-    route.willPop.add(onBack);
-    return () => void route.willPop.delete(onBack);
+  // The system back only closes the notice.
+  useWillPop(() => {
+    close();
+    return false;
   });
   return (
     <GeneralDialogBox
@@ -59,53 +55,30 @@ function PermissionDialog({ onCancelled }: { onCancelled: () => void }) {
   );
 }
 
-/** The stores of the configured pair around the position already kept. */
-async function currentLocation() {
-  const vm = read(nearbyDealersOrvanViewModelProvider);
-  const loading = read(loadingStateProvider);
-  if (vm.currentLongitude === '' || vm.currentLatitude === '') return;
-  await loading.whileLoading(() =>
-    vm.getLocationApiToken(AppCoreConstants.loaction_api_client_id, AppCoreConstants.loaction_api_client_secret),
-  );
-  const r = vm.tokenResponse;
-  if (r.isFailure()) {
-    showErrorMessage(r.error.message);
-    return;
-  }
-  const token = r.data?.accessToken;
-  if (!token) return;
-  try {
-    await loading.whileLoading(() =>
-      vm.getNearbyDealers(token, Number(vm.currentLatitude), Number(vm.currentLongitude)),
-    );
-  } catch (e) {
-    if (e instanceof AppError) showErrorMessage(e.message);
-    else logger.error('nearby stores reply unreadable', e);
-  }
+/** `onNoFix`: the page is left without a position, and says why. */
+function showStores(outcome: StoresOutcome, onNoFix: () => void) {
+  if (outcome.kind === 'failed') showErrorMessage(outcome.message);
+  else if (outcome.kind === 'noFix') onNoFix();
 }
 
-/** One fix under the overlay; the stores then load under their own. Without a fix, `onNoFix`. */
-async function getCurrentlocation(onNoFix: () => void) {
-  await read(loadingStateProvider)
-    .whileLoading(async () => {
-      await takePositionFix();
-      void currentLocation();
-    })
-    .catch(onNoFix);
-}
+const loadStores = (onNoFix: () => void) =>
+  void storesStep(read(loadingStateProvider)).then(
+    (o) => showStores(o, onNoFix),
+    reportUnexpected('NearbyStore.stores'),
+  );
+const fixThenLoadStores = (onNoFix: () => void) =>
+  void fixThenStoresStep(read(loadingStateProvider)).then(
+    (o) => showStores(o, onNoFix),
+    reportUnexpected('NearbyStore.fix'),
+  );
 
 /** `onRefused`: the page is left without a position, and says why. */
 async function checkPermission(nav: NavigatorState, onRefused: () => void) {
-  const vm = read(nearbyDealersOrvanViewModelProvider);
   try {
-    if ((await Geolocation.checkPermission()) === 'granted') {
-      if (vm.currentLatitude === '') void getCurrentlocation(onRefused);
-      else void currentLocation();
-      return;
-    }
-    const answer = await Geolocation.requestPermission();
-    if (answer === 'granted') void getCurrentlocation(onRefused);
-    else if (answer === 'permanentlyDenied')
+    const outcome = await locationStep();
+    if (outcome.kind === 'fix') fixThenLoadStores(onRefused);
+    else if (outcome.kind === 'known') loadStores(onRefused);
+    else if (outcome.kind === 'settings')
       void showDialog(nav, <PermissionDialog onCancelled={onRefused} />, { barrierDismissible: false });
     else nav.pop();
   } catch (e) {
@@ -118,6 +91,7 @@ export function NearbyStore() {
   const { t } = useTranslation();
   const nav = useNavigator();
   const vm = useViewModel(nearbyDealersOrvanViewModelProvider);
+
   const [refused, setRefused] = useState(false);
   const onRefused = () => setRefused(true);
   const askAgain = () => {
@@ -125,7 +99,7 @@ export function NearbyStore() {
     void checkPermission(nav, onRefused);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void checkPermission(nav, onRefused);
     let remove: (() => void) | undefined;
     let gone = false;
@@ -133,16 +107,14 @@ export function NearbyStore() {
       if (read(nearbyDealersOrvanViewModelProvider).nearbyDealersList.length !== 0) return;
       if ((await Geolocation.checkPermission()) === 'granted') {
         setRefused(false);
-        void getCurrentlocation(onRefused);
+        fixThenLoadStores(onRefused);
       }
     }).then((r) => (gone ? r() : (remove = r)));
     return () => {
       gone = true;
       remove?.();
     };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A new list (a new fetch) gives new cards; other notifications keep them.
   const generation = useRef({ list: vm.nearbyDealersList, n: 0 });

@@ -10,10 +10,10 @@ import {
   shortStoreName,
 } from '#core/models/nearby_dealers/position_text.ts';
 import { read } from '#core/provider/provider.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { navigationPush } from '#ui/extensions/navigation.tsx';
-import { reportUnexpected } from '#core/report_unexpected.ts';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { openDirections } from './open_directions.tsx';
@@ -41,19 +41,11 @@ export function NearbyStoreCard({
 
   useEffect(() => {
     let alive = true;
-    const dealerId = store.dealerId ?? '';
-    const vm = read(dealersViewModelProvider);
-    vm.getGeneralDealerRating(dealerId).then(
-      () => {
-        const r = vm.dealerRatingGeneralResponse;
-        if (!alive || !r.isSuccess() || !r.data?.data) return;
-        // Every card asks at once; a summary that names another store is not this card's.
-        const own = r.data.data;
-        if (own.orvanDealerId !== undefined && own.orvanDealerId !== dealerId) return;
-        setSummary(own);
-      },
-      () => undefined,
-    );
+    void read(dealersViewModelProvider)
+      .getGeneralDealerRating(store.dealerId ?? '')
+      .then((r) => {
+        if (alive && r.isSuccess() && r.data?.data) setSummary(r.data.data);
+      }, reportUnexpected('NearbyStoreCard.rating'));
     return () => {
       alive = false;
     };

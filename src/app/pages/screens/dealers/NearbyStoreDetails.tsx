@@ -1,14 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { DealerRatingGeneral, OrvanDealerRatingRequest, type AllRatings } from '#core/models/dealers/dealers_models.ts';
+import {
+  DealerRating,
+  DealerRatingGeneral,
+  OrvanDealerRatingRequest,
+  type AllRatings,
+} from '#core/models/dealers/dealers_models.ts';
 import { distanceText, ratingText, shortStoreName } from '#core/models/nearby_dealers/position_text.ts';
 import { read } from '#core/provider/provider.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
-import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { useWillPop } from '#ui/hooks/use_will_pop.ts';
+import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { backButtonOnClick, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
@@ -45,9 +53,10 @@ export function NearbyStoreDetails({
 }) {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const route = useRoute();
   const dealers = useViewModel(dealersViewModelProvider);
   const [summary, setSummary] = useState(() => new DealerRatingGeneral());
+  // The member's own rating of this store, as this page's own request answered it.
+  const [ownRating, setOwnRating] = useState(() => new DealerRating());
   const chosen = useRef(0);
   const submitted = useRef(false);
   const alive = useRef(true);
@@ -56,43 +65,32 @@ export function NearbyStoreDetails({
   const getDealerRating = () =>
     void read(loadingStateProvider)
       .whileLoading(() => dealers.getDealerRating(dealerId))
-      .catch(() => undefined);
+      .then((r) => {
+        if (alive.current && r.isSuccess() && r.data?.data) setOwnRating(r.data.data);
+      }, reportUnexpected('NearbyStoreDetails.ownRating'));
   const getDealerRatingGeneral = () =>
     void read(loadingStateProvider)
       .whileLoading(() => dealers.getGeneralDealerRating(dealerId))
-      .then(() => {
-        const r = dealers.dealerRatingGeneralResponse;
+      .then((r) => {
         if (alive.current && r.isSuccess() && r.data?.data) setSummary(r.data.data);
-      })
-      .catch(() => undefined);
+      }, reportUnexpected('NearbyStoreDetails.summary'));
 
-  const [opened] = useState(() => {
-    dealers.clearData();
-    return true;
-  });
-
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
+    dealers.clearData();
     getDealerRating();
     getDealerRatingGeneral();
     return () => {
       alive.current = false;
     };
-    // Read once at opening, and again after each submitted rating.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opened]);
+  });
 
-  useEffect(() => {
-    if (!route) return;
-    const onBack = () => {
-      // Opened from the list, back returns to it (the card reads its summary again).
-      if (!submitted.current || fromList) return true;
-      void navigationPushReplacement(nav, <NearbyStore />);
-      return false;
-    };
-    route.willPop.add(onBack);
-    return () => void route.willPop.delete(onBack);
-  }, [nav, route, fromList]);
+  useWillPop(() => {
+    // Opened from the list, back returns to it (the card reads its summary again).
+    if (!submitted.current || fromList) return true;
+    void navigationPushReplacement(nav, <NearbyStore />);
+    return false;
+  });
 
   const selectedRating = (stars: number) => {
     chosen.current = stars;
@@ -106,8 +104,9 @@ export function NearbyStoreDetails({
       showErrorMessage(tr('pleaseSelectRating'));
       return;
     }
-    await read(loadingStateProvider).whileLoading(() => dealers.addDealerRating(createDealerRatingObject(stars)));
-    const r = dealers.addDealerRatingResponse;
+    const r = await read(loadingStateProvider).whileLoading(() =>
+      dealers.addDealerRating(createDealerRatingObject(stars)),
+    );
     if (r.isFailure()) {
       showErrorMessage(r.error.message ?? '');
       return;
@@ -180,11 +179,7 @@ export function NearbyStoreDetails({
       <h3 className="ds-heading">{t('rateTheStore')}</h3>
       <p className="ds-sub">{t('shareTheFeedback')}</p>
       <div className="ds-rate-row">
-        <GeneralRatingWidget
-          alignment="center"
-          initialRating={dealers.dealerRating.userRating ?? 0}
-          onRating={selectedRating}
-        />
+        <GeneralRatingWidget alignment="center" initialRating={ownRating.userRating ?? 0} onRating={selectedRating} />
         <button
           type="button"
           className="ds-text-button"

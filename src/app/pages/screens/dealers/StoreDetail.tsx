@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreateDealers } from '#core/models/dealers/dealers_models.ts';
 import { read } from '#core/provider/provider.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
@@ -26,8 +27,7 @@ export function StoreDetail() {
 
   const createDealer = async () => {
     const vm = read(dealersViewModelProvider);
-    await read(loadingStateProvider).whileLoading(() => vm.createDealers(createObject()));
-    const r = vm.addcreateDealersResponse;
+    const r = await read(loadingStateProvider).whileLoading(() => vm.createDealers(createObject()));
     if (r.isFailure()) {
       showErrorMessage(r.error.message);
       return;
@@ -42,7 +42,10 @@ export function StoreDetail() {
       showErrorMessage(tr('pleaseEnterAllDetails'));
       return;
     }
-    await createDealer().catch(() => showErrorMessage(tr('somethingWentWrong')));
+    await createDealer().catch((e) => {
+      reportUnexpected('StoreDetail.create')(e);
+      showErrorMessage(tr('somethingWentWrong'));
+    });
   });
 
   return (

@@ -9,7 +9,7 @@ import { configureMaps } from '#ui/map/map_settings.ts';
 import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { startPosition } from './store_position.ts';
 
 let configured = false;

@@ -1,6 +1,7 @@
 import { read } from '#core/provider/provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { decimalText, parseCoordinate } from '#core/models/nearby_dealers/position_text.ts';
+import { isExceptionKind } from '#core/error/result.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 
 /** One high-accuracy fix, kept in the store-locator view model as decimal texts. */
@@ -10,6 +11,16 @@ export async function takePositionFix(): Promise<{ latitude: string; longitude: 
   const longitude = decimalText(p.longitude);
   read(nearbyDealersOrvanViewModelProvider).addCurrentLoaction(latitude, longitude);
   return { latitude, longitude };
+}
+
+/** A fix when the platform gives one; undefined when it refuses (no permission, no signal). */
+export async function positionFixIfAny(): Promise<{ latitude: string; longitude: string } | undefined> {
+  try {
+    return await takePositionFix();
+  } catch (e) {
+    if (isExceptionKind(e)) return undefined;
+    throw e;
+  }
 }
 
 /** Whether both texts are coordinates. */
@@ -30,7 +41,8 @@ export async function startPosition(
     if (status !== 'granted') status = await Geolocation.requestPermission();
     if (status !== 'granted') return undefined;
     return await takePositionFix();
-  } catch {
-    return undefined;
+  } catch (e) {
+    if (isExceptionKind(e)) return undefined;
+    throw e;
   }
 }

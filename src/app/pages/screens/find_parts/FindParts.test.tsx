@@ -8,7 +8,7 @@ import { messageCenter } from '#ui/extensions/message_center.ts';
 import { container } from '#core/provider/provider.ts';
 import { authRepositoryProvider } from '#core/provider/auth/auth_provider.ts';
 import { partsRepositoryProvider } from '#core/provider/parts/parts_provider.ts';
-import { nearbyDealersOrvanRepositoryProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
+import { nearbyDealersOrvanRepositoryProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import type { NearbyDealersOrvanRepository } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';
 import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
 import type { PartsRepository } from '#core/repository/parts/parts_repository.ts';
@@ -16,7 +16,7 @@ import { Failure, Success, type Result } from '#core/error/result.ts';
 import { AppError } from '#core/error/app_error.ts';
 import { FindPart } from '#core/models/parts/parts_models.ts';
 import { PincodeData } from '#core/models/auth/pincode_response.ts';
-import { useFake } from '#platform/_adapter/adapter.ts';
+import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 import { FakeGeolocation } from '#platform/geolocation/fake.ts';
 import { Geocoding } from '#platform/geocoding/index.ts';
@@ -51,12 +51,18 @@ let messages: string[];
 
 async function openWith(pinCity: string | undefined) {
   container.reset();
-  container.override(partsRepositoryProvider, { findPartsV2 } as PartsRepository);
-  container.override(nearbyDealersOrvanRepositoryProvider, {} as NearbyDealersOrvanRepository);
-  container.override(authRepositoryProvider, {
-    getPincodeDataOrvan: async () =>
-      new Success([new PincodeData({ found: true, state: 'Delhi', city: pinCity, pincode: 110019 })]),
-  } as unknown as AuthRepository);
+  container.override(partsRepositoryProvider, fakeOf<PartsRepository>('PartsRepository', { findPartsV2 }));
+  container.override(
+    nearbyDealersOrvanRepositoryProvider,
+    fakeOf<NearbyDealersOrvanRepository>('NearbyDealersOrvanRepository', {}),
+  );
+  container.override(
+    authRepositoryProvider,
+    fakeOf<AuthRepository>('AuthRepository', {
+      getPincodeDataOrvan: async () =>
+        new Success([new PincodeData({ found: true, state: 'Delhi', city: pinCity, pincode: 110019 })]),
+    }),
+  );
   useFake(Geolocation, new FakeGeolocation());
   useFake(Geocoding, new FakeGeocoding([{ postalCode: '110019' }]));
   await renderPage(<FindParts />);

@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FindPart } from '#core/models/parts/parts_models.ts';
-import { AppError } from '#core/error/app_error.ts';
 import { read } from '#core/provider/provider.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { partsViewModelProvider } from '#core/provider/parts/parts_provider.ts';
-import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_provider.ts';
-import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { network } from '#core/network/no_internet.ts';
-import { decimalText } from '#core/models/nearby_dealers/position_text.ts';
 import { useNotifier, useViewModel } from '#ui/hooks/use_view_model.ts';
+import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
@@ -19,11 +17,11 @@ import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
 import { ColorConstants } from '#ui/constants/color_constants.ts';
 import { tr } from '#ui/localization/i18n.ts';
-import { Geolocation } from '#platform/geolocation/index.ts';
-import { Geocoding, configureGeocodingService } from '#platform/geocoding/index.ts';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { configureGeocodingService } from '#platform/geocoding/index.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { DealerDetails } from '../dealers/DealerDetails.tsx';
-import { loadMore as nextPage, mrpText, PinCodeFormatter, pincodeNumber, qtyText } from './find_parts_logic.ts';
+import { loadMore as nextPage, mrpText, PinCodeFormatter, qtyText } from './find_parts_logic.ts';
+import { pincodeStep, positionPincodeStep, searchStep, type SearchOutcome } from './find_parts_flow.ts';
 import './find_parts.css';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
@@ -37,6 +35,7 @@ const COLUMNS: [string, number, 'left' | 'center'][] = [
 ];
 
 const pinFormatter = new PinCodeFormatter();
+const NO_ROWS: FindPart[] = [];
 
 /** The part-stock search: a part number near a PIN code, then in the PIN code's city. */
 export function FindParts() {
@@ -54,94 +53,65 @@ export function FindParts() {
   const [showLoadMore, setShowLoadMore] = useState(true);
   const alive = useRef(true);
 
-  // The rows outlive the screen; they start empty at each opening (without a notification).
-  useState(() => {
-    parts.findPartsList.length = 0;
-    return true;
-  });
+  // The rows outlive the screen; this page shows only those of its own searches.
+  const [searched, setSearched] = useState(false);
 
   const getDataFromPincode = async (text: string) => {
-    const auth = read(authViewModelProvider);
-    try {
-      await auth.getPincodeDataOrvan(text);
-    } catch {
-      /* the Result below tells */
-    }
+    const outcome = await pincodeStep(text);
     if (!alive.current) return;
-    const r = auth.pincodeDataOrvan;
-    if (r.isFailure()) {
-      showErrorMessage(r.error.message);
-      return;
+    if (outcome.kind === 'failed') showErrorMessage(outcome.message);
+    else if (outcome.kind === 'notFound') showErrorMessage(outcome.message);
+    else if (outcome.kind === 'found') {
+      fields.state.text = outcome.state;
+      fields.city.text = outcome.city;
     }
-    const first = r.data?.[0];
-    if (!first) return;
-    if (first.found === true) {
-      fields.state.text = first.state ?? '';
-      fields.city.text = first.city ?? '';
-    } else showErrorMessage(first.message ?? '');
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
+    parts.findPartsList.length = 0;
     configureGeocodingService(buildSettings.geocodeUrl);
-    const fill = async () => {
-      const vm = read(nearbyDealersOrvanViewModelProvider);
-      let latitude = vm.currentLatitude;
-      let longitude = vm.currentLongitude;
-      if (latitude === '' || longitude === '') {
-        const p = await Geolocation.getCurrentPosition();
-        latitude = decimalText(p.latitude);
-        longitude = decimalText(p.longitude);
-      }
-      const places = await Geocoding.placemarkFromCoordinates(Number(latitude), Number(longitude));
-      const postal = places[0]?.postalCode;
-      // A place without a postal code leaves the field as it is.
-      if (!alive.current || !postal) return;
-      fields.pincode.text = postal.trim();
-      await getDataFromPincode(fields.pincode.text);
-    };
-    void fill().catch(() => undefined);
+    void positionPincodeStep()
+      .then(async (outcome) => {
+        if (!alive.current || outcome.kind !== 'pincode') return;
+        fields.pincode.text = outcome.pincode.trim();
+        await getDataFromPincode(fields.pincode.text);
+      })
+      .catch(reportUnexpected('FindParts.position'));
     return () => {
       alive.current = false;
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const pincodeSubmitted = (text: string) => {
-    if (text.length === 6) void getDataFromPincode(text);
+    if (text.length === 6) void getDataFromPincode(text).catch(reportUnexpected('FindParts.pincode'));
     else {
       fields.state.text = '';
       fields.city.text = '';
     }
   };
 
-  const searchParts = async (partNo: string, city: string, pinText: string, first: boolean) => {
-    let failure: unknown;
-    await read(loadingStateProvider).whileLoading(async () => {
-      try {
-        await parts.findPartsV2(partNo, city, pincodeNumber(pinText));
-      } catch (e) {
-        failure = e;
-      }
-    });
-    if (!alive.current) return;
-    // A search that failed is no "part not found": its own message shows, and nothing more is asked.
-    if (failure !== undefined) {
-      showErrorMessage(failure instanceof AppError ? failure.message : tr('somethingWentWrong'));
-      return;
+  const searchParts = async (partNo: string, pinText: string) => {
+    setSearched(true);
+    let outcome: SearchOutcome;
+    try {
+      outcome = await searchStep(read(loadingStateProvider), partNo, pinText, {
+        city: () => fields.city.text,
+        open: () => alive.current,
+      });
+    } catch (e) {
+      reportUnexpected('FindParts.search')(e);
+      outcome = { kind: 'failed', message: tr('somethingWentWrong') };
     }
-    const rows = parts.findPartsList;
-    if (rows.length > 0 && rows[0].dealerId !== undefined) setShowLoadMore(rows.length > 5);
-    else if (first) await searchParts(partNo, fields.city.text, '', false);
-    else showErrorMessage(tr('partNoNotFound'));
+    if (!alive.current) return;
+    if (outcome.kind === 'dealers') setShowLoadMore(outcome.rows.length > 5);
+    else if (outcome.kind === 'failed') showErrorMessage(outcome.message);
+    else if (outcome.kind === 'notFound') showErrorMessage(tr('partNoNotFound'));
   };
 
   const enabled = fields.partNo.text.length >= 2;
 
-  const find = useRequestAction('FindParts.search', () =>
-    searchParts(fields.partNo.text, '', fields.pincode.text, true),
-  );
+  const find = useRequestAction('FindParts.search', () => searchParts(fields.partNo.text, fields.pincode.text));
   const search = () => {
     if (!enabled) return;
     if (fields.state.text === '') {
@@ -161,14 +131,14 @@ export function FindParts() {
   };
 
   const retry = () => {
-    if (fields.partNo.text !== '') void searchParts(fields.partNo.text, '', fields.pincode.text, true);
+    if (fields.partNo.text !== '') void searchParts(fields.partNo.text, fields.pincode.text);
     else {
       network.noInternet = false;
       void navigationPushReplacement(nav, <FindParts />);
     }
   };
 
-  const rows = parts.findPartsList;
+  const rows = searched ? parts.findPartsList : NO_ROWS;
   const firstRow = rows[0] as FindPart | undefined;
   const hasDealers = firstRow?.dealerId !== undefined;
 

@@ -5,10 +5,11 @@ import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_mo
 import { isNativePlatform } from '#platform/_adapter/adapter.ts';
 import { InAppBrowser } from '#platform/browser/index.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
+import { useWillPop } from '#ui/hooks/use_will_pop.ts';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
 import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { mobileNumber, shopAddress } from './shop_address.ts';
 import './parts_purchase.css';
 
@@ -47,14 +48,9 @@ export function PartsPurchase() {
     nav.pop();
   };
 
-  useEffect(() => {
-    if (!route) return;
-    const onBack = () => {
-      onClose();
-      return false;
-    };
-    route.willPop.add(onBack);
-    return () => void route.willPop.delete(onBack);
+  useWillPop(() => {
+    onClose();
+    return false;
   });
 
   const close = (

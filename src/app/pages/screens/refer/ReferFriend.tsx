@@ -17,7 +17,7 @@ import {
   whatsappLink,
 } from '#core/rewards/referral.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { PhoneContacts, type PhoneContact } from '#platform/contacts/index.ts';
 import { Launcher } from '#platform/launcher/index.ts';
 import { Clipboard } from '#platform/clipboard/index.ts';

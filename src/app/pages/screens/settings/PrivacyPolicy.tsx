@@ -4,7 +4,7 @@ import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { PolicyData } from '#core/models/auth/policy.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';

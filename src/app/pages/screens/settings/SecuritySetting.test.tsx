@@ -13,10 +13,10 @@ import type { TwoFactorAuthRepository } from '#core/repository/two_factor_auth/t
 import { Failure, Success } from '#core/error/result.ts';
 import { AppError } from '#core/error/app_error.ts';
 import { GeneralResponse } from '#core/models/common/general_response.ts';
-import { GetLoginDataResponse } from '#core/models/two_factor_auth/two_factor_models.ts';
+import { GetLoginDataResponse } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import { openTestPreferences } from '#core/preferences/testing.ts';
 import { PreferenceKeys } from '#core/preferences/preference_utils.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { SecuritySetting } from './SecuritySetting.tsx';
 
 F.appFlavor = 'DEV';

@@ -13,7 +13,7 @@ import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/t
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
 import { AppVersion } from '#platform/app_version/index.ts';
-import { F } from '#app/flavors.ts';
+import { F } from '#settings/flavors.ts';
 import { PasscodeSetting } from '../two_factor_auth/PasscodeSetting.tsx';
 import { Band, SettingSwitch } from '../two_factor_auth/security_parts.tsx';
 import { loadProtection, toggleFingerprint } from '../two_factor_auth/protection_flow.ts';

@@ -1,89 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { showDialog } from '#ui/dialogs/show_dialog.tsx';
-import { NoInternet } from '#ui/loading/NoInternet.tsx';
-import { showErrorMessage } from '#ui/extensions/messages.tsx';
-import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
-import { tr } from '#ui/localization/i18n.ts';
+import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { logger } from '#core/logger.ts';
+import { useShellText } from '#ui/localization/shell_text.ts';
 import { Fonts } from '#ui/fonts/fonts.ts';
-import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
-import { Biometrics } from '#platform/biometrics/index.ts';
-import { AppSettings } from '#platform/app_settings/index.ts';
-import { showSettingsOrCloseDialog } from '#app/common/settings_or_close_dialog.tsx';
-import { AppShell } from '#platform/app_shell/index.ts';
-import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
-import { TermsCondition } from '../auth_signup_screens/TermsCondition.tsx';
-import { CompleteProfile } from '../auth_signup_screens/CompleteProfile.tsx';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
-import { LoginPasscode } from '../two_factor_auth/LoginPasscode.tsx';
-import { authenticate, canAuthenticate } from '../two_factor_auth/authenticate.ts';
-import { runStartDecision, type StartOutcome } from './start_decision.ts';
+import { coreReady, localizationReady, splashDecision } from '#app/startup/start_loads.ts';
+import type { StartOutcome } from './start_decision.ts';
 
 // The newest splash screen is the one that decides; an older one beneath it stops listening.
 let newest = 0;
 // A decision already running is not started a second time (a resume during the profile fetch).
 let running = false;
 
-const home = (nav: NavigatorState) =>
-  void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
-
-export async function checkBiometricAuthentication(nav: NavigatorState) {
-  const supported = await canAuthenticate();
-  const enrolled = await Biometrics.getAvailableBiometrics();
-  if (enrolled.length === 0) {
-    showSettingsOrCloseDialog(nav, 'enableBioMetric', 'pleaseEnableBiometric', () =>
-      AppSettings.openSecuritySettings(),
-    );
-    return;
-  }
-  if (!supported) return;
-  try {
-    if (await authenticate(tr('useYourFingerPrintToContinue'))) home(nav);
-    else void AppShell.exitApp();
-  } catch {
-    void AppShell.exitApp();
-  }
-}
-
-function follow(nav: NavigatorState, outcome: StartOutcome) {
-  switch (outcome.kind) {
-    case 'login':
-      return void navigationPushReplacement(nav, <LoginScreen />, '/home');
-    case 'stay':
-      return;
-    case 'failed':
-      showErrorMessage(outcome.message);
-      if (outcome.then === 'noInternet') {
-        void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
-      } else if (outcome.then === 'login') {
-        void navigationPushReplacement(nav, <LoginScreen />, '/home');
-      }
-      return;
-    case 'terms':
-      return void showDialog(nav, <TermsCondition fromSplash profile={outcome.profile} />, {
-        barrierDismissible: true,
-      });
-    case 'completeProfile':
-      return void navigationPushReplacement(nav, <CompleteProfile />, '/sign-up');
-    case 'passcode':
-      return void navigationPushReplacement(nav, <LoginPasscode withBiometric={outcome.withBiometric} />);
-    case 'biometric':
-      return void checkBiometricAuthentication(nav);
-    case 'home':
-      return home(nav);
-  }
-}
-
 /** The first screen: the app icon while the start decision runs, and again at every resume. */
 export function SplashScreen() {
-  const { t } = useTranslation();
   const nav = useNavigator();
   const route = useRoute();
+  const tryAgain = useShellText('tryAgain');
   // After a failure that leaves the member here (not 401/403, not the connection), a way on.
   const [failed, setFailed] = useState(false);
   const retry = useRef<() => void>(() => undefined);
@@ -100,13 +38,25 @@ export function SplashScreen() {
       if (!trusted || !open()) return;
       running = true;
       let outcome: StartOutcome;
+      let decision: Awaited<ReturnType<typeof splashDecision>>;
       try {
-        outcome = await runStartDecision();
+        // Where it leads shows text: the translations are there before it goes on.
+        try {
+          // Started with the first screen; by now they are usually there.
+          [decision] = await Promise.all([splashDecision(), coreReady(), localizationReady()]);
+        } catch (e) {
+          // A chunk did not load: the no-connection page, whose retry opens a new splash screen.
+          logger.warn('the start-up did not load:', e);
+          if (me === newest && open())
+            void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
+          return;
+        }
+        outcome = await decision.runStartDecision();
       } finally {
         running = false;
       }
       if (me !== newest || !open()) return;
-      follow(nav, outcome);
+      decision.follow(nav, outcome);
       if (outcome.kind === 'failed' && outcome.then === 'stay') setFailed(true);
     };
     retry.current = () => {
@@ -162,7 +112,7 @@ export function SplashScreen() {
             fontSize: 15,
           }}
         >
-          {t('tryAgain')}
+          {tryAgain}
         </button>
       )}
     </div>

@@ -4,7 +4,7 @@ import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 import { CoreManager } from '#core/core_manager.ts';
 import { container, read } from '#core/provider/provider.ts';
 import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
-import { openTestPreferences } from '#core/preferences/testing.ts';
+import { freshTestPreferences } from '#core/preferences/testing.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppDio, dioProvider, getAuthorization } from '#core/network/app_dio.ts';
 import { network } from '#core/network/no_internet.ts';
@@ -36,9 +36,10 @@ let nextMobile = 9834500000;
 
 /** A member who signed in on this phone: "userData" and "token" stored, the client built after. */
 async function phoneOf(token: string | undefined, stored: Record<string, string> = {}) {
-  const { prefs } = await openTestPreferences();
+  freshTestPreferences();
   CoreManager.resetForTests();
-  await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
+  await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`);
+  const prefs = new PreferenceUtils();
   if (token !== undefined) {
     await prefs.setString(PreferenceKeys.token, token);
     await prefs.setString(PreferenceKeys.userData, JSON.stringify({ id: 1, Token: token, mobile: 'x' }));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderPage, settle } from '#ui/testing/render_page.tsx';
 import { resetMessagesForTests } from '#ui/extensions/messages.tsx';
-import { useFake } from '#platform/_adapter/adapter.ts';
+import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
 import { Biometrics } from '#platform/biometrics/index.ts';
 import { FakeBiometrics } from '#platform/biometrics/fake.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
@@ -15,7 +15,7 @@ import { twoFactorAuthRepositoryProvider } from '#core/provider/two_factor_auth/
 import type { TwoFactorAuthRepository } from '#core/repository/two_factor_auth/two_factor_auth_repository.ts';
 import { Success } from '#core/error/result.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
-import { checkBiometricAuthentication } from '../splash_screen/SplashScreen.tsx';
+import { checkBiometricAuthentication } from '../splash_screen/splash_decision.tsx';
 import { LoginPasscode } from './LoginPasscode.tsx';
 import { SmsAutofill } from '#platform/sms_autofill/index.ts';
 import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
@@ -28,7 +28,10 @@ const loginWithPasscode = vi.fn(
 
 beforeEach(() => {
   container.reset();
-  container.override(twoFactorAuthRepositoryProvider, { loginWithPasscode } as unknown as TwoFactorAuthRepository);
+  container.override(
+    twoFactorAuthRepositoryProvider,
+    fakeOf<TwoFactorAuthRepository>('TwoFactorAuthRepository', { loginWithPasscode }),
+  );
   loginWithPasscode.mockClear();
 });
 afterEach(() => resetMessagesForTests());

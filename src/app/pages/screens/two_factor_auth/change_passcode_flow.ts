@@ -1,6 +1,6 @@
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { ChangePasscodeRequest, type Question } from '#core/models/two_factor_auth/two_factor_models.ts';
+import { ChangePasscodeRequest, type Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
 import { errorText, successText, warning } from './notice.ts';
 import type { SubmitOutcome } from './set_passcode_flow.ts';

@@ -1,4 +1,4 @@
-import { Question } from '#core/models/two_factor_auth/two_factor_models.ts';
+import { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
 
 export interface QuestionChoice {

@@ -9,7 +9,7 @@ import {
   GetLoginDataResponse,
   Question,
   QuesById,
-} from '#core/models/two_factor_auth/two_factor_models.ts';
+} from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthRepository } from '#core/repository/two_factor_auth/two_factor_auth_repository.ts';
 import { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
 import { container, read } from '#core/provider/provider.ts';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { w } from '#ui/scale/screen_util.ts';
-import type { Question } from '#core/models/two_factor_auth/two_factor_models.ts';
+import type { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
 import type { QuestionChoice } from './questions.ts';
 import './security.css';

@@ -1,6 +1,6 @@
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { SetPasscodeRequest, type Question } from '#core/models/two_factor_auth/two_factor_models.ts';
+import { SetPasscodeRequest, type Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
 import { errorKey, errorText, successText, warning, type Notice } from './notice.ts';
 

@@ -15,7 +15,7 @@ import { loadingStateProvider } from '#core/view_models/loading/loading_state_vi
 import type { ProfileData } from '#core/models/auth/profile_data.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
-import { buildSettings } from '#app/config/build_settings.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 
 /** Waits for the administrators' approval; checks when it opens and at every return to the foreground. */

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { renderPage, settle } from '#ui/testing/render_page.tsx';
-import { useFake } from '#platform/_adapter/adapter.ts';
+import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { FakeLifecycle } from '#platform/lifecycle/fake.ts';
 import { container } from '#core/provider/provider.ts';
@@ -20,11 +20,14 @@ const adminApproval = vi.fn(async () => new Success(answers.shift()!));
 beforeEach(async () => {
   await openTestPreferences();
   container.reset();
-  container.override(authRepositoryProvider, {
-    getProfile: async () =>
-      new Success(new GetProfileResponse({ success: true, data: [new ProfileData({ id: 42, isApprove: false })] })),
-    adminApproval,
-  } as unknown as AuthRepository);
+  container.override(
+    authRepositoryProvider,
+    fakeOf<AuthRepository>('AuthRepository', {
+      getProfile: async () =>
+        new Success(new GetProfileResponse({ success: true, data: [new ProfileData({ id: 42, isApprove: false })] })),
+      adminApproval,
+    }),
+  );
   adminApproval.mockClear();
 });
 

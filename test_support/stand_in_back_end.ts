@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type RunningStandIn } from '#server/testing.ts';
-import { CoreManager } from '../core_manager.ts';
-import { openTestPreferences } from '../preferences/testing.ts';
-import { captureLogs, type CapturedLogs } from '../logger.ts';
+import { CoreManager } from '#core/core_manager.ts';
+import { freshTestPreferences } from '#core/preferences/testing.ts';
+import { captureLogs, type CapturedLogs } from '#core/logger.ts';
 
 /**
  * Data-layer tests against a live stand-in: one per file; before each test fresh preferences,
@@ -19,9 +19,9 @@ export function standInBackEnd(started: (s: RunningStandIn) => void, logged?: (l
   beforeEach(async () => {
     logs = captureLogs();
     logged?.(logs);
-    await openTestPreferences();
+    freshTestPreferences();
     CoreManager.resetForTests();
-    await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`).catch(() => undefined);
+    await new CoreManager().init(s.backendUrl, `${s.url}/orvan`, `${s.url}/locator/`);
   });
   afterEach(() => logs.stop());
 }

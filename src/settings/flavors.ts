@@ -1,4 +1,4 @@
-import { buildSettings } from './config/build_settings.ts';
+import { buildSettings } from './build_settings.ts';
 
 export type Flavor = 'DEV' | 'PROD';
 

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { APP_URL, keepScreenshot, launchBrowser, openApp } from './harness.ts';
+import { pushNamed } from './session.ts';
+import { DEMO_MEMBERS } from '../server/modules/auth.ts';
+import { encryptText, keyBytes } from '../src/core/preferences/preference_cipher.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+// The vehicle list's own chunk: its name is the module's, then Vite's content hash.
+const VEHICLE_LIST = /\/assets\/VehicleListScreen-[\w-]+\.js$/;
+
+/** The app on its login screen, every start-up chunk loaded. */
+async function onLoginScreen() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 796 } });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await page.getByTestId('login-screen').waitFor();
+  return { context, page };
+}
+
+describe('start-up chunks', () => {
+  it('a named route whose chunk is still loading shows the loading page, then its screen', async () => {
+    const { context, page } = await onLoginScreen();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(VEHICLE_LIST, async (route: Route) => {
+      await released;
+      await route.continue();
+    });
+    await pushNamed(page, '/vehicle-list-screen');
+    await page.getByTestId('loading-screen').last().waitFor();
+    await keepScreenshot(page, 'chunk-loading');
+    release();
+    await page.getByTestId('vehicle-list').waitFor();
+    await context.close();
+  });
+
+  it('a chunk that fails to load shows the no-connection page, whose retry loads it', async () => {
+    const { context, page } = await onLoginScreen();
+    let refuse = true;
+    await page.route(VEHICLE_LIST, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+    await pushNamed(page, '/vehicle-list-screen');
+    await page.getByTestId('no-internet').waitFor();
+    await keepScreenshot(page, 'chunk-failed');
+    refuse = false;
+    await page.getByText('Try Again').click();
+    await page.getByTestId('vehicle-list').waitFor();
+    await context.close();
+  });
+
+  it('a member whose token an earlier build stored through the plugin is still signed in', async () => {
+    // As the Capacitor plugin's web build wrote it: "CapacitorStorage." and the key, the value
+    // encrypted with the build's preference key (.env.development).
+    const key = keyBytes('dev-only-key-not-for-production!');
+    const token = DEMO_MEMBERS.approved.token;
+    const stored = {
+      'CapacitorStorage.token': encryptText(key, token),
+      'CapacitorStorage.userData': encryptText(key, JSON.stringify({ id: 1, Token: token, mobile: '9000000001' })),
+    };
+    const context = await browser.newContext({ viewport: { width: 412, height: 796 } });
+    await context.addInitScript((s: Record<string, string>) => {
+      if (!sessionStorage.getItem('seeded')) {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, stored);
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await page.getByTestId('dashboard').waitFor();
+    await keepScreenshot(page, 'earlier-build-signed-in');
+    await context.close();
+  });
+
+  it('the app server sends the scripts compressed and keeps them a year', async () => {
+    const { page, context } = await openApp(browser);
+    const scripts: { encoding?: string; cache?: string }[] = [];
+    page.on('response', (r) => {
+      if (/\/assets\/.+\.js$/.test(r.url()))
+        scripts.push({ encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
+    });
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const s of scripts) expect(s).toEqual({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
+    await context.close();
+  });
+});

@@ -1,0 +1,106 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const script = join(import.meta.dirname, 'check-imports.mjs');
+const made: string[] = [];
+afterAll(() => made.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+/** A small project of the given files, with the repository's aliases, checked by the script. */
+function checkProject(files: Record<string, string>) {
+  const root = mkdtempSync(join(tmpdir(), 'import-rules-'));
+  made.push(root);
+  const all: Record<string, string> = {
+    'package.json': JSON.stringify({
+      imports: {
+        '#core/*': './src/core/*',
+        '#ui/*': './src/ui_components/*',
+        '#platform/*': './src/platform/*',
+        '#app/*': './src/app/*',
+        '#settings/*': './src/settings/*',
+        '#server/*': './server/*',
+        '#test_support/*': './test_support/*',
+      },
+    }),
+    'src/app/app.ts': 'export const app = 1;\n',
+    'src/settings/build_settings.ts': 'export const buildSettings = {};\n',
+    'server/app.ts': 'export const server = 1;\n',
+    'test_support/stand_in.ts': "import '#server/app.ts';\n",
+    ...files,
+  };
+  for (const [path, text] of Object.entries(all)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  const r = spawnSync(process.execPath, [script, root], { encoding: 'utf8' });
+  return { code: r.status, out: r.stdout + r.stderr };
+}
+
+describe('the import rules', () => {
+  it('hold for layers that keep to their place', () => {
+    const r = checkProject({
+      'src/core/a.ts':
+        "import { buildSettings } from '#settings/build_settings.ts';\nexport const a = buildSettings;\n",
+      'src/platform/p.ts': "import '#core/a.ts';\n",
+      'src/ui_components/k.tsx': "import 'react';\nimport '#core/a.ts';\n",
+      'src/app/screen.tsx': "import '#ui/k.tsx';\nimport '../settings/build_settings.ts';\n",
+      'src/core/a.test.ts': "import '#server/app.ts';\nimport '#app/app.ts';\n",
+    });
+    expect(r).toEqual({ code: 0, out: 'import rules hold\n' });
+  });
+
+  it.each([
+    [
+      'the core reaching the app by alias',
+      { 'src/core/a.ts': "import { app } from '#app/app.ts';\n" },
+      'src/core reaches src/app: src/core/a.ts -> src/app/app.ts',
+    ],
+    [
+      'the core reaching the app by a path',
+      { 'src/core/x/a.ts': "export * from '../../app/app.ts';\n" },
+      'src/core reaches src/app',
+    ],
+    [
+      'the core reaching it through another module',
+      { 'src/core/a.ts': "import './b.ts';\n", 'src/core/b.ts': "import '#app/app.ts';\n" },
+      'src/core/a.ts -> src/core/b.ts -> src/app/app.ts',
+    ],
+    ['the core loading React', { 'src/core/a.ts': "import { useState } from 'react';\n" }, 'src/core reaches React'],
+    [
+      'the core importing a component',
+      { 'src/core/a.ts': "import '#ui/k.tsx';\n", 'src/ui_components/k.tsx': '' },
+      'src/core reaches React',
+    ],
+    [
+      'a platform adapter reaching the app',
+      { 'src/platform/p.ts': "const m = import('#app/app.ts');\n" },
+      'src/platform reaches src/app',
+    ],
+    [
+      'the UI kit reaching the app',
+      { 'src/ui_components/k.tsx': "import '#app/app.ts';\n" },
+      'src/ui_components reaches src/app',
+    ],
+    [
+      'the settings reaching the core',
+      { 'src/settings/flavors.ts': "import '#core/a.ts';\n", 'src/core/a.ts': '' },
+      'src/settings reaches another layer',
+    ],
+    [
+      'a screen reaching the stand-in',
+      { 'src/app/s.ts': "import '#server/app.ts';\n" },
+      'a product module reaches the stand-in or the test support',
+    ],
+    [
+      'a module reaching the test support',
+      { 'src/core/t.ts': "import '#test_support/stand_in.ts';\n" },
+      'a product module reaches the stand-in or the test support',
+    ],
+  ])('fail on %s', (_n, files, message) => {
+    const r = checkProject(files);
+    expect(r.code).toBe(1);
+    expect(r.out).toContain(message);
+  });
+});

@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveApp } from './static.ts';
+
+let dir: string;
+let app: Awaited<ReturnType<typeof serveApp>>;
+const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'served-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), `<html><body>${'<p>app</p>'.repeat(200)}</body></html>`);
+  writeFileSync(join(dir, 'assets', 'index-Bx12Cd34.js'), script);
+  app = await serveApp(dir, 0);
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the app server', () => {
+  it.each([
+    ['a hashed script', 'assets/index-Bx12Cd34.js', 'br', 'public, max-age=31536000, immutable'],
+    ['the page', '', 'gzip', 'no-cache'],
+    ['an address the app routes itself', 'home', 'gzip', 'no-cache'],
+  ])('serves %s compressed, with its cache lifetime', async (_n, path, encoding, cache) => {
+    const r = await fetch(app.url + path, { headers: { 'accept-encoding': encoding } });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-encoding')).toBe(encoding);
+    expect(r.headers.get('cache-control')).toBe(cache);
+  });
+});

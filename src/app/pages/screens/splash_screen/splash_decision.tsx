@@ -1,0 +1,72 @@
+// The splash screen's decision and where it leads: a chunk of its own, loaded at launch while the
+// splash screen draws.
+import { showDialog } from '#ui/dialogs/show_dialog.tsx';
+import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { showErrorMessage } from '#ui/extensions/messages.tsx';
+import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { tr } from '#ui/localization/i18n.ts';
+import type { NavigatorState } from '#core/navigation/navigator.ts';
+import { Biometrics } from '#platform/biometrics/index.ts';
+import { AppSettings } from '#platform/app_settings/index.ts';
+import { showSettingsOrCloseDialog } from '#app/common/settings_or_close_dialog.tsx';
+import { AppShell } from '#platform/app_shell/index.ts';
+import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
+import { TermsCondition } from '../auth_signup_screens/TermsCondition.tsx';
+import { CompleteProfile } from '../auth_signup_screens/CompleteProfile.tsx';
+import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { LoginPasscode } from '../two_factor_auth/LoginPasscode.tsx';
+import { authenticate, canAuthenticate } from '../two_factor_auth/authenticate.ts';
+import type { StartOutcome } from './start_decision.ts';
+import { SplashScreen } from './SplashScreen.tsx';
+
+export { runStartDecision } from './start_decision.ts';
+
+const home = (nav: NavigatorState) =>
+  void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+
+export async function checkBiometricAuthentication(nav: NavigatorState) {
+  const supported = await canAuthenticate();
+  const enrolled = await Biometrics.getAvailableBiometrics();
+  if (enrolled.length === 0) {
+    showSettingsOrCloseDialog(nav, 'enableBioMetric', 'pleaseEnableBiometric', () =>
+      AppSettings.openSecuritySettings(),
+    );
+    return;
+  }
+  if (!supported) return;
+  try {
+    if (await authenticate(tr('useYourFingerPrintToContinue'))) home(nav);
+    else void AppShell.exitApp();
+  } catch {
+    void AppShell.exitApp();
+  }
+}
+
+export function follow(nav: NavigatorState, outcome: StartOutcome) {
+  switch (outcome.kind) {
+    case 'login':
+      return void navigationPushReplacement(nav, <LoginScreen />, '/home');
+    case 'stay':
+      return;
+    case 'failed':
+      showErrorMessage(outcome.message);
+      if (outcome.then === 'noInternet') {
+        void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
+      } else if (outcome.then === 'login') {
+        void navigationPushReplacement(nav, <LoginScreen />, '/home');
+      }
+      return;
+    case 'terms':
+      return void showDialog(nav, <TermsCondition fromSplash profile={outcome.profile} />, {
+        barrierDismissible: true,
+      });
+    case 'completeProfile':
+      return void navigationPushReplacement(nav, <CompleteProfile />, '/sign-up');
+    case 'passcode':
+      return void navigationPushReplacement(nav, <LoginPasscode withBiometric={outcome.withBiometric} />);
+    case 'biometric':
+      return void checkBiometricAuthentication(nav);
+    case 'home':
+      return home(nav);
+  }
+}
