@@ -173,8 +173,9 @@ describe('the stand-in and the app, as a new user sees them', () => {
       permissions: [],
     });
     await pushNamed(page, '/nearbyDealer');
-    await page.getByTestId('general-dialog').waitFor();
-    await page.getByTestId('dialog-cancel').click();
+    const question = page.getByTestId('general-dialog').filter({ hasText: 'Permission' });
+    await question.waitFor();
+    await question.getByTestId('dialog-cancel').click();
     await page.getByTestId('location-refused').waitFor();
     expect(await page.getByTestId('location-refused').textContent()).toContain('Allow the location');
     await keepScreenshot(page, 'faults-location-refused');
