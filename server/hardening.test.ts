@@ -5,6 +5,8 @@ import { DEMO_MEMBERS } from './modules/auth.ts';
 import { STORE_DEMO_MEMBERS } from './modules/stores.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { ONE_PIXEL_PNG } from './testing.ts';
+import { TRAINING_DEMO_MEMBERS } from './modules/training.ts';
+import { SUPPORT_DEMO_MEMBERS } from './modules/support.ts';
 
 const A = '/backend/service/admin/';
 let open: StandIn[] = [];
@@ -389,4 +391,38 @@ describe('stored files', () => {
       /^https:\/\/standin\.example\/backend\/media\/photos\/\d+\/[0-9a-f]{64}\/p\.png$/,
     );
   });
+
+  it.each([
+    [
+      'trainings and their pictures',
+      'POST',
+      '/backend/service/admin/FilterMivoTrainings',
+      TRAINING_DEMO_MEMBERS.trainee.token,
+      { status: 'COMPLETED' },
+    ],
+    [
+      'FAQ pictures and paging links',
+      'GET',
+      '/backend/service/support/getFaqList?faq_type=FAQ&category=&page=1&page_size=5',
+      SUPPORT_DEMO_MEMBERS.support.token,
+      undefined,
+    ],
+    [
+      'announcements and their links',
+      'GET',
+      '/backend/service/support/getFaqList?faq_type=ANNOUNCEMENT&category=&page=1&page_size=5',
+      SUPPORT_DEMO_MEMBERS.support.token,
+      undefined,
+    ],
+  ] as const)(
+    'addresses %s under the public address, whatever the Host header says',
+    async (_what, method, url, token, payload) => {
+      const { app } = await standInAt({ config: { publicUrl: 'https://standin.example/' } });
+      const r = await app.inject({ method, url, payload, headers: { authorization: token, host: 'evil.example' } });
+      expect(r.statusCode).toBe(200);
+      const served = [...r.body.matchAll(/"(https?:\/\/[^"]+)"/g)].map((m) => new URL(m[1]).host);
+      expect(served.length).toBeGreaterThan(0);
+      expect(served.filter((h) => h === 'evil.example')).toEqual([]);
+    },
+  );
 });

@@ -302,9 +302,9 @@ export const accountModule: StandInModule = {
         const rows = db
           .prepare('SELECT * FROM member_notifications WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
           .all(m.id, size, (q.page - 1) * size) as NotificationRow[];
-        const host = req.headers.host ?? '127.0.0.1';
-        const at = (page: number) =>
-          `${req.protocol}://${host}${B}/NotificationList?mivo_id=${m.id}&page=${page}&page_size=${size}`;
+        // Paging links under the configured public address, never the request's Host.
+        const base = ctx.config.publicUrl.replace(/\/+$/, '');
+        const at = (page: number) => `${base}${B}/NotificationList?mivo_id=${m.id}&page=${page}&page_size=${size}`;
         return {
           links: {
             next: q.page * size < total ? at(q.page + 1) : null,

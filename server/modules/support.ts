@@ -156,7 +156,8 @@ function bytesFit(ext: string, data: Buffer): boolean {
   }
 }
 
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+/** Stored files and paging links are addressed under the configured public address, never the request's Host. */
+const origin = (ctx: ServerContext) => ctx.config.publicUrl.replace(/\/+$/, '');
 
 function populate(db: Db) {
   const cat = db.prepare('INSERT INTO support_categories (id, category) VALUES (?, ?)');
@@ -201,10 +202,10 @@ interface FaqRow {
   pictures: string;
 }
 
-function pictures(req: FastifyRequest, row: FaqRow) {
+function pictures(ctx: ServerContext, row: FaqRow) {
   return rowsOf(row.pictures).map((name, i) => ({
     id: row.id * 10 + i,
-    attachment: `${origin(req)}/images/demo/${encodeURIComponent(String(name))}`,
+    attachment: `${origin(ctx)}/images/demo/${encodeURIComponent(String(name))}`,
   }));
 }
 
@@ -272,7 +273,7 @@ export const supportModule: StandInModule = {
         .prepare(`SELECT f.*, c.category ${sql} ORDER BY f.id LIMIT ? OFFSET ?`)
         .all(...args, q.page_size, (q.page - 1) * q.page_size) as FaqRow[];
       const pageUrl = (page: number) => {
-        const u = new URL(`${origin(req)}${S}/getFaqList`);
+        const u = new URL(`${origin(ctx)}${S}/getFaqList`);
         u.searchParams.set('faq_type', q.faq_type);
         u.searchParams.set('category', q.category ?? '');
         u.searchParams.set('question', q.question ?? '');
@@ -292,7 +293,7 @@ export const supportModule: StandInModule = {
             heading: r.heading,
             description: r.description,
             link: rowsOf(r.links),
-            attachment: pictures(req, r),
+            attachment: pictures(ctx, r),
           })),
         },
         links: {
@@ -321,7 +322,7 @@ export const supportModule: StandInModule = {
             heading: r.heading,
             description: r.description,
             link: rowsOf(r.links),
-            attachment: pictures(req, r),
+            attachment: pictures(ctx, r),
             send_to: [{ value: 'ALL' }],
           },
         ],
@@ -371,7 +372,7 @@ export const supportModule: StandInModule = {
               ...query,
               attachment: files.map((f) => ({
                 id: f.id,
-                attachment: `${origin(req)}/backend/media/support/${f.file_key}/attachment-${f.id}.${f.ext}`,
+                attachment: `${origin(ctx)}/backend/media/support/${f.file_key}/attachment-${f.id}.${f.ext}`,
               })),
             },
           ],

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
 import { createDemoMember } from '../members.ts';
@@ -334,12 +334,13 @@ function averages(db: Db, trainingId: number, instructorId: number | null) {
   };
 }
 
-function origin(req: FastifyRequest) {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+/** Stored files are addressed under the configured public address, never the request's Host. */
+function origin(ctx: ServerContext) {
+  return ctx.config.publicUrl.replace(/\/+$/, '');
 }
 
-function trainingJson(req: FastifyRequest, db: Db, row: TrainingRow) {
-  const pic = (name: string | null) => (name ? `${origin(req)}/backend/media/training/${name}` : null);
+function trainingJson(ctx: ServerContext, db: Db, row: TrainingRow) {
+  const pic = (name: string | null) => (name ? `${origin(ctx)}/backend/media/training/${name}` : null);
   return {
     id: row.id,
     title: row.title,
@@ -452,7 +453,7 @@ export const trainingModule: StandInModule = {
           )
           .all(m.id, ...statuses) as TrainingRow[];
         // A bare array, as the programme's back end answers.
-        return rows.map((r) => trainingJson(req, db, r));
+        return rows.map((r) => trainingJson(ctx, db, r));
       },
     );
 
@@ -467,7 +468,7 @@ export const trainingModule: StandInModule = {
       return {
         success: true,
         data: {
-          ...trainingJson(req, db, row),
+          ...trainingJson(ctx, db, row),
           ...(own ? { user_training_rating: own.rate_training, user_instructor_rating: own.rate_instructor } : {}),
         },
       };
@@ -583,7 +584,7 @@ export const trainingModule: StandInModule = {
           row.id,
         );
       }
-      return { success: true, data: `${origin(req)}/backend/media/certificates/${key}/cert_${row.id}.pdf` };
+      return { success: true, data: `${origin(ctx)}/backend/media/certificates/${key}/cert_${row.id}.pdf` };
     });
 
     // No "Authorization": the address itself is the secret, as on the programme's file store.
