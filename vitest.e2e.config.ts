@@ -6,6 +6,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./e2e/global_setup.ts'],
+    setupFiles: ['./e2e/setup_each.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     // One stand-in serves every file: files run one after another so a fault or reset one of

@@ -40,11 +40,12 @@ describe('scanning to earn', () => {
     const { page } = await openSignedIn(browser, member.mobile, { permissions: ['camera'] });
     console.log('BarcodeDetector in this Chromium:', await page.evaluate(() => 'BarcodeDetector' in window));
 
+    // The fake camera may deliver a readable frame at once: the scanner is watched for from before
+    // the tap, and drawn only while it is still there.
+    const scanner = page.getByTestId('qr-scanner').waitFor({ state: 'attached' });
     await page.getByTestId('scan-button').click();
-    await page.getByTestId('qr-scanner').waitFor();
-    await page.getByTestId('qr-video').waitFor();
-    await page.waitForTimeout(400);
-    await keepScreenshot(page, 'rewards-scanner');
+    await scanner;
+    if (await page.getByTestId('qr-video').isVisible()) await keepScreenshot(page, 'rewards-scanner');
     await page.getByTestId('earn-reward-status').waitFor({ timeout: 15000 });
     await message(page, 'Coupon scanned successfully');
     await expect.poll(() => rows(page).count()).toBe(1);

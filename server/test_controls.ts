@@ -82,6 +82,11 @@ export class TestControls {
       this.faults.push({ ...f, left: f.times ?? 1 });
       return { ok: true };
     });
+    // Faults a test arranged but did not use up (a browser may retry fewer times) end with it.
+    app.delete('/__test/fault', async () => {
+      this.faults = [];
+      return { ok: true };
+    });
     app.post('/__test/reset', async () => {
       this.faults = [];
       this.requests = [];

@@ -30,6 +30,7 @@ export function controlsAt(url: string) {
     otp: async (mobile: string) =>
       ((await call('GET', `/__test/otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string }).otp,
     fault: async (f: FaultSpec) => void (await call('POST', '/__test/fault', f)),
+    clearFaults: async () => void (await call('DELETE', '/__test/fault')),
     forgetOtpLimits: async (mobile: string) =>
       void (await call('DELETE', `/__test/otp-limits?mobile=${encodeURIComponent(mobile)}`)),
     requests: async (path?: string) =>
