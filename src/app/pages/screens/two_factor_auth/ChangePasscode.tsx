@@ -3,15 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { CustomCard } from '#ui/widgets/CustomCard.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
-import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { PasscodeInput, QuesDropDown } from './security_parts.tsx';
+import { PasscodeInput, QuesDropDown, SecurityCardPage } from './security_parts.tsx';
 import { loadQuestions, noQuestion, type QuestionChoice } from './questions.ts';
 import { submitChangePasscode } from './change_passcode_flow.ts';
 import { show } from './notice.ts';
@@ -64,30 +60,21 @@ export function ChangePasscode() {
   };
 
   return (
-    <ContainerWithLoading onRefresh={() => onRefresh(nav, <ChangePasscode />)}>
-      <div className="sec-page" data-testid="change-passcode-screen">
-        <CustomAppBarV2 title={t('changepasscode')} leading={backButtonOnClick(nav)} />
-        <div className="sec-body">
-          <CustomCard width="100%" boxShadow={[{ color: 'rgba(16,24,40,0.1)', offsetY: 1, blur: 3 }]}>
-            <div className="sec-card">
-              {passcodeField(1)}
-              {passcodeField(2)}
-              {passcodeField(3)}
-              <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} />
-              <GeneralTextFormField
-                controller={answer}
-                title={t('answer')}
-                hintText={t('enterYourAnswer')}
-                testId="answer-field"
-              />
-              <p className="sec-note">{t('passcodeUsed')}</p>
-              <button type="button" className="sec-submit" data-testid="submit-passcode" onClick={verifyButton}>
-                {t('submit')}
-              </button>
-            </div>
-          </CustomCard>
-        </div>
-      </div>
-    </ContainerWithLoading>
+    <SecurityCardPage testId="change-passcode-screen" title={t('changepasscode')} page={<ChangePasscode />}>
+      {passcodeField(1)}
+      {passcodeField(2)}
+      {passcodeField(3)}
+      <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} />
+      <GeneralTextFormField
+        controller={answer}
+        title={t('answer')}
+        hintText={t('enterYourAnswer')}
+        testId="answer-field"
+      />
+      <p className="sec-note">{t('passcodeUsed')}</p>
+      <button type="button" className="sec-submit" data-testid="submit-passcode" onClick={verifyButton}>
+        {t('submit')}
+      </button>
+    </SecurityCardPage>
   );
 }

@@ -2,13 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { CustomCard } from '#ui/widgets/CustomCard.tsx';
-import { backButtonOnClick, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPushReplacement } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { PasscodeInput } from './security_parts.tsx';
+import { PasscodeInput, SecurityCardPage } from './security_parts.tsx';
 import { submitNewPasscode } from './recovery_flow.ts';
 import { sharedMemberId } from './member_id.ts';
 import { show } from './notice.ts';
@@ -33,34 +30,20 @@ export function ForgotPasscode() {
   };
 
   return (
-    <ContainerWithLoading onRefresh={() => onRefresh(nav, <ForgotPasscode />)}>
-      <div className="sec-page" data-testid="forgot-passcode-screen">
-        <CustomAppBarV2 title={t('forgotPasscodeHeading')} leading={backButtonOnClick(nav)} />
-        <div className="sec-body">
-          <CustomCard width="100%" boxShadow={[{ color: 'rgba(16,24,40,0.1)', offsetY: 1, blur: 3 }]}>
-            <div className="sec-card">
-              <h3 className="sec-field-heading">{t('enterANewPasscode')}</h3>
-              <PasscodeInput
-                testId="new-passcode-field"
-                label={t('enterANewPasscode')}
-                value={next}
-                onChanged={setNext}
-              />
-              <h3 className="sec-field-heading">{t('confirmTheProcess')}</h3>
-              <PasscodeInput
-                testId="confirm-passcode-field"
-                label={t('confirmTheProcess')}
-                value={confirmation}
-                onChanged={setConfirmation}
-              />
-              <p className="sec-note">{t('passcodeConfirmation')}</p>
-              <button type="button" className="sec-submit" data-testid="submit-passcode" onClick={verifyButton}>
-                {t('submit')}
-              </button>
-            </div>
-          </CustomCard>
-        </div>
-      </div>
-    </ContainerWithLoading>
+    <SecurityCardPage testId="forgot-passcode-screen" title={t('forgotPasscodeHeading')} page={<ForgotPasscode />}>
+      <h3 className="sec-field-heading">{t('enterANewPasscode')}</h3>
+      <PasscodeInput testId="new-passcode-field" label={t('enterANewPasscode')} value={next} onChanged={setNext} />
+      <h3 className="sec-field-heading">{t('confirmTheProcess')}</h3>
+      <PasscodeInput
+        testId="confirm-passcode-field"
+        label={t('confirmTheProcess')}
+        value={confirmation}
+        onChanged={setConfirmation}
+      />
+      <p className="sec-note">{t('passcodeConfirmation')}</p>
+      <button type="button" className="sec-submit" data-testid="submit-passcode" onClick={verifyButton}>
+        {t('submit')}
+      </button>
+    </SecurityCardPage>
   );
 }

@@ -3,15 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { CustomCard } from '#ui/widgets/CustomCard.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
-import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { PasscodeInput, QuesDropDown } from './security_parts.tsx';
+import { PasscodeInput, QuesDropDown, SecurityCardPage } from './security_parts.tsx';
 import { loadQuestions, noQuestion, type QuestionChoice } from './questions.ts';
 import { submitSetPasscode } from './set_passcode_flow.ts';
 import { sharedMemberId } from './member_id.ts';
@@ -46,43 +42,34 @@ export function SetPasscode() {
   };
 
   return (
-    <ContainerWithLoading onRefresh={() => onRefresh(nav, <SetPasscode />)}>
-      <div className="sec-page" data-testid="set-passcode-screen">
-        <CustomAppBarV2 title={t('setPasscode')} leading={backButtonOnClick(nav)} />
-        <div className="sec-body">
-          <CustomCard width="100%" boxShadow={[{ color: 'rgba(16,24,40,0.1)', offsetY: 1, blur: 3 }]}>
-            <div className="sec-card">
-              <h3 className="sec-field-heading">{t('enterThePasscode')}</h3>
-              <PasscodeInput
-                testId="new-passcode-field"
-                label={t('enterThePasscode')}
-                value={passcode}
-                onChanged={setPasscode}
-                hint="•"
-              />
-              <h3 className="sec-field-heading">{t('confirmThePasscode')}</h3>
-              <PasscodeInput
-                testId="confirm-passcode-field"
-                label={t('confirmThePasscode')}
-                value={confirmation}
-                onChanged={setConfirmation}
-                hint="•"
-              />
-              <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} />
-              <GeneralTextFormField
-                controller={answer}
-                title={t('answer')}
-                hintText={t('enterYourAnswer')}
-                testId="answer-field"
-              />
-              <p className="sec-note">{t('unlock')}</p>
-              <button type="button" className="sec-submit" data-testid="submit-passcode" onClick={verifyButton}>
-                {t('submit4')}
-              </button>
-            </div>
-          </CustomCard>
-        </div>
-      </div>
-    </ContainerWithLoading>
+    <SecurityCardPage testId="set-passcode-screen" title={t('setPasscode')} page={<SetPasscode />}>
+      <h3 className="sec-field-heading">{t('enterThePasscode')}</h3>
+      <PasscodeInput
+        testId="new-passcode-field"
+        label={t('enterThePasscode')}
+        value={passcode}
+        onChanged={setPasscode}
+        hint="•"
+      />
+      <h3 className="sec-field-heading">{t('confirmThePasscode')}</h3>
+      <PasscodeInput
+        testId="confirm-passcode-field"
+        label={t('confirmThePasscode')}
+        value={confirmation}
+        onChanged={setConfirmation}
+        hint="•"
+      />
+      <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} />
+      <GeneralTextFormField
+        controller={answer}
+        title={t('answer')}
+        hintText={t('enterYourAnswer')}
+        testId="answer-field"
+      />
+      <p className="sec-note">{t('unlock')}</p>
+      <button type="button" className="sec-submit" data-testid="submit-passcode" onClick={verifyButton}>
+        {t('submit4')}
+      </button>
+    </SecurityCardPage>
   );
 }

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
+import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
+import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
+import { CustomCard } from '#ui/widgets/CustomCard.tsx';
+import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { w } from '#ui/scale/screen_util.ts';
 import type { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
@@ -136,5 +141,35 @@ export function QuesDropDown({ choice, onChosen }: { choice: QuestionChoice; onC
       </select>
       <span className="sec-dropdown-arrow">{Assets.downArrow.svg({ width: w(14) })}</span>
     </div>
+  );
+}
+
+/**
+ * The frame of the passcode forms: app bar with its back arrow, one card, and the no-connection
+ * retry opening a fresh copy of `page`.
+ */
+export function SecurityCardPage({
+  testId,
+  title,
+  page,
+  children,
+}: {
+  testId: string;
+  title: string;
+  page: ReactNode;
+  children: ReactNode;
+}) {
+  const nav = useNavigator();
+  return (
+    <ContainerWithLoading onRefresh={() => onRefresh(nav, page)}>
+      <div className="sec-page" data-testid={testId}>
+        <CustomAppBarV2 title={title} leading={backButtonOnClick(nav)} />
+        <div className="sec-body">
+          <CustomCard width="100%" boxShadow={[{ color: 'rgba(16,24,40,0.1)', offsetY: 1, blur: 3 }]}>
+            <div className="sec-card">{children}</div>
+          </CustomCard>
+        </div>
+      </div>
+    </ContainerWithLoading>
   );
 }
