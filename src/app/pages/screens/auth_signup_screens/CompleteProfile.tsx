@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { BackGroundImage } from '#ui/background/BackGroundImage.tsx';
@@ -18,14 +17,15 @@ import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { h, hpx, r, sp, w } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
-import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { Analytics } from '#core/firebase/analytics.ts';
 import { CreateProfile } from '#core/models/auth/create_profile.ts';
 import type { PincodeDetails } from '#core/models/auth/pincode_response.ts';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
+import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { pincodeStep, saveProfileStep } from './complete_profile_flow.ts';
 
 // One leading non-zero digit, then digits: a typed 0 first never enters the field.
 const pinFormatter = {
@@ -45,7 +45,6 @@ const hint = 'rgba(0, 0, 0, 0.43)';
 export function CompleteProfile() {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const auth = useViewModel(authViewModelProvider);
   const c = useMemo(
     () => ({
       name: new TextEditingController(),
@@ -89,22 +88,15 @@ export function CompleteProfile() {
     }
     refresh();
     if (text.length !== 6) return;
-    await read(loadingStateProvider).whileLoading(() => auth.getPincodedetail(text));
-    const res = auth.pincodeDetailResponse;
+    const outcome = await pincodeStep(read(loadingStateProvider), text);
     if (c.pin.text !== text) return;
-    if (res.isFailure()) {
-      showErrorMessage(tr('noRecord'));
-      refresh();
-      return;
-    }
-    const first = res.data?.data?.[0] as PincodeDetails | null | undefined;
-    if (first) {
-      pincodeId.current = first.id ?? 0;
-      lookedUpPin.current = pincodeId.current ? text : '';
-      fill(first);
+    if (outcome.kind === 'found') {
+      pincodeId.current = outcome.id;
+      lookedUpPin.current = outcome.id ? text : '';
+      fill(outcome.details);
     } else {
       showErrorMessage(tr('noRecord'));
-      fill(undefined);
+      if (outcome.kind === 'notFound') fill(undefined);
     }
     refresh();
   };
@@ -127,18 +119,8 @@ export function CompleteProfile() {
       profileImage: photoPath,
       banner: '',
     });
-    await read(loadingStateProvider).whileLoading(() => auth.updateUserprofile(record));
-    const res = auth.createProfileResponse;
-    if (res.isFailure()) return showErrorMessage(res.error.message);
-    if (res.data?.success !== true) return showErrorMessage(res.data?.message || tr('somethingWentWrong'));
-    const prefs = new PreferenceUtils();
-    void prefs.setString(PreferenceKeys.isSignupCompleted, 'COMPLETED');
-    void prefs.setBool(false);
-    void Analytics.setEventLogs('time_spend_registration', {
-      mivo_id: prefs.getString(PreferenceKeys.mivoId),
-      time_spend: String(seconds.current),
-    });
-    void Analytics.setFirebaseLogs();
+    const outcome = await saveProfileStep(read(loadingStateProvider), record, () => seconds.current);
+    if (outcome.kind !== 'saved') return showErrorMessage(outcome.message);
     void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
   };
 
@@ -251,7 +233,7 @@ export function CompleteProfile() {
                     maxLength={6}
                     validate
                     validator={(text) => (text.length < 6 ? tr('pleaseEnterValidPincode') : undefined)}
-                    onChanged={(text) => void getPincodeDetail(text)}
+                    onChanged={(text) => void getPincodeDetail(text).catch(reportUnexpected('CompleteProfile.pincode'))}
                     testId="pincode-field"
                   />
                   {field({

@@ -1,27 +1,24 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { backButtonOnClick, navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
-import { tr } from '#ui/localization/i18n.ts';
 import { h, sp } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
-import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
-import { authenticate, canAuthenticate } from './authenticate.ts';
+import { biometricStep, passcodeStep } from './login_passcode_flow.ts';
 import { LazyVerifyAnswer } from './lazy_screens.tsx';
 
 /** Asks for the 4-digit passcode; with `withBiometric` the biometric prompt opens over it first. */
 export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const vm = useViewModel(twoFactorAuthViewModelProvider);
   const [passcode, setPasscode] = useState('');
 
   const home = () =>
@@ -29,29 +26,22 @@ export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
 
   useEffect(() => {
     if (withBiometric !== true) return;
-    void (async () => {
-      try {
-        if (!(await canAuthenticate())) return;
-        if (await authenticate(tr('useYourFingerPrintToContinue'))) home();
-      } catch {
-        // Not enrolled, locked out or unavailable: the passcode stays.
-      }
-    })();
+    void biometricStep()
+      .then((o) => o.kind === 'passed' && home())
+      .catch(reportUnexpected('LoginPasscode.biometric'));
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const check = async (code: string) => {
-    await read(loadingStateProvider).whileLoading(() => vm.loginWithPasscode(code));
-    const r = vm.loginWithPasscodeResponse;
-    if (r.isFailure()) return showErrorMessage(r.error.message);
-    if (r.data?.success !== true) return showErrorMessage(r.data?.message || tr('wrongPasscode'));
-    home();
+    const outcome = await passcodeStep(read(loadingStateProvider), code);
+    if (outcome.kind === 'home') return home();
+    showErrorMessage(outcome.message);
   };
 
   const onChanged = (text: string) => {
     setPasscode(text);
-    if (text.length === 4) void check(text);
+    if (text.length === 4) void check(text).catch(reportUnexpected('LoginPasscode.check'));
   };
 
   const forgot = () => void navigationPush(nav, <LazyVerifyAnswer />);

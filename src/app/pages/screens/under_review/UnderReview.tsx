@@ -10,13 +10,13 @@ import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { h, r, sp, w } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
-import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import type { ProfileData } from '#core/models/auth/profile_data.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { buildSettings } from '#settings/build_settings.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { reviewStatusStep } from './under_review_flow.ts';
 
 /** Waits for the administrators' approval; checks when it opens and at every return to the foreground. */
 export function UnderReview() {
@@ -28,30 +28,27 @@ export function UnderReview() {
   useEffect(() => {
     let closed = false;
     const getStatus = async () => {
-      const auth = read(authViewModelProvider);
-      const whileLoading = read(loadingStateProvider).whileLoading.bind(read(loadingStateProvider));
-      try {
-        await whileLoading(() => auth.getProfile());
-      } catch {
-        return;
-      }
-      const res = auth.profileResponse;
-      const id = res.isSuccess() ? (res.data?.data?.[0] as ProfileData | null | undefined)?.id : undefined;
-      if (id === undefined || closed) return;
-      await whileLoading(() => auth.adminApproval(id));
+      const outcome = await reviewStatusStep(read(loadingStateProvider), () => closed);
       if (closed) return;
-      const a = auth.adminResponse;
-      if (a.isFailure()) return showErrorMessage(a.error.message);
-      const reply = a.data;
-      if (reply?.isApprove === true) {
-        void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
-      } else if (reply?.isApprove === false && reply.mivoStatus?.toLowerCase() === 'rejected') {
-        setRejected(true);
+      switch (outcome.kind) {
+        case 'approved':
+          return void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+        case 'rejected':
+          return setRejected(true);
+        case 'failed':
+          return showErrorMessage(outcome.message);
+        // The next return to the foreground asks again; a rejection already shown stays.
+        case 'waiting':
+        case 'profileFailed':
+        case 'noProfile':
+        case 'closed':
+          return;
       }
     };
+    const check = () => void getStatus().catch(reportUnexpected('UnderReview.getStatus'));
     let remove: (() => void) | undefined;
-    void Lifecycle.onResume(() => void getStatus()).then((rm) => (closed ? rm() : (remove = rm)));
-    void getStatus();
+    void Lifecycle.onResume(check).then((rm) => (closed ? rm() : (remove = rm)));
+    check();
     return () => {
       closed = true;
       remove?.();

@@ -1,0 +1,44 @@
+import { read } from '#core/provider/provider.ts';
+import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
+import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
+import type { ProfileData } from '#core/models/auth/profile_data.ts';
+import { AppError } from '#core/error/app_error.ts';
+
+export type ReviewOutcome =
+  | { kind: 'approved' }
+  /** Not approved and the status says "rejected", in any case. */
+  | { kind: 'rejected' }
+  /** Any other answer: still under review. */
+  | { kind: 'waiting' }
+  /** The approval request failed, with its message. */
+  | { kind: 'failed'; message?: string }
+  /** The profile could not be fetched; the message is not shown, the next resume asks again. */
+  | { kind: 'profileFailed'; message?: string }
+  /** The profile holds no member to ask about. */
+  | { kind: 'noProfile' }
+  /** The page closed between the two requests; the approval was not asked. */
+  | { kind: 'closed' };
+
+/** The member's profile, then the administrators' answer for it, each under the overlay. */
+export async function reviewStatusStep(
+  loading: LoadingStateViewModel,
+  closed: () => boolean = () => false,
+): Promise<ReviewOutcome> {
+  const auth = read(authViewModelProvider);
+  try {
+    await loading.whileLoading(() => auth.getProfile());
+  } catch (e) {
+    if (e instanceof AppError) return { kind: 'profileFailed', message: e.message };
+    throw e;
+  }
+  const res = auth.profileResponse;
+  const id = res.isSuccess() ? (res.data?.data?.[0] as ProfileData | null | undefined)?.id : undefined;
+  if (id === undefined) return { kind: 'noProfile' };
+  if (closed()) return { kind: 'closed' };
+  const a = await loading.whileLoading(() => auth.adminApproval(id));
+  if (a.isFailure()) return { kind: 'failed', message: a.error.message };
+  const reply = a.data;
+  if (reply?.isApprove === true) return { kind: 'approved' };
+  if (reply?.isApprove === false && reply.mivoStatus?.toLowerCase() === 'rejected') return { kind: 'rejected' };
+  return { kind: 'waiting' };
+}
