@@ -36,6 +36,7 @@ export function UnderReview() {
         case 'rejected':
           return setRejected(true);
         case 'failed':
+        case 'refused':
           return showErrorMessage(outcome.message);
         // The next return to the foreground asks again; a rejection already shown stays.
         case 'waiting':

@@ -75,6 +75,13 @@ describe('under review: profile, then the approval', () => {
       0,
     ],
     [
+      'a profile reply that says "success" false',
+      DEMO_MEMBERS.underReview.token,
+      () => ({ path: PROFILE, status: 200, body: { success: false, message: 'Account locked', data: [{ id: 1 }] } }),
+      { kind: 'refused', message: 'Account locked' },
+      0,
+    ],
+    [
       'a profile list without the member',
       DEMO_MEMBERS.underReview.token,
       () => ({ path: PROFILE, status: 200, body: { success: true, data: [] } }),

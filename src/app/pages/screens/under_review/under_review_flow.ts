@@ -14,6 +14,8 @@ export type ReviewOutcome =
   | { kind: 'failed'; message?: string }
   /** The profile could not be fetched; the message is not shown, the next resume asks again. */
   | { kind: 'profileFailed'; message?: string }
+  /** The profile reply says "success" false: a refusal, shown with its message. */
+  | { kind: 'refused'; message?: string }
   /** The profile holds no member to ask about. */
   | { kind: 'noProfile' }
   /** The page closed between the two requests; the approval was not asked. */
@@ -32,6 +34,7 @@ export async function reviewStatusStep(
     throw e;
   }
   const res = auth.profileResponse;
+  if (res.isSuccess() && res.data?.success === false) return { kind: 'refused', message: res.data.message };
   const id = res.isSuccess() ? (res.data?.data?.[0] as ProfileData | null | undefined)?.id : undefined;
   if (id === undefined) return { kind: 'noProfile' };
   if (closed()) return { kind: 'closed' };
