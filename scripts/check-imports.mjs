@@ -16,10 +16,10 @@ const walk = (d) =>
     return statSync(p).isDirectory() ? walk(p) : /\.(ts|tsx)$/.test(n) && !/\.test\.tsx?$/.test(n) ? [p] : [];
   });
 
-function importsOf(file) {
+function importsOf(file, dynamic = true) {
   const text = readFileSync(file, 'utf8').replace(/^\s*import\s+type\s[^;]+;/gm, '');
   const out = [];
-  for (const m of text.matchAll(importRe)) out.push(m[1] ?? m[2] ?? m[3]);
+  for (const m of text.matchAll(importRe)) if (dynamic || m[2] === undefined) out.push(m[1] ?? m[2] ?? m[3]);
   return out;
 }
 
@@ -38,20 +38,22 @@ function resolveLocal(from, specifier) {
 }
 
 const problems = [];
-function check(startDir, bad, why, follow = () => true) {
+function check(startDir, bad, why, follow = () => true, dynamic = true) {
   if (!existsSync(startDir)) return;
-  for (const start of walk(startDir)) {
+  for (const start of statSync(startDir).isFile() ? [startDir] : walk(startDir)) {
     const seen = new Set();
     const stack = [[start, [start]]];
     while (stack.length) {
       const [file, trail] = stack.pop();
       if (seen.has(file)) continue;
       seen.add(file);
-      for (const specifier of importsOf(file)) {
+      for (const specifier of importsOf(file, dynamic)) {
         const local = resolveLocal(file, specifier);
         const reason = bad(specifier, local);
         if (reason) {
-          problems.push(`${why}: ${[...trail, local ?? specifier].map((p) => relative(root, p)).join(' -> ')}`);
+          problems.push(
+            `${why}: ${[...trail.map((p) => relative(root, p)), local ? relative(root, local) : specifier].join(' -> ')}`,
+          );
           continue;
         }
         if (local && !local.includes('node_modules') && follow(local)) stack.push([local, [...trail, local]]);
@@ -98,6 +100,15 @@ check(
   (_s, local) => local && local.startsWith(rewardsScreens) && local !== rewardsEntry,
   'src/app loads a rewards screen outside its chunk',
   (p) => !p.startsWith(join(src, 'rewards') + '/') && !p.startsWith(join(src, 'core') + '/'),
+);
+// The sign-in screen draws before the data layer arrives: what it imports statically never brings
+// the HTTP client or the JSON codec; it reaches them through import().
+check(
+  join(src, 'app', 'pages', 'screens', 'auth_signup_screens', 'LoginScreen.tsx'),
+  (specifier) => /^(axios|lossless-json)$/.test(specifier),
+  'the sign-in screen loads the data layer before it draws',
+  () => true,
+  false,
 );
 
 if (problems.length) {

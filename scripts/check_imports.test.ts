@@ -38,6 +38,9 @@ function checkProject(files: Record<string, string>) {
   return { code: r.status, out: r.stdout + r.stderr };
 }
 
+const SIGN_IN = 'src/app/pages/screens/auth_signup_screens';
+const LOGIN = `${SIGN_IN}/LoginScreen.tsx`;
+
 describe('the import rules', () => {
   it('hold for layers that keep to their place', () => {
     const r = checkProject({
@@ -47,6 +50,9 @@ describe('the import rules', () => {
       'src/ui_components/k.tsx': "import 'react';\nimport '#core/a.ts';\n",
       'src/app/screen.tsx': "import '#ui/k.tsx';\nimport '../settings/build_settings.ts';\n",
       'src/core/a.test.ts': "import '#server/app.ts';\nimport '#app/app.ts';\n",
+      [LOGIN]: "import './flow.ts';\nconst later = () => import('./login_flow.ts');\n",
+      [`${SIGN_IN}/flow.ts`]: "import type { AxiosError } from 'axios';\n",
+      [`${SIGN_IN}/login_flow.ts`]: "import axios from 'axios';\n",
     });
     expect(r).toEqual({ code: 0, out: 'import rules hold\n' });
   });
@@ -92,6 +98,11 @@ describe('the import rules', () => {
       'a screen reaching the stand-in',
       { 'src/app/s.ts': "import '#server/app.ts';\n" },
       'a product module reaches the stand-in or the test support',
+    ],
+    [
+      'the sign-in screen importing the HTTP client through the kit',
+      { [LOGIN]: "import '#ui/overlay.ts';\n", 'src/ui_components/overlay.ts': "export * from 'axios';\n" },
+      'the sign-in screen loads the data layer before it draws: src/app/pages/screens/auth_signup_screens/LoginScreen.tsx -> src/ui_components/overlay.ts -> axios',
     ],
     [
       'a module reaching the test support',

@@ -23,6 +23,7 @@ afterAll(async () => {
 describe('the app server', () => {
   it.each([
     ['a hashed script', 'assets/index-Bx12Cd34.js', 'br', 'public, max-age=31536000, immutable'],
+    ['a hashed script', 'assets/index-Bx12Cd34.js', 'gzip', 'public, max-age=31536000, immutable'],
     ['the page', '', 'gzip', 'no-cache'],
     ['an address the app routes itself', 'home', 'gzip', 'no-cache'],
   ])('serves %s compressed, with its cache lifetime', async (_n, path, encoding, cache) => {
@@ -30,5 +31,19 @@ describe('the app server', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-encoding')).toBe(encoding);
     expect(r.headers.get('cache-control')).toBe(cache);
+    // fetch decodes the body: what arrives is the file itself.
+    if (path.endsWith('.js')) {
+      expect(await r.text()).toBe(script);
+      expect(r.headers.get('content-type')).toMatch(/^text\/javascript/);
+    }
+  });
+
+  it.each([
+    ['no encoding accepted', 'identity'],
+    ['brotli refused, nothing else offered', 'br;q=0'],
+  ])('serves a hashed script plain when %s', async (_n, accept) => {
+    const r = await fetch(app.url + 'assets/index-Bx12Cd34.js', { headers: { 'accept-encoding': accept } });
+    expect(r.headers.get('content-encoding')).toBeNull();
+    expect(await r.text()).toBe(script);
   });
 });

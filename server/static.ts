@@ -1,9 +1,66 @@
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 // Vite names every built file under assets/ by its content: such a file never changes.
 const HASHED = /\/assets\/[^/]+-[\w-]{8,}\.\w+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const TYPES: Record<string, string> = {
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  svg: 'image/svg+xml',
+};
+const MIN_SIZE = 1024;
+
+interface Packed {
+  type: string;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+/**
+ * The hashed text files, compressed once at the strongest settings: compressing each answer as it
+ * goes out would make a cold start wait on the server, one chunk after another.
+ */
+async function packAssets(dir: string): Promise<Map<string, Packed>> {
+  const packed = new Map<string, Packed>();
+  const names = await readdir(join(dir, 'assets')).catch((e: NodeJS.ErrnoException) => {
+    if (e.code === 'ENOENT') return [];
+    throw e;
+  });
+  await Promise.all(
+    names.map(async (name) => {
+      const type = TYPES[name.slice(name.lastIndexOf('.') + 1)];
+      const path = `/assets/${name}`;
+      if (!type || !HASHED.test(path)) return;
+      const bytes = await readFile(join(dir, 'assets', name));
+      if (bytes.length < MIN_SIZE) return;
+      const [br, gz] = await Promise.all([
+        promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        promisify(gzip)(bytes, { level: 9 }),
+      ]);
+      packed.set(path, { type, br, gzip: gz });
+    }),
+  );
+  return packed;
+}
+
+function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const offered = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',').map((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.find((p) => p.trim().startsWith('q='));
+    return { name, q: q ? Number(q.trim().slice(2)) : 1 };
+  });
+  const takes = (name: string) => offered.some((o) => (o.name === name || o.name === '*') && o.q > 0);
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
 
 /**
  * Serves a built app folder, compressed (brotli or gzip, as the browser accepts), answering
@@ -11,14 +68,26 @@ const HASHED = /\/assets\/[^/]+-[\w-]{8,}\.\w+$/;
  * a year; index.html and the rest are asked for again each time.
  */
 export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
+  const packed = await packAssets(dir);
   const web = Fastify({ logger: false, forceCloseConnections: true });
-  await web.register(fastifyCompress, { global: true, threshold: 1024 });
+  await web.register(fastifyCompress, { global: true, threshold: MIN_SIZE });
+  web.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return;
+    const file = packed.get(req.url.split('?')[0]);
+    const encoding = file && acceptedEncoding(req.headers['accept-encoding']);
+    if (!file || !encoding) return;
+    return reply
+      .header('content-type', file.type)
+      .header('content-encoding', encoding)
+      .header('vary', 'accept-encoding')
+      .header('cache-control', IMMUTABLE)
+      .send(file[encoding]);
+  });
   await web.register(fastifyStatic, {
     root: dir,
     index: ['index.html'],
     cacheControl: false,
-    setHeaders: (res, path) =>
-      res.setHeader('cache-control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    setHeaders: (res, path) => res.setHeader('cache-control', HASHED.test(path) ? IMMUTABLE : 'no-cache'),
   });
   web.setNotFoundHandler((_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
   await web.listen({ port, host });

@@ -1,13 +1,14 @@
 import { buildSettings } from '#settings/build_settings.ts';
 import { F } from '#settings/flavors.ts';
 import { logger } from '#core/logger.ts';
+import { startTranslations } from '#ui/localization/translation_files.ts';
 import { setBackInterceptor } from './back_interceptor.ts';
 
 /**
  * What the shell starts at launch, each a chunk of its own arriving while the splash screen draws:
- * the preference store and service addresses, the translations, the route table and the splash
- * screen's decision. Whoever needs one waits on it; a failed load is forgotten so that a retry
- * asks again.
+ * the preference store and service addresses, the translations, the sign-in screen and, for a
+ * member signed in on this phone, the splash screen's decision with the data layer behind it.
+ * Whoever needs one waits on it; a failed load is forgotten so that a retry asks again.
  */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | undefined;
@@ -24,29 +25,67 @@ export const coreReady = once(async () => {
   await new CoreManager().init(F.baseUrl, buildSettings.orvanApiBaseUrl, buildSettings.orvanLocationBaseUrl);
 });
 
-/** i18next with the chosen language's file. */
+/** i18next with the chosen language's file, the two fetched side by side. */
 export const localizationReady = once(async () => {
-  const { initLocalization } = await import('#ui/localization/i18n.ts');
-  await initLocalization();
+  const [chosen, { initLocalization }] = await Promise.all([startTranslations(), import('#ui/localization/i18n.ts')]);
+  await initLocalization(chosen);
 });
 
 export const routeTable = once(() => import('../pages/routes/routes.tsx'));
+
+/**
+ * Whether a member signed in on this phone: their record is stored. Read afresh each time (a
+ * sign-in changes it); no data layer is needed to tell.
+ */
+export async function memberStored(): Promise<boolean> {
+  await coreReady();
+  const { PreferenceKeys, PreferenceUtils } = await import('#core/preferences/preference_utils.ts');
+  return new PreferenceUtils().contains(PreferenceKeys.userData);
+}
+
+/** The page a member who is not signed in sees first; it draws before the data layer arrives. */
+export const loginScreen = once(() => import('../pages/screens/auth_signup_screens/LoginScreen.tsx'));
 
 export const splashDecision = once(() => import('../pages/screens/splash_screen/splash_decision.tsx'));
 
 /** A page of the app can draw once these are there. */
 export const pagesReady = () => Promise.all([routeTable(), coreReady(), localizationReady()]);
 
+let splashLed: () => void = () => undefined;
+const splashHasLedOn = new Promise<void>((resolve) => (splashLed = resolve));
+
+/** The splash screen has followed its decision: what waits for the next page may start. */
+export function splashHasLed() {
+  splashLed();
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// A hidden page draws no frames; the timer stands in for the frame there.
+const nextFrameDrawn = () =>
+  Promise.race([new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))), wait(500)]);
+
 /**
  * Started once the first screen is committed, not awaited: each is awaited where it is needed.
- * The route table (the pages behind the first one the splash screen opens) comes after the rest,
- * so that the first page does not wait behind it; a named route pushed earlier asks for it itself.
+ * `then` (the route table, push, remote configuration) waits until the page the splash screen
+ * leads to is drawn, so that its chunks do not compete with that page on a slow phone; a splash
+ * screen that stays (no decision yet) lets it start after a while. A named route pushed earlier
+ * asks for the table itself.
  */
 export function startLoads(then: () => void) {
   // Awaited again where it is needed, which shows the failure (the no-connection page).
   const noted = (e: unknown) => logger.warn('a start-up chunk did not load:', e);
-  const first = [coreReady, localizationReady, splashDecision].map((load) => load().catch(noted));
-  void Promise.all(first).then(then);
+  const first: Promise<unknown>[] = [
+    coreReady(),
+    localizationReady(),
+    loginScreen(),
+    // Only a member signed in here needs the decision now; for the others it would compete with
+    // the sign-in screen for a slow phone's processor.
+    memberStored().then((stored) => (stored ? splashDecision() : undefined)),
+  ].map((load) => load.catch(noted));
+  void Promise.all(first)
+    .then(() => Promise.race([splashHasLedOn, wait(3000)]))
+    .then(nextFrameDrawn)
+    .then(then);
   void Promise.all([
     import('#core/network/covered_requests.ts'),
     import('#ui/localization/i18n.ts'),

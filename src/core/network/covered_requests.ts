@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse, type CancelTokenSource, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, CancelTokenSource, InternalAxiosRequestConfig } from 'axios';
 
 /**
  * Requests made while a loading overlay covers the screen, so the system back over the overlay can
@@ -34,11 +34,14 @@ function release(config: object | undefined) {
   if (s) running.delete(s);
 }
 
-/** The interceptors of an HTTP client whose requests the overlay may cover. */
-export const coveredRequestInterceptors = {
+/**
+ * The interceptors of an HTTP client whose requests the overlay may cover. The client passes its
+ * cancel-token maker, so that the overlay (on every screen) does not bring the HTTP library with it.
+ */
+export const coveredRequestInterceptors = (newSource: () => CancelTokenSource) => ({
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (covers === 0 || config.cancelToken || config.signal) return config;
-    const s = axios.CancelToken.source();
+    const s = newSource();
     config.cancelToken = s.token;
     sourceOf.set(config, s);
     running.add(s);
@@ -52,4 +55,4 @@ export const coveredRequestInterceptors = {
     release((error as { config?: object }).config);
     return Promise.reject(error);
   },
-};
+});

@@ -118,8 +118,9 @@ export function createClient(
   dio.interceptors.request.use(own.onRequest);
   dio.interceptors.request.use(log.onRequest);
   dio.interceptors.request.use(prepare);
-  dio.interceptors.request.use(coveredRequestInterceptors.onRequest);
-  dio.interceptors.response.use(coveredRequestInterceptors.onResponse, coveredRequestInterceptors.onError);
+  const covered = coveredRequestInterceptors(() => axios.CancelToken.source());
+  dio.interceptors.request.use(covered.onRequest);
+  dio.interceptors.response.use(covered.onResponse, covered.onError);
   dio.interceptors.response.use(log.onResponse, log.onError);
   dio.interceptors.response.use(undefined, own.onError);
   return dio;

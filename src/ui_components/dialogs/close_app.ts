@@ -1,5 +1,4 @@
 import { read } from '#core/provider/provider.ts';
-import { settingsViewModelProvider } from '#core/provider/settings/settings_provider.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 
 /**
@@ -8,5 +7,7 @@ import { AppShell } from '#platform/app_shell/index.ts';
  */
 export async function closeTheApp(): Promise<void> {
   await AppShell.exitApp();
+  // Loaded here, not with the dialog: the flag's view model brings the data layer with it.
+  const { settingsViewModelProvider } = await import('#core/provider/settings/settings_provider.ts');
   read(settingsViewModelProvider).setDialogBoxAvailablity(false);
 }

@@ -2,35 +2,25 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { setShellTranslator } from './shell_text.ts';
 import { type AppLocale, matchLocale, parseLocale, savedForm, translationFileName } from './locale.ts';
+import { LOCALE_KEY, startTranslations, translationsOf, type StartTranslations } from './translation_files.ts';
 import { Preferences } from '#platform/preferences/index.ts';
-import { Device } from '#platform/device/index.ts';
 
-export const LOCALE_KEY = 'locale';
+export { LOCALE_KEY };
 
 let currentLocale: AppLocale | undefined;
 
 // The instance react-i18next's hooks read, with or without a provider above them.
 export const i18n: I18n = i18next.createInstance().use(initReactI18next);
 
-type Translations = Record<string, string>;
-// Each language's file is a chunk of its own: only the chosen one is loaded, the other on a change.
-const FILES: Record<string, () => Promise<{ default: Translations }>> = {
-  'en-IN': () => import('../assets/translations/en-IN.json'),
-  'hi-IN': () => import('../assets/translations/hi-IN.json'),
-};
-
-async function translationsOf(name: string): Promise<Translations> {
-  return (await (FILES[name] ?? FILES['en-IN'])()).default;
-}
-
-/** Reads the saved locale, else the device's, and loads the matching translation file. */
-export async function initLocalization(): Promise<AppLocale> {
-  const saved = await Preferences.get(LOCALE_KEY);
-  const start = saved ? parseLocale(saved) : parseLocale(await Device.getLanguageTag());
-  currentLocale = matchLocale(start);
-  const name = translationFileName(currentLocale);
+/**
+ * Reads the saved locale, else the device's, and loads the matching translation file; start-up
+ * passes the file it already started fetching.
+ */
+export async function initLocalization(chosen?: StartTranslations): Promise<AppLocale> {
+  const { locale, name, translations } = chosen ?? (await startTranslations());
+  currentLocale = locale;
   await i18n.init({
-    resources: { [name]: { translation: await translationsOf(name) } },
+    resources: { [name]: { translation: translations } },
     lng: name,
     // A key missing from the current file is not looked up elsewhere; the key itself shows.
     fallbackLng: false,

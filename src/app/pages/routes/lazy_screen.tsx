@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
+import { logger } from '#core/logger.ts';
 
 /**
  * A screen loaded as a chunk of its own when first opened: a component of the screen's name and
@@ -8,8 +9,13 @@ import { NoInternet } from '#ui/loading/NoInternet.tsx';
  * retry asks again, when it failed to load.
  *
  *   const NearbyStore = lazyScreen('NearbyStore', async () => (await import('./NearbyStore.tsx')).NearbyStore);
+ *
+ * `preload()` fetches the chunk ahead of the first opening (a failure is left to that opening).
  */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => void } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const get = () =>
@@ -49,5 +55,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return <Loaded {...props} />;
   }
   Object.defineProperty(Screen, 'name', { value: name });
-  return Screen;
+  return Object.assign(Screen, {
+    preload: () => void get().catch((e: unknown) => logger.info(`${name} not preloaded:`, e)),
+  });
 }

@@ -14,10 +14,8 @@ import { getLocale, setLocale, tr } from '#ui/localization/i18n.ts';
 import { h, sp, w } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
-import { settingsViewModelProvider } from '#core/provider/settings/settings_provider.ts';
 import { loading1StateProvider, loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { Language } from '#core/models/settings/language.ts';
+import type { Language } from '#core/models/settings/language.ts';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
@@ -26,7 +24,7 @@ import { showSettingsOrCloseDialog } from '#app/common/settings_or_close_dialog.
 import { AppShell } from '#platform/app_shell/index.ts';
 import { AuthCardPage, PrimaryButton, subtitleStyle, titleStyle } from './auth_layout.tsx';
 import { isAcceptableMobile, mobileNumberInput } from './mobile_number.ts';
-import { OtpVerify } from './OtpVerify.tsx';
+import { LazyOtpVerify } from './lazy.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 
 /** The location permission Android demands before a number is sent. */
@@ -42,34 +40,34 @@ export async function checkPermission(nav: NavigatorState): Promise<boolean> {
   return false;
 }
 
+// The data layer is a chunk of its own that arrives after this screen is drawn: the first page a
+// new member sees does not wait for it.
+const loginFlow = () => import('./login_screen_flow.ts');
+
 export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const auth = useViewModel(authViewModelProvider);
-  const settings = useViewModel(settingsViewModelProvider);
   const loading1 = useViewModel(loading1StateProvider);
   const controller = useMemo(() => new TextEditingController(mobileNo ?? ''), [mobileNo]);
   const [languages, setLanguages] = useState<Language[]>([]);
-  const [selectedLanguage, setSelectedLanguage] = useState<Language>(() => new Language());
+  const [selectedLanguage, setSelectedLanguage] = useState<Language | undefined>();
   const [, rebuild] = useState(0);
   const android = platformName() === 'android';
 
   useOnOpen(() => {
     // The start-up benchmark reads this mark.
     performance.mark('login-screen');
+    // Fetched while the member types the number.
+    LazyOtpVerify.preload();
     if (android) void checkPermission(nav);
-    void loading1
-      .whileLoading(() => settings.getLanguages())
-      .then((r) => {
-        if (r.isFailure()) return showErrorMessage(r.error.message);
-        const list = r.data?.data?.filter((l): l is Language => !!l);
-        if (!list) return;
-        setLanguages(list);
-        // The language chosen before a reload stays chosen; otherwise English.
-        const current = getLocale().languageCode;
-        let chosen: Language | undefined;
-        for (const l of list) if (l.languageCode === 'en') chosen = l;
-        chosen = list.find((l) => l.languageCode === current) ?? chosen;
+    void loginFlow()
+      // The language chosen before a reload stays chosen; otherwise English.
+      .then((flow) => flow.languagesStep(loading1, getLocale().languageCode))
+      .then((outcome) => {
+        if (outcome.kind === 'failed') return showErrorMessage(outcome.message);
+        if (outcome.kind === 'none') return;
+        setLanguages(outcome.languages);
+        const chosen = outcome.chosen;
         if (chosen?.languageCode) {
           setSelectedLanguage(chosen);
           void setLocale({ languageCode: chosen.languageCode, countryCode: 'IN' });
@@ -85,15 +83,21 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   };
 
   const generateOtp = async (number: string) => {
-    await read(loadingStateProvider).whileLoading(() => auth.generateOtp(number, selectedLanguage.id));
-    const r = auth.generateOtpResponse;
-    if (r.isFailure()) return showErrorMessage(r.error.message);
-    const reply = r.data;
-    if (reply?.success === true) {
-      showSuccessMessage(reply.message ?? '');
-      void navigationPushReplacement(nav, <OtpVerify mobileNo={number} language={selectedLanguage} />, '/otp-verify');
-    } else if (reply?.success === false) {
-      showErrorMessage(reply.message ?? '');
+    const outcome = await (await loginFlow()).sendOtpStep(read(loadingStateProvider), number, selectedLanguage?.id);
+    switch (outcome.kind) {
+      case 'failed':
+        return showErrorMessage(outcome.message);
+      case 'sent':
+        showSuccessMessage(outcome.message ?? '');
+        return void navigationPushReplacement(
+          nav,
+          <LazyOtpVerify mobileNo={number} language={selectedLanguage} />,
+          '/otp-verify',
+        );
+      case 'refused':
+        return showErrorMessage(outcome.message ?? '');
+      case 'unanswered':
+        return;
     }
   };
 
@@ -123,7 +127,7 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
             <select
               data-testid="language-select"
               aria-label={t('selectLanguage')}
-              value={selectedLanguage.id === undefined ? '' : String(selectedLanguage.id)}
+              value={selectedLanguage?.id === undefined ? '' : String(selectedLanguage.id)}
               onChange={(e) => choose(e.currentTarget.value)}
               style={{
                 width: '100%',

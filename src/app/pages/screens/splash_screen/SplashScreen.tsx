@@ -3,13 +3,20 @@ import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
-import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
 import { logger } from '#core/logger.ts';
 import { useShellText } from '#ui/localization/shell_text.ts';
 import { Fonts } from '#ui/fonts/fonts.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
-import { coreReady, localizationReady, splashDecision } from '#app/startup/start_loads.ts';
+import {
+  coreReady,
+  localizationReady,
+  loginScreen,
+  memberStored,
+  splashDecision,
+  splashHasLed,
+} from '#app/startup/start_loads.ts';
 import type { StartOutcome } from './start_decision.ts';
 
 // The newest splash screen is the one that decides; an older one beneath it stops listening.
@@ -37,13 +44,17 @@ export function SplashScreen() {
       trusted ??= await DeviceIntegrity.isTrusted();
       if (!trusted || !open()) return;
       running = true;
-      let outcome: StartOutcome;
-      let decision: Awaited<ReturnType<typeof splashDecision>>;
+      let outcome: StartOutcome | undefined;
+      let decision: Awaited<ReturnType<typeof splashDecision>> | undefined;
+      let signIn: Awaited<ReturnType<typeof loginScreen>> | undefined;
       try {
         // Where it leads shows text: the translations are there before it goes on.
         try {
-          // Started with the first screen; by now they are usually there.
-          [decision] = await Promise.all([splashDecision(), coreReady(), localizationReady()]);
+          // Started with the first screen; by now they are usually there. Nobody signed in here:
+          // the sign-in screen at once, without the decision and the data layer behind it.
+          if (await memberStored())
+            [decision] = await Promise.all([splashDecision(), coreReady(), localizationReady()]);
+          else [signIn] = await Promise.all([loginScreen(), localizationReady()]);
         } catch (e) {
           // A chunk did not load: the no-connection page, whose retry opens a new splash screen.
           logger.warn('the start-up did not load:', e);
@@ -51,13 +62,15 @@ export function SplashScreen() {
             void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
           return;
         }
-        outcome = await decision.runStartDecision();
+        if (decision) outcome = await decision.runStartDecision();
       } finally {
         running = false;
       }
       if (me !== newest || !open()) return;
-      decision.follow(nav, outcome);
-      if (outcome.kind === 'failed' && outcome.then === 'stay') setFailed(true);
+      if (signIn) void navigationPushReplacement(nav, <signIn.LoginScreen />, '/home');
+      else if (decision && outcome) decision.follow(nav, outcome);
+      splashHasLed();
+      if (outcome?.kind === 'failed' && outcome.then === 'stay') setFailed(true);
     };
     retry.current = () => {
       setFailed(false);

@@ -11,10 +11,9 @@ import { AppSettings } from '#platform/app_settings/index.ts';
 import { showSettingsOrCloseDialog } from '#app/common/settings_or_close_dialog.tsx';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
-import { TermsCondition } from '../auth_signup_screens/TermsCondition.tsx';
-import { CompleteProfile } from '../auth_signup_screens/CompleteProfile.tsx';
+import { LazyCompleteProfile, LazyTermsCondition } from '../auth_signup_screens/lazy.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
-import { LoginPasscode } from '../two_factor_auth/LoginPasscode.tsx';
+import { LazyLoginPasscode } from '../two_factor_auth/lazy_screens.tsx';
 import { authenticate, canAuthenticate } from '../two_factor_auth/authenticate.ts';
 import type { StartOutcome } from './start_decision.ts';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -57,13 +56,13 @@ export function follow(nav: NavigatorState, outcome: StartOutcome) {
       }
       return;
     case 'terms':
-      return void showDialog(nav, <TermsCondition fromSplash profile={outcome.profile} />, {
+      return void showDialog(nav, <LazyTermsCondition fromSplash profile={outcome.profile} />, {
         barrierDismissible: true,
       });
     case 'completeProfile':
-      return void navigationPushReplacement(nav, <CompleteProfile />, '/sign-up');
+      return void navigationPushReplacement(nav, <LazyCompleteProfile />, '/sign-up');
     case 'passcode':
-      return void navigationPushReplacement(nav, <LoginPasscode withBiometric={outcome.withBiometric} />);
+      return void navigationPushReplacement(nav, <LazyLoginPasscode withBiometric={outcome.withBiometric} />);
     case 'biometric':
       return void checkBiometricAuthentication(nav);
     case 'home':

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { lazyScreen } from '#app/pages/routes/lazy_screen.tsx';
 
 // The security screens load only when first opened, in chunks of their own.
 const SecuritySettingChunk = lazy(() =>
@@ -21,3 +22,8 @@ export function LazyVerifyAnswer() {
     </Suspense>
   );
 }
+
+export const LazyLoginPasscode = lazyScreen(
+  'LoginPasscode',
+  async () => (await import('./LoginPasscode.tsx')).LoginPasscode,
+);
