@@ -112,6 +112,8 @@ describe('the stand-in and the app, as a new user sees them', () => {
       .poll(() => page.getByTestId('language-select').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text))
       .toBe('हिन्दी');
     expect(await textInFallbackFaces(page)).toEqual([]);
+    // The sign-in screen slides in; the picture is of where it comes to rest.
+    await page.waitForTimeout(300);
     await keepScreenshot(page, 'faults-hindi-after-reload');
 
     await signInAs(page, NEW_USER_DEMO_MEMBERS.walk.mobile);

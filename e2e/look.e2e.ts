@@ -59,6 +59,8 @@ describe.each(WIDTHS)('the built screens at %i px', (width) => {
     // Signed in again at the next width within the OTP resend cooldown.
     await standIn.forgetOtpLimits(STORE_DEMO_MEMBERS.stores.mobile);
     await page.getByTestId('verify-button').click();
+    // The code is read once it was sent: an earlier test's code for this member may still be there.
+    await page.getByTestId('otp-verify-screen').waitFor();
     await page.getByTestId('otp-field').fill(await standIn.otp(STORE_DEMO_MEMBERS.stores.mobile));
     await page.getByTestId('otp-submit').click();
     await page.getByTestId('dashboard').waitFor();
