@@ -40,11 +40,22 @@ describe('scanning to earn', () => {
     const { page } = await openSignedIn(browser, member.mobile, { permissions: ['camera'] });
     console.log('BarcodeDetector in this Chromium:', await page.evaluate(() => 'BarcodeDetector' in window));
 
-    // The fake camera may deliver a readable frame at once: the scanner is watched for from before
-    // the tap, and drawn only while it is still there.
-    const scanner = page.getByTestId('qr-scanner').waitFor({ state: 'attached' });
+    // The fake camera may deliver a readable frame at once, and the scanner may come and go between
+    // two polls: the page itself records every scanner added, from before the tap.
+    await page.evaluate(() => {
+      const w = window as unknown as { sawScanner?: boolean };
+      w.sawScanner = false;
+      const isScanner = (n: Node) =>
+        n instanceof Element &&
+        (n.matches('[data-testid="qr-scanner"]') || !!n.querySelector('[data-testid="qr-scanner"]'));
+      new MutationObserver((records) => {
+        if (records.some((r) => [...r.addedNodes].some(isScanner))) w.sawScanner = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('scan-button').click();
-    await scanner;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sawScanner?: boolean }).sawScanner), { timeout: 15000 })
+      .toBe(true);
     if (await page.getByTestId('qr-video').isVisible()) await keepScreenshot(page, 'rewards-scanner');
     await page.getByTestId('earn-reward-status').waitFor({ timeout: 15000 });
     await message(page, 'Coupon scanned successfully');
