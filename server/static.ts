@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
+import { negotiate } from '@fastify/accept-negotiator';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -50,18 +51,6 @@ async function packAssets(dir: string): Promise<Map<string, Packed>> {
   return packed;
 }
 
-function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
-  const offered = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',').map((part) => {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.find((p) => p.trim().startsWith('q='));
-    return { name, q: q ? Number(q.trim().slice(2)) : 1 };
-  });
-  const takes = (name: string) => offered.some((o) => (o.name === name || o.name === '*') && o.q > 0);
-  if (takes('br')) return 'br';
-  if (takes('gzip')) return 'gzip';
-  return undefined;
-}
-
 /**
  * Serves a built app folder, compressed (brotli or gzip, as the browser accepts), answering
  * unknown paths with index.html (the app routes itself). Hashed files are kept by the browser for
@@ -74,7 +63,9 @@ export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
   web.addHook('onRequest', async (req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return;
     const file = packed.get(req.url.split('?')[0]);
-    const encoding = file && acceptedEncoding(req.headers['accept-encoding']);
+    const header = req.headers['accept-encoding'];
+    const encoding =
+      file && typeof header === 'string' ? (negotiate(header, ['br', 'gzip']) as 'br' | 'gzip' | null) : null;
     if (!file || !encoding) return;
     return reply
       .header('content-type', file.type)

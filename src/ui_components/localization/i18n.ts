@@ -5,8 +5,6 @@ import { type AppLocale, matchLocale, parseLocale, savedForm, translationFileNam
 import { LOCALE_KEY, startTranslations, translationsOf, type StartTranslations } from './translation_files.ts';
 import { Preferences } from '#platform/preferences/index.ts';
 
-export { LOCALE_KEY };
-
 let currentLocale: AppLocale | undefined;
 
 // The instance react-i18next's hooks read, with or without a provider above them.

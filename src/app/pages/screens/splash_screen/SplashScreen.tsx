@@ -10,7 +10,6 @@ import { Fonts } from '#ui/fonts/fonts.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { DeviceIntegrity } from '#platform/device_integrity/index.ts';
 import {
-  coreReady,
   localizationReady,
   loginScreen,
   memberStored,
@@ -52,8 +51,7 @@ export function SplashScreen() {
         try {
           // Started with the first screen; by now they are usually there. Nobody signed in here:
           // the sign-in screen at once, without the decision and the data layer behind it.
-          if (await memberStored())
-            [decision] = await Promise.all([splashDecision(), coreReady(), localizationReady()]);
+          if (await memberStored()) [decision] = await Promise.all([splashDecision(), localizationReady()]);
           else [signIn] = await Promise.all([loginScreen(), localizationReady()]);
         } catch (e) {
           // A chunk did not load: the no-connection page, whose retry opens a new splash screen.
