@@ -36,6 +36,9 @@ const config = {
     emptyOutDir: true,
     // Icons ship as files: inlined as data addresses they would all weigh on the first script.
     assetsInlineLimit: 0,
+    // Android's WebView and Safari 17 on have modulepreload; an older iOS WebView only loads a
+    // chunk's imports one after the other. The polyfill would cost every start its evaluation.
+    modulePreload: { polyfill: false },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -9,6 +9,12 @@ import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
 import { F } from '#settings/flavors.ts';
 import '../ui_components/fonts/fonts.ts';
 import './app.css';
+// The kit styles of the sign-in screen ship with the shell: as a stylesheet of their own they would
+// be one more request, and that screen would wait for it to load before it could draw.
+import '#ui/text_field/text_field.css';
+import '#ui/dialogs/dialogs.css';
+import '#ui/extensions/messages.css';
+import '#ui/widgets/app_bars.css';
 
 function useScreenSize() {
   const measure = () => ({ width: columnWidth(window.innerWidth), height: window.innerHeight });

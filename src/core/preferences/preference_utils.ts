@@ -17,21 +17,8 @@ import { buildSettings } from '#settings/build_settings.ts';
 import { logger } from '../logger.ts';
 import { decryptText, encryptText, keyBytes } from './preference_cipher.ts';
 
-/** Every key of the app's store. */
-export const PreferenceKeys = {
-  token: 'token',
-  userData: 'userData',
-  userId: 'user_id',
-  mivoId: 'mivo_id',
-  isSignupCompleted: 'isSignupCompleted',
-  selectedLanguage: 'selected_language',
-  cart: 'cart',
-  storeName: 'store_name',
-  storeLocation: 'store_location',
-  isMivoApprove: 'is_mivo_approve',
-  userid: 'userid',
-  locale: 'locale',
-} as const;
+export { PreferenceKeys } from './preference_keys.ts';
+import { PreferenceKeys } from './preference_keys.ts';
 
 const BOOL_KEY = PreferenceKeys.isMivoApprove;
 const INT_KEY = PreferenceKeys.userid;

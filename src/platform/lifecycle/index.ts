@@ -1,4 +1,5 @@
 import { defineAdapter } from '../_adapter/adapter.ts';
+import { webLifecycle } from './web.ts';
 import type { LifecyclePlugin } from './definitions.ts';
 
 export type { LifecyclePlugin } from './definitions.ts';
@@ -6,5 +7,6 @@ export const LIFECYCLE = 'lifecycle';
 
 export const Lifecycle = defineAdapter<LifecyclePlugin>(LIFECYCLE, {
   native: async () => (await import('./native.ts')).nativeLifecycle,
-  web: async () => (await import('./web.ts')).webLifecycle,
+  // The shell uses it at once; a few lines are not worth a request of their own.
+  web: async () => webLifecycle,
 });

@@ -14,13 +14,19 @@ export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made when first needed: building one costs a slow phone about 25 ms, and the sign-in screen,
+// which loads this file, must not pay it before it draws. Printable ASCII (a mobile number, an
+// OTP) never needs one: each of its characters is one grapheme ("\r\n" is not, so CR is left out).
+let segmenter: Intl.Segmenter | null | undefined;
+const PLAIN = /^[\x20-\x7e\t\n]*$/;
 
 /** The text's user-perceived characters (a Hindi syllable with its vowel sign is one). */
 export function characters(text: string): string[] {
+  if (PLAIN.test(text)) return text.split('');
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

@@ -26,6 +26,7 @@ import { AuthCardPage, PrimaryButton, subtitleStyle, titleStyle } from './auth_l
 import { isAcceptableMobile, mobileNumberInput } from './mobile_number.ts';
 import { LazyOtpVerify } from './lazy.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
+import { coreReady, nextFrameDrawn } from '#app/startup/start_loads.ts';
 
 /** The location permission Android demands before a number is sent. */
 export async function checkPermission(nav: NavigatorState): Promise<boolean> {
@@ -40,9 +41,9 @@ export async function checkPermission(nav: NavigatorState): Promise<boolean> {
   return false;
 }
 
-// The data layer is a chunk of its own that arrives after this screen is drawn: the first page a
-// new member sees does not wait for it.
-const loginFlow = () => import('./login_screen_flow.ts');
+// The data layer and the preference store arrive after this screen is drawn: the first page a new
+// member sees does not wait for them.
+const loginFlow = async () => (await Promise.all([import('./login_screen_flow.ts'), coreReady()]))[0];
 
 export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   const { t } = useTranslation();
@@ -57,10 +58,14 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
   useOnOpen(() => {
     // The start-up benchmark reads this mark.
     performance.mark('login-screen');
-    // Fetched while the member types the number.
-    LazyOtpVerify.preload();
     if (android) void checkPermission(nav);
-    void loginFlow()
+    // The rest once the page is on screen: a slow phone spends more than a frame on it.
+    void nextFrameDrawn()
+      .then(() => {
+        // Fetched while the member types the number.
+        LazyOtpVerify.preload();
+        return loginFlow();
+      })
       // The language chosen before a reload stays chosen; otherwise English.
       .then((flow) => flow.languagesStep(loading1, getLocale().languageCode))
       .then((outcome) => {

@@ -30,6 +30,13 @@ import { SmsAutofill } from '#platform/sms_autofill/index.ts';
 import { FakeSmsAutofill } from '#platform/sms_autofill/fake.ts';
 import { isAcceptableMobile } from './mobile_number.ts';
 
+// These tests open the preference store and fake the repositories themselves; the app's start-up
+// of the data layer is not theirs to run.
+vi.mock('#app/startup/start_loads.ts', async (actual) => ({
+  ...(await actual<typeof import('#app/startup/start_loads.ts')>()),
+  coreReady: async () => undefined,
+}));
+
 const generateOtp = vi.fn(async () => new Success(new GenerateOtpResponse({ success: true, message: 'sent' })));
 const signInWithOtp = vi.fn();
 const signInWithOtpUpdate = vi.fn(
@@ -129,7 +136,8 @@ describe('mobile-number rule', () => {
 
   it('drops a typed non-digit, and asks with the pasted number and the chosen language id', async () => {
     const { nav } = await renderPage(<LoginScreen />);
-    await settle();
+    // The languages arrive after the page is drawn; English is chosen once they are there.
+    await vi.waitFor(() => expect((screen.getByTestId('language-select') as HTMLSelectElement).value).toBe('1'));
     const field = screen.getByTestId('mobile-field') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '98' } });
     fireEvent.change(field, { target: { value: '98a' } });
