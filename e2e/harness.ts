@@ -77,8 +77,26 @@ export async function openApp(
 export async function keepScreenshot(page: Page, name: string) {
   const dir = join(process.cwd(), 'test-results', 'screens');
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+  // A page still sliding in is not the page as a member sees it.
+  await transitionsEnded(page);
   await page.screenshot({ path: join(dir, `${name}.png`) });
   await auditAccessibility(page, name);
+}
+
+/** Waits until every finite animation has ended (3 s at most); spinners run on. */
+async function transitionsEnded(page: Page) {
+  try {
+    await page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    );
+  } catch {
+    // An animation still running after 3 s is taken as it stands.
+  }
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -104,18 +122,7 @@ interface Violation {
 export async function auditAccessibility(page: Page, name: string) {
   // Evaluated rather than added as a script tag, so the page's content security policy stays as shipped.
   // Colours are measured once transitions have ended: mid-fade text reads as a blend.
-  try {
-    await page.waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3000 },
-    );
-  } catch {
-    // An animation still running after 3 s is audited as it stands.
-  }
+  await transitionsEnded(page);
   const violations = (await page.evaluate(`(async () => {
     if (!window.axe) { ${axeSource}\n }
     const fixed = ${JSON.stringify(CONTRAST_FIXED.join(', '))};
