@@ -98,11 +98,17 @@ export function SplashScreen() {
         position: 'relative',
       }}
     >
-      <img
-        src={assetUrl(BitmapAssets.appIconV3)}
-        alt=""
-        style={{ maxWidth: '60%', maxHeight: '40%' }}
-        draggable={false}
+      {/* A background rather than an <img>: React would take the picture's load event through its
+          event system, which a slow phone would pay while the next page is on its way. */}
+      <div
+        aria-hidden="true"
+        style={{
+          // As the picture (192 px square) was drawn: its own size at most, within 60 % of the width and 40 %
+          // of the height.
+          width: 'min(60%, 192px)',
+          height: 'min(40%, 192px)',
+          background: `url(${assetUrl(BitmapAssets.appIconV3)}) center / contain no-repeat`,
+        }}
       />
       {failed && (
         <button
