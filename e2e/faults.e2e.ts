@@ -282,10 +282,10 @@ describe('the stand-in and the app, as a new user sees them', () => {
         ),
       ),
     );
-    await page.reload();
+    const reloaded = await page.reload();
     await signInAs(page, NEW_USER_DEMO_MEMBERS.walk.mobile);
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("default-src 'self'");
+    // The app server sends the build's policy as a header (the packaged app has it in the page).
+    expect(reloaded?.headers()['content-security-policy']).toContain("default-src 'self'");
     expect(
       await page.evaluate(() =>
         fetch('https://example.com/').then(

@@ -47,3 +47,41 @@ describe('the app server', () => {
     expect(await r.text()).toBe(script);
   });
 });
+
+describe('the page its policy', () => {
+  let own: string;
+  let served: Awaited<ReturnType<typeof serveApp>>;
+  const policy = "default-src 'self'; object-src 'none'";
+  beforeAll(async () => {
+    own = mkdtempSync(join(tmpdir(), 'served-'));
+    writeFileSync(
+      join(own, 'index.html'),
+      `<html><head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n</head><body></body></html>`,
+    );
+    served = await serveApp(own, 0);
+  });
+  afterAll(async () => {
+    await served.close();
+    rmSync(own, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the page', ''],
+    ['the page by name', 'index.html'],
+    ['an address the app routes itself', 'rewards/scan'],
+  ])('%s carries the policy as a header, not in the page', async (_n, path) => {
+    const r = await fetch(served.url + path);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-security-policy')).toBe(policy);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await r.text();
+    expect(html).not.toContain('Content-Security-Policy');
+    expect(html).toContain('<meta charset="UTF-8" />');
+  });
+
+  it('a page without a policy goes without the header', async () => {
+    const r = await fetch(app.url);
+    expect(r.headers.get('content-security-policy')).toBeNull();
+    expect(await r.text()).toContain('<p>app</p>');
+  });
+});

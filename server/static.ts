@@ -1,4 +1,4 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import { negotiate } from '@fastify/accept-negotiator';
@@ -51,6 +51,23 @@ async function packAssets(dir: string): Promise<Map<string, Packed>> {
   return packed;
 }
 
+const POLICY_META = /\n?[ \t]*<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/;
+
+/**
+ * index.html with its content security policy taken out of the page, to go as a header: while a
+ * page holds a policy, Chromium's preload scanner waits for the parser before it asks for anything,
+ * and the first script comes late. The packaged app, which has no server, keeps the page's own.
+ */
+async function readPage(dir: string): Promise<{ html: string; policy?: string } | undefined> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8').catch((e: NodeJS.ErrnoException) => {
+    if (e.code === 'ENOENT') return undefined;
+    throw e;
+  });
+  if (html === undefined) return undefined;
+  const m = POLICY_META.exec(html);
+  return m ? { html: html.replace(m[0], ''), policy: m[1] } : { html };
+}
+
 /**
  * Serves a built app folder, compressed (brotli or gzip, as the browser accepts), answering
  * unknown paths with index.html (the app routes itself). Hashed files are kept by the browser for
@@ -60,9 +77,18 @@ export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
   const packed = await packAssets(dir);
   const web = Fastify({ logger: false, forceCloseConnections: true });
   await web.register(fastifyCompress, { global: true, threshold: MIN_SIZE });
+  // Read at each request: a build into the folder while it runs is served at once.
+  const sendPage = async (reply: FastifyReply) => {
+    const page = await readPage(dir);
+    if (!page) return reply.code(404).send();
+    if (page.policy) reply.header('content-security-policy', page.policy);
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page.html);
+  };
   web.addHook('onRequest', async (req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return;
-    const file = packed.get(req.url.split('?')[0]);
+    const path = req.url.split('?')[0];
+    if (path === '/' || path === '/index.html') return sendPage(reply);
+    const file = packed.get(path);
     const header = req.headers['accept-encoding'];
     const encoding =
       file && typeof header === 'string' ? (negotiate(header, ['br', 'gzip']) as 'br' | 'gzip' | null) : null;
@@ -80,7 +106,7 @@ export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
     cacheControl: false,
     setHeaders: (res, path) => res.setHeader('cache-control', HASHED.test(path) ? IMMUTABLE : 'no-cache'),
   });
-  web.setNotFoundHandler((_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
+  web.setNotFoundHandler((_req, reply) => sendPage(reply));
   await web.listen({ port, host });
   const bound = (web.server.address() as { port: number }).port;
   return { url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${bound}/`, close: () => web.close() };
