@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { makeRoute, withName, type NavigatorState, type Transition } from '#core/navigation/navigator.ts';
 import { useNavigator } from '../navigation/NavigatorView.tsx';
-import { Assets } from '../gen/assets.gen.tsx';
+// Its own picture, not through the kit's catalogue of pictures: that is no part of the first script.
+import backArrow from '../assets/icon/arroow.svg?url';
 // The shell reaches this module: its texts come without i18next (see shell_text.ts).
 import { useShellText } from '../localization/shell_text.ts';
 import './navigation.css';
@@ -66,7 +67,7 @@ function BackButton({ onBackPressed }: { onBackPressed?: () => void }) {
       data-testid="back-button"
       onClick={() => (onBackPressed ? onBackPressed() : nav.pop())}
     >
-      {Assets.arroow.svg()}
+      <img src={backArrow} alt="" style={{ objectFit: 'contain', display: 'block' }} draggable={false} />
     </button>
   );
 }

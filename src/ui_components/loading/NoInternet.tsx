@@ -1,7 +1,8 @@
 import { useNavigator } from '../navigation/NavigatorView.tsx';
 import { useWillPop } from '../hooks/use_will_pop.ts';
 import { ColorConstants } from '../constants/color_constants.ts';
-import { Assets } from '../gen/assets.gen.tsx';
+// Its own picture, not through the kit's catalogue of pictures: that is no part of the first script.
+import noInternetPicture from '../assets/icon/noInternet.svg?url';
 import { h, r, sp, w } from '../scale/screen_util.ts';
 import { Fonts } from '../fonts/fonts.ts';
 import './loading.css';
@@ -26,7 +27,12 @@ export function NoInternet({ onRefresh }: { onRefresh?: () => void }) {
     <div className="no-internet" data-testid="no-internet" style={{ background: ColorConstants.backgroundGradient }}>
       <div className="no-internet-column">
         <div className="no-internet-picture">
-          {Assets.noInternet.svg({ width: '100%' })}
+          <img
+            src={noInternetPicture}
+            alt=""
+            style={{ width: '100%', objectFit: 'contain', display: 'block' }}
+            draggable={false}
+          />
           <span
             className="no-internet-title"
             style={{ ...text, top: '50%', transform: `translateY(calc(-50% + ${h(40)}))` }}

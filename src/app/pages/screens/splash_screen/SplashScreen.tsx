@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
-import { assetUrl } from '#ui/gen/asset_url.ts';
+// Its own picture, not through the kit's catalogue of pictures: that is no part of the first script.
+import appIcon from '#ui/assets/icon/app_icon_v3.jpg?url';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
 import { logger } from '#core/logger.ts';
@@ -107,7 +107,7 @@ export function SplashScreen() {
           // of the height.
           width: 'min(60%, 192px)',
           height: 'min(40%, 192px)',
-          background: `url(${assetUrl(BitmapAssets.appIconV3)}) center / contain no-repeat`,
+          background: `url(${appIcon}) center / contain no-repeat`,
         }}
       />
       {failed && (
