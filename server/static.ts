@@ -102,7 +102,8 @@ export async function serveApp(dir: string, port: number, host = '127.0.0.1') {
   });
   await web.register(fastifyStatic, {
     root: dir,
-    index: ['index.html'],
+    // The page goes through sendPage only, with its policy as a header.
+    index: false,
     cacheControl: false,
     setHeaders: (res, path) => res.setHeader('cache-control', HASHED.test(path) ? IMMUTABLE : 'no-cache'),
   });

@@ -1,8 +1,9 @@
 import { type AppLocale, matchLocale, parseLocale, translationFileName } from './locale.ts';
 import { Preferences } from '#platform/preferences/index.ts';
 import { Device } from '#platform/device/index.ts';
+import { PreferenceKeys } from '#core/preferences/preference_keys.ts';
 
-export const LOCALE_KEY = 'locale';
+export const LOCALE_KEY = PreferenceKeys.locale;
 
 export type Translations = Record<string, string>;
 
