@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { F, type Flavor } from '#settings/flavors.ts';
 import { UIComponentsManager } from '#ui/ui_components_manager.ts';
@@ -22,7 +23,11 @@ export function mainCommon(flavor: Flavor, rootElement: HTMLElement) {
   F.appFlavor = flavor;
   // The UI kit's callbacks are there before anything can call them.
   new UIComponentsManager().init(commonNavigator, getRemoteConstants, commonAnalytic, commonNavigatorReplacement);
-  createRoot(rootElement).render(<App onFirstScreen={afterFirstScreen} />);
+  const root = createRoot(rootElement);
+  // Drawn within the script's own task, effects included: the browser's first frame after the
+  // script already holds the splash screen, and no frame or task lies between its commit and the
+  // loads its effects start.
+  flushSync(() => root.render(<App onFirstScreen={afterFirstScreen} />));
 }
 
 function afterFirstScreen() {
