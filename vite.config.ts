@@ -5,6 +5,7 @@ import { buildRefusals } from './src/settings/release_check.ts';
 import { contentSecurityPolicy } from './src/settings/content_security.ts';
 import { ADDRESS_DEFAULTS } from './src/settings/build_defaults.ts';
 import { readFileSync } from 'node:fs';
+import { compileHints } from './scripts/compile_hints.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -26,8 +27,16 @@ export default defineConfig(({ mode, command }) => {
   return { ...config, plugins: [...config.plugins, policy] };
 });
 
+// What a start runs at once besides the shell: the sign-in screen, and for a member signed in here
+// the splash screen's decision with the data layer.
+const START_MODULES = [
+  /\/auth_signup_screens\/LoginScreen\.tsx$/,
+  /\/splash_screen\/splash_decision\.tsx$/,
+  /\/core\/core_manager\.ts$/,
+];
+
 const config = {
-  plugins: [react()],
+  plugins: [react(), compileHints(START_MODULES)],
   // The browser build's app version (phones ask the platform).
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -89,4 +89,29 @@ describe('start-up chunks', () => {
     for (const s of scripts) expect(s).toEqual({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
     await context.close();
   });
+
+  it('the scripts a start runs at once ask the browser to compile them while they arrive; a later page does not', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByTestId('login-screen').waitFor();
+    // The OTP page is fetched while the member types; little of it runs at once.
+    const scripts = async () =>
+      (await page.evaluate(() => [
+        (document.querySelector('script[type=module]') as HTMLScriptElement).src,
+        ...performance.getEntriesByType('resource').map((r) => r.name),
+      ])) as string[];
+    await expect.poll(async () => (await scripts()).some((u) => /\/OtpVerify-[^/]+\.js$/.test(u))).toBe(true);
+    const [shell, ...loaded] = await scripts();
+    const hinted = async (pattern: RegExp | string) => {
+      const url = typeof pattern === 'string' ? pattern : loaded.find((u) => pattern.test(u));
+      if (!url) throw new Error(`not loaded: ${pattern}`);
+      return (await (await context.request.get(url)).text()).startsWith('//# allFunctionsCalledOnLoad\n');
+    };
+    expect({
+      shell: await hinted(shell),
+      signIn: await hinted(/\/LoginScreen-[^/]+\.js$/),
+      translations: await hinted(/\/i18n-[^/]+\.js$/),
+      otp: await hinted(/\/OtpVerify-[^/]+\.js$/),
+    }).toEqual({ shell: true, signIn: true, translations: true, otp: false });
+    await context.close();
+  });
 });
