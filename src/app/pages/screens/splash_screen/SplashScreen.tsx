@@ -27,7 +27,6 @@ let running = false;
 export function SplashScreen() {
   const nav = useNavigator();
   const route = useRoute();
-  const tryAgain = useShellText('tryAgain');
   // After a failure that leaves the member here (not 401/403, not the connection), a way on.
   const [failed, setFailed] = useState(false);
   const retry = useRef<() => void>(() => undefined);
@@ -110,28 +109,37 @@ export function SplashScreen() {
           background: `url(${appIcon}) center / contain no-repeat`,
         }}
       />
-      {failed && (
-        <button
-          type="button"
-          className="splash-retry"
-          onClick={() => retry.current()}
-          data-testid="splash-try-again"
-          style={{
-            position: 'absolute',
-            bottom: '15%',
-            padding: '10px 28px',
-            border: 0,
-            borderRadius: 8,
-            background: '#344F9F',
-            color: '#fff',
-            fontFamily: Fonts.nunito,
-            fontWeight: 700,
-            fontSize: 15,
-          }}
-        >
-          {tryAgain}
-        </button>
-      )}
+      {failed && <TryAgain onPress={() => retry.current()} />}
     </div>
+  );
+}
+
+/**
+ * A way on after a failure. A component of its own that reads its text only when shown: the splash
+ * screen does not redraw when the translations arrive, just as the next page is on its way.
+ */
+function TryAgain({ onPress }: { onPress: () => void }) {
+  const label = useShellText('tryAgain');
+  return (
+    <button
+      type="button"
+      className="splash-retry"
+      onClick={onPress}
+      data-testid="splash-try-again"
+      style={{
+        position: 'absolute',
+        bottom: '15%',
+        padding: '10px 28px',
+        border: 0,
+        borderRadius: 8,
+        background: '#344F9F',
+        color: '#fff',
+        fontFamily: Fonts.nunito,
+        fontWeight: 700,
+        fontSize: 15,
+      }}
+    >
+      {label}
+    </button>
   );
 }
