@@ -16,9 +16,9 @@ import { Preferences } from '#platform/preferences/index.ts';
 import { buildSettings } from '#settings/build_settings.ts';
 import { logger } from '../logger.ts';
 import { decryptText, encryptText, keyBytes } from './preference_cipher.ts';
-
-export { PreferenceKeys } from './preference_keys.ts';
 import { PreferenceKeys } from './preference_keys.ts';
+
+export { PreferenceKeys };
 
 const BOOL_KEY = PreferenceKeys.isMivoApprove;
 const INT_KEY = PreferenceKeys.userid;

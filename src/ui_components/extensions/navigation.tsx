@@ -3,6 +3,7 @@ import { makeRoute, withName, type NavigatorState, type Transition } from '#core
 import { useNavigator } from '../navigation/NavigatorView.tsx';
 // Its own picture, not through the kit's catalogue of pictures: that is no part of the first script.
 import backArrow from '../assets/icon/arroow.svg?url';
+import { SvgIcon } from '../gen/svg_icon.tsx';
 // The shell reaches this module: its texts come without i18next (see shell_text.ts).
 import { useShellText } from '../localization/shell_text.ts';
 import './navigation.css';
@@ -67,7 +68,7 @@ function BackButton({ onBackPressed }: { onBackPressed?: () => void }) {
       data-testid="back-button"
       onClick={() => (onBackPressed ? onBackPressed() : nav.pop())}
     >
-      <img src={backArrow} alt="" style={{ objectFit: 'contain', display: 'block' }} draggable={false} />
+      <SvgIcon url={backArrow} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { assetUrl } from './asset_url.ts';
+import { SvgIcon } from './svg_icon.tsx';
 
 /** The handle of one vector icon of the kit. */
 export class SvgGenImage {
@@ -15,38 +16,8 @@ export class SvgGenImage {
    * proportions; with `color` the whole icon is painted in that one colour.
    */
   svg(opts: { color?: string; height?: number | string; width?: number | string; alt?: string } = {}): ReactElement {
-    return <SvgIcon path={this.path} {...opts} />;
+    return <SvgIcon url={this.url} {...opts} />;
   }
-}
-
-function SvgIcon({
-  path,
-  color,
-  height,
-  width,
-  alt,
-}: {
-  path: string;
-  color?: string;
-  height?: number | string;
-  width?: number | string;
-  alt?: string;
-}) {
-  const url = assetUrl(path);
-  const size: CSSProperties = { width, height, objectFit: 'contain', display: 'block' };
-  if (!color) return <img src={url} alt={alt ?? ''} style={size} draggable={false} />;
-  // The hidden picture gives the box its size; the mask paints every drawn pixel in `color`.
-  const mask = `url("${url}") center / contain no-repeat`;
-  return (
-    <span
-      style={{ position: 'relative', display: 'inline-block', lineHeight: 0 }}
-      role={alt ? 'img' : undefined}
-      aria-label={alt}
-    >
-      <img src={url} alt="" style={{ ...size, visibility: 'hidden' }} draggable={false} />
-      <span data-color={color} style={{ position: 'absolute', inset: 0, background: color, WebkitMask: mask, mask }} />
-    </span>
-  );
 }
 
 /** The kit's vector icons. */

@@ -3,6 +3,7 @@ import { useWillPop } from '../hooks/use_will_pop.ts';
 import { ColorConstants } from '../constants/color_constants.ts';
 // Its own picture, not through the kit's catalogue of pictures: that is no part of the first script.
 import noInternetPicture from '../assets/icon/noInternet.svg?url';
+import { SvgIcon } from '../gen/svg_icon.tsx';
 import { h, r, sp, w } from '../scale/screen_util.ts';
 import { Fonts } from '../fonts/fonts.ts';
 import './loading.css';
@@ -27,12 +28,7 @@ export function NoInternet({ onRefresh }: { onRefresh?: () => void }) {
     <div className="no-internet" data-testid="no-internet" style={{ background: ColorConstants.backgroundGradient }}>
       <div className="no-internet-column">
         <div className="no-internet-picture">
-          <img
-            src={noInternetPicture}
-            alt=""
-            style={{ width: '100%', objectFit: 'contain', display: 'block' }}
-            draggable={false}
-          />
+          <SvgIcon url={noInternetPicture} width="100%" />
           <span
             className="no-internet-title"
             style={{ ...text, top: '50%', transform: `translateY(calc(-50% + ${h(40)}))` }}
