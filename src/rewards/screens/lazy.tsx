@@ -15,22 +15,19 @@ function chunk<P extends object>(name: string, load: () => Promise<ComponentType
 
 export const EarnRewardStatus = chunk(
   'EarnRewardStatus',
-  async () => (await import('./earn/EarnRewardStatus.tsx')).EarnRewardStatus,
+  async () => (await import('./EarnRewardStatus.tsx')).EarnRewardStatus,
 );
-export const QRViewExample = chunk(
-  'QRViewExample',
-  async () => (await import('./qr_scanner/QRViewExample.tsx')).QRViewExample,
-);
-export const RedeemPoints = chunk('RedeemPoints', async () => (await import('./redeem/RedeemPoints.tsx')).RedeemPoints);
+export const QRViewExample = chunk('QRViewExample', async () => (await import('./QRViewExample.tsx')).QRViewExample);
+export const RedeemPoints = chunk('RedeemPoints', async () => (await import('./RedeemPoints.tsx')).RedeemPoints);
 export const BankAccountDetails = chunk(
   'BankAccountDetails',
-  async () => (await import('./bank_account_details/BankAccountDetails.tsx')).BankAccountDetails,
+  async () => (await import('./BankAccountDetails.tsx')).BankAccountDetails,
 );
 export const SelectBankAccount = chunk(
   'SelectBankAccount',
-  async () => (await import('./select_bank_account/SelectBankAccount.tsx')).SelectBankAccount,
+  async () => (await import('./SelectBankAccount.tsx')).SelectBankAccount,
 );
 export const RewardCatalogue = chunk(
   'RewardCatalogue',
-  async () => (await import('./reward_catalogue/RewardCatalogue.tsx')).RewardCatalogue,
+  async () => (await import('./RewardCatalogue.tsx')).RewardCatalogue,
 );

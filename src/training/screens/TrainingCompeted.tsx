@@ -17,7 +17,7 @@ import { assetUrl } from '#ui/gen/asset_url.ts';
 import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { loadTraining } from './training_flow.ts';
-import { ALREADY_RATED, openCertificate, ratingRule } from './training_competed_flow.ts';
+import { ALREADY_RATED, openCertificate, ratingRule } from './training_completed_flow.ts';
 import { countText, decimalText, isEmptyTraining, ownTraining } from './training_texts.ts';
 import { Description, DetailBanner, FeatureRows, TrainingPage } from './training_parts.tsx';
 import { RatingTraining } from './RatingTraining.tsx';

@@ -7,16 +7,16 @@ import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.
 import { UnderReview } from '../screens/under_review/UnderReview.tsx';
 import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
 import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
-import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy_screens.tsx';
+import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
-import { LazySecuritySetting } from '../screens/two_factor_auth/lazy_screens.tsx';
+import { LazySecuritySetting } from '../screens/two_factor_auth/lazy.tsx';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#settings/flavors.ts';
 import { arg } from './route_arguments.ts';
 import type { RouteName } from './route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
-import { TrainingDetails } from '#training/screens/route.tsx';
+import { TrainingDetails } from '#training/screens/lazy.tsx';
 import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
 import * as account from '../screens/account/lazy.tsx';
 import {

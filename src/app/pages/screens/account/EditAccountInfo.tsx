@@ -23,7 +23,7 @@ import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import type { PickedImage } from '#platform/camera/index.ts';
 import { OtpPopup } from '../auth_signup_screens/OtpPopup.tsx';
-import { errorText, profileRequest, requestMobileOtp, saveProfile, type ProfileField } from './account_flows.ts';
+import { errorText, profileRequest, requestMobileOtp, saveProfile, type ProfileField } from './account_flow.ts';
 import { isAllowedEmail } from './email_rule.ts';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';

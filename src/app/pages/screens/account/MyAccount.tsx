@@ -20,9 +20,9 @@ import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
-import { BankDetailsKyc } from '../dashboard/lazy_screens.tsx';
+import { BankDetailsKyc } from '../dashboard/lazy.tsx';
 import { addressLine } from './address_line.ts';
-import { errorText, logout } from './account_flows.ts';
+import { errorText, logout } from './account_flow.ts';
 import {
   LazyAccountInfo,
   LazyCurrentAddress,

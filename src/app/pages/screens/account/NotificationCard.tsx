@@ -7,7 +7,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
-import { errorText } from './account_flows.ts';
+import { errorText } from './account_flow.ts';
 import './account.css';
 
 /** One notification; a tap marks it read, at once on the screen and then on the back end. */

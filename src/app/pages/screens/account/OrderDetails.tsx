@@ -14,7 +14,7 @@ import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
-import { errorText } from './account_flows.ts';
+import { errorText } from './account_flow.ts';
 import { formatDateTime } from './date_text.ts';
 import './account.css';
 

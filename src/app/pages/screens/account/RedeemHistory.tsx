@@ -11,7 +11,7 @@ import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
-import { errorText } from './account_flows.ts';
+import { errorText } from './account_flow.ts';
 import { formatDateTime } from './date_text.ts';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';

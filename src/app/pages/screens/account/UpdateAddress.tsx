@@ -15,7 +15,7 @@ import { TextEditingController } from '#ui/text_field/text_editing_controller.ts
 import { FilteringTextInputFormatter, type TextInputFormatter } from '#ui/text_field/formatters.ts';
 import { Form, FormState } from '#ui/text_field/form.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { lookUpPincode, saveAddress } from './account_flows.ts';
+import { lookUpPincode, saveAddress } from './account_flow.ts';
 import { StoredAddress } from './CurrentAddress.tsx';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';

@@ -1,7 +1,7 @@
 import type { AccountViewModel } from '#core/view_models/account/account_view_model.ts';
 import type { AuthViewModel } from '#core/view_models/auth/auth_view_model.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
-import { errorText } from './account_flows.ts';
+import { errorText } from './account_flow.ts';
 
 interface Deps {
   auth: AuthViewModel;

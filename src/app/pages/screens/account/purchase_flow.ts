@@ -1,6 +1,6 @@
 import type { OrderViewModel } from '#core/view_models/order/order_view_model.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
-import { errorText } from './account_flows.ts';
+import { errorText } from './account_flow.ts';
 
 interface Deps {
   orders: OrderViewModel;

@@ -3,11 +3,11 @@ import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { pushRoute } from '#app/pages/routes/route_names.ts';
 import { FindParts } from '../find_parts/FindParts.tsx';
 import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
-import { StatementAlert } from './lazy_screens.tsx';
+import { StatementAlert } from './lazy.tsx';
 import { QRViewExample, RedeemPoints } from '#rewards/screens/lazy.tsx';
 import { LazyQueriesRequest } from '#support/screens/lazy.tsx';
 import { LazyMyAccount, LazyPurchaseList } from '../account/lazy.tsx';
-import { LazySecuritySetting } from '../two_factor_auth/lazy_screens.tsx';
+import { LazySecuritySetting } from '../two_factor_auth/lazy.tsx';
 
 /**
  * The screens the home opens, in one place: features that land later replace their line here.

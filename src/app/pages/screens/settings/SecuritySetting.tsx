@@ -17,7 +17,7 @@ import { F } from '#settings/flavors.ts';
 import { PasscodeSetting } from '../two_factor_auth/PasscodeSetting.tsx';
 import { Band, SettingSwitch } from '../two_factor_auth/security_parts.tsx';
 import { loadProtection, toggleFingerprint } from '../two_factor_auth/protection_flow.ts';
-import { PrivacyPolicy, SelectLanguage } from '../dashboard/lazy_screens.tsx';
+import { PrivacyPolicy, SelectLanguage } from '../dashboard/lazy.tsx';
 import { storedMemberId } from '../two_factor_auth/member_id.ts';
 import { show } from '../two_factor_auth/notice.ts';
 

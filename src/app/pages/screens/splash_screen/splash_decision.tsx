@@ -13,7 +13,7 @@ import { AppShell } from '#platform/app_shell/index.ts';
 import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
 import { LazyCompleteProfile, LazyTermsCondition } from '../auth_signup_screens/lazy.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
-import { LazyLoginPasscode } from '../two_factor_auth/lazy_screens.tsx';
+import { LazyLoginPasscode } from '../two_factor_auth/lazy.tsx';
 import { authenticate, canAuthenticate } from '../two_factor_auth/authenticate.ts';
 import type { StartOutcome } from './start_decision.ts';
 import { SplashScreen } from './SplashScreen.tsx';

@@ -13,7 +13,7 @@ import { AppShell } from '#platform/app_shell/index.ts';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { biometricStep, passcodeStep } from './login_passcode_flow.ts';
-import { LazyVerifyAnswer } from './lazy_screens.tsx';
+import { LazyVerifyAnswer } from './lazy.tsx';
 
 /** Asks for the 4-digit passcode; with `withBiometric` the biometric prompt opens over it first. */
 export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {

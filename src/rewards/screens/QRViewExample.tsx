@@ -17,10 +17,10 @@ import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { closeDialog, showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { closeTheApp } from '#ui/dialogs/close_app.ts';
 import { tr } from '#ui/localization/i18n.ts';
-import { EarnRewardStatus } from '../earn/EarnRewardStatus.tsx';
-import { openWarningDialog } from '../warning_dialog.tsx';
+import { EarnRewardStatus } from './EarnRewardStatus.tsx';
+import { openWarningDialog } from './warning_dialog.tsx';
 import { ScanGate, cutOutSize, type ScanOutcome } from './scan_flow.ts';
-import '../rewards.css';
+import './rewards.css';
 
 function CameraPermissionDialog() {
   const nav = useNavigator();

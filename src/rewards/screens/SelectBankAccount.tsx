@@ -12,7 +12,7 @@ import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import '../rewards.css';
+import './rewards.css';
 
 /** The saved bank accounts in a drop-down, and "add a bank account" after them. */
 export function SelectBankAccount({ redeemPoints }: { redeemPoints: number }) {

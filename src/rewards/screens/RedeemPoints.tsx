@@ -14,11 +14,11 @@ import { closeDialog, showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { CircularSlider } from '#ui/slider/CircularSlider.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { logRewardsEvent } from '../analytics.ts';
-import { BankAccountDetails } from '../bank_account_details/BankAccountDetails.tsx';
+import { logRewardsEvent } from './analytics.ts';
+import { BankAccountDetails } from './BankAccountDetails.tsx';
 import { canRedeem, pendingOf, rupeesOf, sliderMax } from './redeem_flow.ts';
-import { RewardsPage } from '../RewardsPage.tsx';
-import '../rewards.css';
+import { RewardsPage } from './RewardsPage.tsx';
+import './rewards.css';
 
 function PendingDialog({ message }: { message: string }) {
   const nav = useNavigator();

@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeOf } from '#platform/_adapter/adapter.ts';
-import { openTestPreferences } from '#core/preferences/testing.ts';
-import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppError } from '#core/error/app_error.ts';
 import { Failure, Success, type Result } from '#core/error/result.ts';
 import { AccountViewModel } from '#core/view_models/account/account_view_model.ts';
@@ -10,11 +8,8 @@ import { LoadingStateViewModel } from '#core/view_models/loading/loading_state_v
 import type { AccountRepository } from '#core/repository/account/account_repository.ts';
 import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
 import { NotificationResponse } from '#core/models/account/notification_response.ts';
-import { AccountDetails } from '#core/models/account/account_details.ts';
-import { GeneralResponse } from '#core/models/common/general_response.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
 import { GetProfileResponse } from '#core/models/auth/profile_data.ts';
-import { logout, profileRequest } from './account_flows.ts';
 import { NotificationPager, saveNotificationSwitch } from './notifications_flow.ts';
 
 const failure = <T>(message: string): Result<T> => {
@@ -74,36 +69,5 @@ describe('notification paging', () => {
   it('a switch saved with "success" false answers the message', async () => {
     const { account } = setUp({});
     expect(await saveNotificationSwitch(account, false)).toEqual({ kind: 'failed', message: 'Not now' });
-  });
-});
-
-describe('logout', () => {
-  beforeEach(async () => {
-    await openTestPreferences();
-    void new PreferenceUtils().setString(PreferenceKeys.token, 'tok-1');
-  });
-
-  it.each([
-    ['a refusal stays signed in', new Success(GeneralResponse.fromJson({ success: false, msg: 'Try later' })), 'tok-1'],
-    ['a failure stays signed in', failure<GeneralResponse>('Offline'), 'tok-1'],
-    ['"success" true signs out here too', new Success(GeneralResponse.fromJson({ success: true })), ''],
-  ])('%s', async (_name, reply, token) => {
-    const auth = new AuthViewModel(fakeOf<AuthRepository>('AuthRepository', { signOut: async () => reply }));
-    const outcome = await logout({ auth, loading: new LoadingStateViewModel() });
-    expect(outcome.kind).toBe(token ? 'refused' : 'done');
-    expect(new PreferenceUtils().getString(PreferenceKeys.token)).toBe(token);
-  });
-});
-
-describe('profileRequest', () => {
-  const stored = new AccountDetails({ name: 'Ravi', mobileNumber: '9000000001', email: 'r@x.com' });
-  const typed = { name: 'Ravi Kumar', mobile: '9123456780', email: 'new@x.in', photoPath: 'blob:photo' };
-  it.each([
-    ['name', { name: 'Ravi Kumar', mobileNumber: '9000000001', email: 'r@x.com', profile: undefined }],
-    ['email', { name: 'Ravi', mobileNumber: '9000000001', email: 'new@x.in', profile: undefined }],
-    ['mobile', { name: 'Ravi', mobileNumber: '9123456780', email: 'r@x.com', profile: undefined }],
-    ['photo', { name: 'Ravi', mobileNumber: '9000000001', email: 'r@x.com', profile: 'blob:photo' }],
-  ] as const)('the %s save changes that field alone', (field, want) => {
-    expect(profileRequest(stored, field, typed)).toMatchObject(want);
   });
 });

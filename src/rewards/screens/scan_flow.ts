@@ -1,7 +1,7 @@
 import { codeOfScan } from '#core/rewards/scanned_code.ts';
 import type { OrderViewModel } from '#core/view_models/order/order_view_model.ts';
 import type { RewardsViewModel } from '#core/view_models/rewards/rewards_view_model.ts';
-import { validateCode, type CodeOutcome } from '../earn/earn_flow.ts';
+import { validateCode, type CodeOutcome } from './earn_flow.ts';
 
 export type ScanOutcome = { kind: 'busy' } | { kind: 'dropped' } | CodeOutcome;
 

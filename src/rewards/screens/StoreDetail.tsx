@@ -12,8 +12,8 @@ import { TextEditingController } from '#ui/text_field/text_editing_controller.ts
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { logRewardsEvent } from '../analytics.ts';
-import '../rewards.css';
+import { logRewardsEvent } from './analytics.ts';
+import './rewards.css';
 
 interface Props {
   onSaved: (name: string, location: string) => void;

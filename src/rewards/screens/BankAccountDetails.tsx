@@ -19,8 +19,8 @@ import { FilteringTextInputFormatter } from '#ui/text_field/formatters.ts';
 import { maskedText } from '#ui/extensions/strings.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { logRewardsEvent } from '../analytics.ts';
-import { OtpVerifyRedeem } from '../otp_verify_redeem/OtpVerifyRedeem.tsx';
+import { logRewardsEvent } from './analytics.ts';
+import { OtpVerifyRedeem } from './OtpVerifyRedeem.tsx';
 import {
   checkBankForm,
   formPasses,
@@ -29,8 +29,8 @@ import {
   savedAccountOf,
   type BankFormCheck,
 } from './bank_form.ts';
-import { RewardsPage } from '../RewardsPage.tsx';
-import '../rewards.css';
+import { RewardsPage } from './RewardsPage.tsx';
+import './rewards.css';
 
 const ALL_GOOD: BankFormCheck = {
   idType: true,

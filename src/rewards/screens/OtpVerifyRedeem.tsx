@@ -15,8 +15,8 @@ import { CustomCard } from '#ui/widgets/CustomCard.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { UIComponentsManager } from '#ui/ui_components_manager.ts';
-import { logRewardsEvent } from '../analytics.ts';
-import '../rewards.css';
+import { logRewardsEvent } from './analytics.ts';
+import './rewards.css';
 
 const COUNTDOWN = 120;
 export const clockText = (s: number) =>

@@ -19,14 +19,14 @@ import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { UIComponentsManager } from '#ui/ui_components_manager.ts';
-import { logRewardsEvent } from '../analytics.ts';
-import { QRViewExample } from '../qr_scanner/QRViewExample.tsx';
-import { openWarningDialog } from '../warning_dialog.tsx';
+import { logRewardsEvent } from './analytics.ts';
+import { QRViewExample } from './QRViewExample.tsx';
+import { openWarningDialog } from './warning_dialog.tsx';
 import { StoreDetail } from './StoreDetail.tsx';
 import { earnedTotalText, rowReward, submitOrder, validateCode, type CodeOutcome } from './earn_flow.ts';
 import { TimeSpendCounter } from './time_spend.ts';
-import { RewardsPage } from '../RewardsPage.tsx';
-import '../rewards.css';
+import { RewardsPage } from './RewardsPage.tsx';
+import './rewards.css';
 
 const today = () => {
   const d = new Date();

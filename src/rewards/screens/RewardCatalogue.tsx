@@ -29,8 +29,8 @@ import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { streakSteps, valueText } from './catalogue_maths.ts';
-import { RewardsPage } from '../RewardsPage.tsx';
-import '../rewards.css';
+import { RewardsPage } from './RewardsPage.tsx';
+import './rewards.css';
 
 const ZWSP = '\u200B';
 

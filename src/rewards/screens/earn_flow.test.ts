@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Success, type Result } from '#core/error/result.ts';
+import { jsonDecode, jsonEncode } from '#core/json.ts';
+import type { ScannedItem } from '#core/models/order/scanned_item.ts';
+import { OrderCreateResponse, type OrderCreateRequest } from '#core/models/order/order_models.ts';
+import { earnedTotalText, orderOf, rowReward, submitOrder, validateCode } from './earn_flow.ts';
+import { cart, item, place, validator } from './testing.ts';
+
+describe('a code handed in or scanned', () => {
+  it.each([
+    ['{"success":true,"data":{"is_scanned":false,"part_category":"BRK","product_code":{"points":250}}}', 'added'],
+    ['{"success":true,"data":{"is_scanned":true}}', 'claimed'],
+    ['{"success":false,"message":"Not genuine"}', 'refused'],
+    ['{"success":true}', 'refused'],
+  ])('%s is %s', async (reply, kind) => {
+    const c = cart();
+    const o = await validateCode('X1', validator(reply), c);
+    expect(o.kind).toBe(kind);
+    expect(c.cartItems.map((i) => [i.serialNumber, i.partCategory, i.points])).toEqual(
+      kind === 'added' ? [['X1', 'BRK', '250']] : [],
+    );
+  });
+
+  it('asks nothing for a code in the cart', async () => {
+    const v = validator('{"success":false,"message":"no"}');
+    expect((await validateCode('X1', v, cart([item('X1', '5')]))).kind).toBe('inCart');
+    expect(v.calls).toBe(0);
+  });
+});
+
+describe('the order', () => {
+  it('prices lines from the cart, points over the ratio, halves away from zero', () => {
+    const body = jsonEncode(orderOf([item('A', '100'), item('B', '51')], 2, place));
+    expect(body).toContain('"bill_amount":151,');
+    expect(body).toContain('"total_amount":151,');
+    expect(body).toContain('"wp_name":null');
+    expect(body).toContain('"latitude":""');
+    expect(body).toContain(
+      '"items":[{"serial_number":"A","part_number":"P","part_desc":"D","price":100.0,"points":50},{"serial_number":"B","part_number":"P","part_desc":"D","price":51.0,"points":26}]',
+    );
+    expect([rowReward('51', 2), rowReward('5', 0), earnedTotalText(151.5), earnedTotalText(Infinity)]).toEqual([
+      26,
+      undefined,
+      '152',
+      '0',
+    ]);
+  });
+
+  function orders(items: ScannedItem[], reply: Result<OrderCreateResponse>) {
+    const sent: OrderCreateRequest[] = [];
+    const vm = {
+      cartItems: items,
+      orderCreate: async (r: OrderCreateRequest) => void sent.push(r),
+      orderCreateResponse: reply,
+      clearCart: () => (vm.cartItems = []),
+      resetTotalPoint: vi.fn(),
+    };
+    return { vm, sent };
+  }
+  it.each([
+    ['{"success":true,"msg":"Order 1"}', 'ordered', 0],
+    ['{"success":false,"msg":"claimed"}', 'refused', 1],
+  ])('a reply %s is %s and leaves %s items', async (reply, kind, left) => {
+    const { vm } = orders([item('A', '10')], new Success(OrderCreateResponse.fromJson(jsonDecode(reply))));
+    const o = await submitOrder(vm, 2, place);
+    expect(o.kind).toBe(kind);
+    expect(vm.cartItems).toHaveLength(left);
+  });
+  it('sends nothing while the ratio is unknown or the cart is empty', async () => {
+    const { vm, sent } = orders([item('A', '10')], new Success(new OrderCreateResponse()));
+    expect((await submitOrder(vm, 0, place)).kind).toBe('noPolicy');
+    vm.cartItems = [];
+    expect((await submitOrder(vm, 2, place)).kind).toBe('empty');
+    expect(sent).toHaveLength(0);
+  });
+});
