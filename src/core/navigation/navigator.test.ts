@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, makeRoute, withName } from './navigator.ts';
+import { NavigatorState, makeRoute, navigatorOfPage, withName } from './navigator.ts';
 
 const named = (name: string) => makeRoute(name, { name });
 const names = (n: NavigatorState) => n.routes.map((r) => r.settings.name);
@@ -58,5 +58,46 @@ describe('navigator stack', () => {
     nav.pushNamed('/known', { a: 1 });
     expect(nav.top!.settings).toEqual({ name: '/known', arguments: { a: 1 } });
     expect(() => nav.pushNamed('/nope')).toThrow('no route /nope');
+  });
+
+  describe('a page that has closed navigates no more', () => {
+    // Home, a list and a details page; the details page has gone back before its reply arrived.
+    const closedDetails = () => {
+      const nav = new NavigatorState(({ name }) => name);
+      nav.push(named('/home'));
+      nav.push(named('/list'));
+      const details = named('/details');
+      nav.push(details);
+      const own = navigatorOfPage(nav, details);
+      nav.pop();
+      return { nav, own, details };
+    };
+    it.each<[string, (own: NavigatorState) => unknown]>([
+      ['pop', (own) => own.pop()],
+      ['popUntil', (own) => own.popUntil(withName('/home'))],
+      ['push', (own) => own.push(named('/pdf'))],
+      ['pushNamed', (own) => own.pushNamed('/pdf')],
+      ['pushReplacement', (own) => own.pushReplacement(named('/pdf'))],
+      ['pushAndRemoveUntil', (own) => own.pushAndRemoveUntil(named('/pdf'), withName('/home'))],
+      ['maybePop', (own) => own.maybePop()],
+    ])('%s from it leaves the stack as it is', async (_n, call) => {
+      const { nav, own } = closedDetails();
+      await call(own);
+      expect(names(nav)).toEqual(['/home', '/list']);
+    });
+
+    it('while open it navigates, from under a dialog too; reads go to the navigator itself', () => {
+      const nav = new NavigatorState();
+      nav.push(named('/home'));
+      const page = named('/page');
+      nav.push(page);
+      const own = navigatorOfPage(nav, page);
+      own.push(named('/dialog'));
+      expect(own.top?.settings.name).toBe('/dialog');
+      expect(own.pop()).toBe(true);
+      expect(own.canPop()).toBe(true);
+      expect(own.pop()).toBe(true);
+      expect(names(nav)).toEqual(['/home']);
+    });
   });
 });

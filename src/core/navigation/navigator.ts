@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../provider/change_notifier.ts';
+import { logger } from '../logger.ts';
 
 export interface RouteSettings {
   name?: string;
@@ -194,3 +195,38 @@ export class NavigatorState extends ChangeNotifier {
 
 /** The one global handle on the app's navigator, for code outside any screen. */
 export const navigatorKey: { currentState: NavigatorState | undefined } = { currentState: undefined };
+
+const NAVIGATING = new Set<PropertyKey>([
+  'push',
+  'pushNamed',
+  'pushReplacement',
+  'pushReplacementNamed',
+  'pushAndRemoveUntil',
+  'pop',
+  'popUntil',
+  'removeRoute',
+  'maybePop',
+]);
+
+/**
+ * The navigator as a page sees it: once `route` has left the stack, its navigating calls do
+ * nothing. A reply that arrives after the member went back must not close the page below or open
+ * one over it; what it changed in state stays.
+ */
+export function navigatorOfPage(nav: NavigatorState, route: PageRoute): NavigatorState {
+  return new Proxy(nav, {
+    get(target, prop) {
+      const value: unknown = Reflect.get(target, prop, target);
+      if (typeof value !== 'function') return value;
+      const method = value as (...args: unknown[]) => unknown;
+      if (!NAVIGATING.has(prop)) return method.bind(target);
+      return (...args: unknown[]) => {
+        if (target.routes.includes(route)) return method.apply(target, args);
+        logger.info(`Navigation from a closed page ignored: ${String(prop)} (${route.settings.name ?? 'unnamed'})`);
+        if (prop === 'pop' || prop === 'removeRoute') return false;
+        if (prop === 'popUntil') return undefined;
+        return prop === 'maybePop' ? Promise.resolve(true) : Promise.resolve(undefined);
+      };
+    },
+  });
+}

@@ -5,8 +5,8 @@ import { read } from '#core/provider/provider.ts';
 import { trainingViewModelProvider } from '#core/provider/training/training_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { GeneralRatingWidget } from '#ui/rating/GeneralRatingWidget.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
@@ -23,7 +23,7 @@ export function RatingTraining({ ratedTraining }: { ratedTraining: TrainingData 
 
   const close = () => (route ? nav.removeRoute(route) : nav.pop());
 
-  const addRating = async () => {
+  const addRating = useRequestAction('RatingTraining.addRating', async () => {
     const outcome = await sendRating(read(trainingViewModelProvider), read(loadingStateProvider), {
       ratedTraining,
       trainingRating,
@@ -40,7 +40,7 @@ export function RatingTraining({ ratedTraining }: { ratedTraining: TrainingData 
         showSuccessMessage(outcome.message || tr('ratingSuccessFullySaved'));
         return;
     }
-  };
+  });
 
   return (
     <div data-testid="rating-sheet">
@@ -55,7 +55,13 @@ export function RatingTraining({ ratedTraining }: { ratedTraining: TrainingData 
           <GeneralRatingWidget onRating={selectedRatingTrainer} />
         </div>
         <div className="tr-sheet-buttons">
-          <button type="button" style={{ background: '#7b7b7b' }} data-testid="rating-cancel" onClick={close}>
+          <button
+            type="button"
+            style={{ background: '#7b7b7b' }}
+            data-testid="rating-cancel"
+            disabled={addRating.busy}
+            onClick={close}
+          >
             {t('cancel')}
           </button>
           <button
@@ -63,7 +69,8 @@ export function RatingTraining({ ratedTraining }: { ratedTraining: TrainingData 
             style={{ background: 'rgba(52, 79, 159, 0.67)' }}
             data-testid="rating-submit"
             aria-disabled={!active}
-            onClick={() => active && void addRating().catch(reportUnexpected('RatingTraining.addRating'))}
+            disabled={addRating.busy}
+            onClick={() => active && addRating.run()}
           >
             {t('submit')}
           </button>

@@ -8,6 +8,7 @@ import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_mo
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { Launcher } from '#platform/launcher/index.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { showErrorMessage, showSuccessMessage, showWarningMessage } from '#ui/extensions/messages.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
@@ -41,7 +42,7 @@ export function Training({ trainingType, trainingId }: { trainingType: TrainingT
   const descriptionText = trainingData.description ?? '';
   const answered = isAnswered(trainingType, trainingData);
 
-  const updateStatus = async () => {
+  const updateStatus = useRequestAction('Training.updateStatus', async () => {
     const outcome = await submitStatus(read(trainingViewModelProvider), read(loadingStateProvider), {
       type: trainingType,
       training: trainingData,
@@ -59,7 +60,7 @@ export function Training({ trainingType, trainingId }: { trainingType: TrainingT
         nav.pop();
         return;
     }
-  };
+  });
 
   const directions = () =>
     void openTrainingDirections(Launcher, trainingData.gpsLink).catch(reportUnexpected('Training.directions'));
@@ -76,7 +77,8 @@ export function Training({ trainingType, trainingId }: { trainingType: TrainingT
             className="tr-status-button"
             data-testid="status-button"
             data-dimmed={answered}
-            onClick={() => void updateStatus().catch(reportUnexpected('Training.updateStatus'))}
+            disabled={updateStatus.busy}
+            onClick={() => updateStatus.run()}
           >
             {t(trainingType === 1 ? 'confirmAvailability' : 'interested')}
           </button>

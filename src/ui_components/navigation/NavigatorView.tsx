@@ -1,16 +1,21 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import type { NavigatorState, PageRoute } from '#core/navigation/navigator.ts';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { navigatorOfPage, type NavigatorState, type PageRoute } from '#core/navigation/navigator.ts';
 import { useNotifier } from '../hooks/use_view_model.ts';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<PageRoute | undefined>(undefined);
 
-/** `Navigator.of(context)`: the navigator that encloses the caller. */
+/**
+ * `Navigator.of(context)`: the navigator that encloses the caller. Inside a page it navigates only
+ * while that page is open, so a late reply's `pop()` or push does nothing once the member has left.
+ */
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside a navigator');
-  return nav;
+  const route = useContext(RouteContext);
+  const own = useMemo(() => (nav && route ? navigatorOfPage(nav, route) : nav), [nav, route]);
+  if (!own) throw new Error('useNavigator outside a navigator');
+  return own;
 }
 
 /** `ModalRoute.of(context)`: the page the caller is drawn in. */

@@ -24,6 +24,7 @@ import { Clipboard } from '#platform/clipboard/index.ts';
 import { ShareSheet } from '#platform/share/index.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
@@ -53,7 +54,6 @@ export default function ReferFriend() {
   const auth = useViewModel(authViewModelProvider);
   const account = useViewModel(accountViewModelProvider);
   const rewards = read(rewardsViewModelProvider);
-  const [loading, setLoading] = useState(false);
   const [all, setAll] = useState<PhoneContact[] | undefined>();
   const [paging, setPaging] = useState(startPaging);
   const [query, setQuery] = useState('');
@@ -65,25 +65,23 @@ export default function ReferFriend() {
   const message = invitationText(code, site);
   const ios = platformName() === 'ios';
 
+  const readContacts = useRequestAction('ReferFriend.contacts', async () => {
+    try {
+      const contacts = await PhoneContacts.getContacts();
+      account.contactList = [];
+      account.secondContactList = [];
+      allRef.current = contacts;
+      setAll(contacts);
+      account.addContacts(contacts);
+    } catch (e) {
+      logger.warn('contacts not read', e);
+    }
+  });
+
   useOnOpen(() => {
-    const fetchContacts = async () => {
-      const access = await PhoneContacts.requestPermission();
-      if (access !== 'granted') return;
-      setLoading(true);
-      try {
-        const contacts = await PhoneContacts.getContacts();
-        account.contactList = [];
-        account.secondContactList = [];
-        allRef.current = contacts;
-        setAll(contacts);
-        account.addContacts(contacts);
-      } catch (e) {
-        logger.warn('contacts not read', e);
-      } finally {
-        setLoading(false);
-      }
-    };
-    fetchContacts().catch(reportUnexpected('ReferFriend.contacts'));
+    PhoneContacts.requestPermission()
+      .then((access) => access === 'granted' && readContacts.run())
+      .catch(reportUnexpected('ReferFriend.contacts'));
     auth.getProfile().catch((e) => logger.info('profile not refreshed', e));
   });
 
@@ -123,7 +121,11 @@ export default function ReferFriend() {
     account.filterContacts(allRef.current, query);
     setPaging((p) => afterSearchIcon(p, account.contactList.length));
   };
-  const run = (where: string, f: () => Promise<unknown>) => () => void f().catch(reportUnexpected(where));
+  // One launch per tap: a second tap while the first still opens its app does nothing.
+  const launch = useRequestAction('ReferFriend.launch', (where: string, f: () => Promise<unknown>) =>
+    f().catch(reportUnexpected(where)),
+  );
+  const run = (where: string, f: () => Promise<unknown>) => () => launch.run(where, f);
 
   const channel = (icon: string, label: string, testId: string, action: () => void) => (
     <button type="button" aria-label={label} data-testid={testId} onClick={action} className="refer-channel">
@@ -257,7 +259,7 @@ export default function ReferFriend() {
           )}
         </div>
       </div>
-      {loading && (
+      {readContacts.busy && (
         <div style={{ position: 'absolute', inset: 0 }}>
           <LoadingScreen />
         </div>

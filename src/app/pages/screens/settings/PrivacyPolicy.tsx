@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
@@ -7,6 +7,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { F } from '#settings/flavors.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
@@ -22,7 +23,6 @@ export default function PrivacyPolicy() {
   const { t } = useTranslation();
   const nav = useNavigator();
   const policy = useRef<PolicyData | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const loading = read(loadingStateProvider);
 
   useOnOpen(() => {
@@ -35,16 +35,11 @@ export default function PrivacyPolicy() {
       .catch(reportUnexpected('PrivacyPolicy.read'));
   });
 
-  const decline = async () => {
-    setBusy(true);
-    try {
-      const o = await loading.whileLoading(() => declinePolicy(policy.current));
-      if (o.kind === 'error') return showErrorMessage(o.message || tr('somethingWentWrong'));
-      void navigationPushReplacementUntil(nav, <LoginScreen />, '/home');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const decline = useRequestAction('PrivacyPolicy.decline', async () => {
+    const o = await loading.whileLoading(() => declinePolicy(policy.current));
+    if (o.kind === 'error') return showErrorMessage(o.message || tr('somethingWentWrong'));
+    void navigationPushReplacementUntil(nav, <LoginScreen />, '/home');
+  });
 
   const ask = () =>
     void showDialog(
@@ -53,7 +48,7 @@ export default function PrivacyPolicy() {
         message={t('ifYouDeclinePrivacyPolicy')}
         onConfirm={() => {
           nav.pop();
-          decline().catch(reportUnexpected('PrivacyPolicy.decline'));
+          decline.run();
         }}
       />,
     );
@@ -64,7 +59,13 @@ export default function PrivacyPolicy() {
         <GeneralWebview url={`${F.websiteUrl}privacy_policy`} title={t('privacyPolicy')} />
       </div>
       <div style={{ background: '#fff', display: 'flex', justifyContent: 'center', padding: 12 }}>
-        <button type="button" className="dash-button" data-testid="decline-button" disabled={busy} onClick={ask}>
+        <button
+          type="button"
+          className="dash-button"
+          data-testid="decline-button"
+          disabled={decline.busy}
+          onClick={ask}
+        >
           {t('decline')}
         </button>
       </div>

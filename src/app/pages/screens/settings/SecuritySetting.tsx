@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
@@ -31,7 +32,6 @@ export function SecuritySetting() {
   const vm = useViewModel(twoFactorAuthViewModelProvider);
   const [isAndroid, setIsAndroid] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [version, setVersion] = useState('');
 
   useOnOpen(() => {
@@ -42,13 +42,9 @@ export function SecuritySetting() {
     void AppVersion.getVersion().then(setVersion).catch(reportUnexpected('SecuritySetting.version'));
   });
 
-  const onFingerprint = (value: boolean) => {
-    setBusy(true);
-    void toggleFingerprint(vm, storedMemberId(), value, { isAndroid, loaded })
-      .then((o) => show(o.notices))
-      .catch(reportUnexpected('SecuritySetting.fingerprint'))
-      .finally(() => setBusy(false));
-  };
+  const fingerprint = useRequestAction('SecuritySetting.fingerprint', async (value: boolean) => {
+    show((await toggleFingerprint(vm, storedMemberId(), value, { isAndroid, loaded })).notices);
+  });
 
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <SecuritySetting />)}>
@@ -65,9 +61,9 @@ export function SecuritySetting() {
                 testId="fingerprint-switch"
                 label={t('enableFinferPrintAuthentication')}
                 value={vm.isBiometricEnabled}
-                disabled={!isAndroid || !loaded || busy}
+                disabled={!isAndroid || !loaded || fingerprint.busy}
                 onBlockedTap={() => !isAndroid && show([{ kind: 'error', key: 'featureNotAvailableInIos' }])}
-                onChanged={onFingerprint}
+                onChanged={fingerprint.run}
               />
             }
           />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { backButtonOnClick, navigationPush } from '#ui/extensions/navigation.tsx';
@@ -20,7 +21,6 @@ export function PasscodeSetting() {
   const nav = useNavigator();
   const vm = useViewModel(twoFactorAuthViewModelProvider);
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   useOnOpen(() => {
     void loadProtection(vm, sharedMemberId(), { overlay: false })
@@ -28,14 +28,13 @@ export function PasscodeSetting() {
       .catch(reportUnexpected('PasscodeSetting.load'));
   });
 
+  const off = useRequestAction('PasscodeSetting.off', async () => {
+    show((await turnPasscodeOff(vm, sharedMemberId(), { loaded })).notices);
+  });
   const onSwitch = (value: boolean) => {
     // Turning on only opens the form: the flag goes on when the form is sent.
     if (value) return void navigationPush(nav, <SetPasscode />);
-    setBusy(true);
-    void turnPasscodeOff(vm, sharedMemberId(), { loaded })
-      .then((o) => show(o.notices))
-      .catch(reportUnexpected('PasscodeSetting.off'))
-      .finally(() => setBusy(false));
+    off.run();
   };
 
   return (
@@ -53,7 +52,7 @@ export function PasscodeSetting() {
               testId="passcode-switch"
               label={t('enabledisable')}
               value={vm.isPasscodeEnabled}
-              disabled={!loaded || busy}
+              disabled={!loaded || off.busy}
               onChanged={onSwitch}
             />
           }
