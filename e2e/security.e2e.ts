@@ -153,12 +153,24 @@ describe('passcode protection', () => {
     await context.close();
   });
 
-  it('a refused or failed passcode leaves the protection as it was', async () => {
+  it('a failed question list offers a reload; a refused or failed passcode or type leaves the protection as it was', async () => {
     const { page, context } = await openSignedIn(browser, M.refused.mobile);
     await openPasscodeSettings(page);
+    await standIn.fault({
+      method: 'GET',
+      path: `${A}/FetchQuestions`,
+      status: 503,
+      body: { message: 'Questions are busy' },
+    });
     await sw(page).click();
+    await page.getByText('Questions are busy').waitFor(BAR);
+    const screen = page.getByTestId('set-passcode-screen');
+    await screen.getByTestId('questions-failed').waitFor();
+    await keepScreenshot(page, 'security-questions-failed');
+    await screen.getByTestId('questions-reload').click();
     await fillSetForm(page, '1122', 0, 'blue');
     const path = `${A}/TwoFactorAuthentication`;
+    // The type is sent only once the passcode is stored: a refused or failed passcode sends none.
     for (const fault of [
       {
         status: 200,
@@ -171,16 +183,18 @@ describe('passcode protection', () => {
       await standIn.fault({ method: 'POST', path, status: fault.status, body: fault.body });
       await page.getByTestId('submit-passcode').click();
       await page.getByText(fault.shown).waitFor(BAR);
-      await expect
-        .poll(async () =>
-          (await sentSince('CheckPassOrBio', t0)).map(
-            (r) => (r.body as { authentication_type: string }).authentication_type,
-          ),
-        )
-        .toEqual(['PASSCODE', 'NONE']);
+      expect(await sentSince('CheckPassOrBio', t0)).toEqual([]);
       expect(await protectionOf(M.refused.token)).toBe('NONE');
       await page.getByTestId('set-passcode-screen').waitFor();
     }
+    // Stored, but the type failed: the member is not asked for it at the next start.
+    const t1 = Date.now();
+    await standIn.fault({ method: 'POST', path: `${A}/CheckPassOrBio`, status: 500, body: { message: 'Type failed' } });
+    await page.getByTestId('submit-passcode').click();
+    await page.getByText('Type failed').waitFor(BAR);
+    expect((await sentSince('TwoFactorAuthentication', t1)).length).toBe(1);
+    expect(await protectionOf(M.refused.token)).toBe('NONE');
+    await page.getByTestId('set-passcode-screen').waitFor();
     await top(page, 'back-button').click();
     await page.getByTestId('set-passcode-screen').waitFor({ state: 'detached' });
     expect(await sw(page).getAttribute('aria-checked')).toBe('false');

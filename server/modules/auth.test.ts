@@ -300,6 +300,27 @@ describe('passcode', () => {
     expect((await login(token, DEMO_PASSCODE)).body.success).toBe(false);
   });
 
+  it('a type that asks for a passcode is refused until one is stored', async () => {
+    const { Token: token, id } = await newMember('9812377001');
+    const type = (authentication_type: string) =>
+      call('POST', `${A}CheckPassOrBio`, { user: id, authentication_type }, token);
+    const stored = async () =>
+      ((await call('GET', `${A}GetLoginData/${id}`, undefined, token)).body as { authentication_type: string })
+        .authentication_type;
+    for (const t of ['PASSCODE', 'BOTH']) {
+      expect(await type(t)).toEqual({ status: 400, body: { success: false, msg: 'Please set a passcode first' } });
+    }
+    expect([(await type('BIOMETRIC')).status, await stored()]).toEqual([200, 'BIOMETRIC']);
+    const set = await call(
+      'POST',
+      `${A}TwoFactorAuthentication`,
+      { passcode: '2580', security_ques: 1, answer: 'x' },
+      token,
+    );
+    expect(set.body.success).toBe(true);
+    expect([(await type('BOTH')).status, await stored()]).toEqual([200, 'BOTH']);
+  });
+
   it('is stored hashed, never as typed', async () => {
     const rows = s.standIn.ctx.db.prepare('SELECT passcode_hash, answer_hash FROM member_security').all() as Record<
       string,

@@ -121,6 +121,9 @@ export const twoFactorModule: StandInModule = {
       if (!ownId(b.user, m.id)) return reply.code(403).send({ success: false, msg: 'Not allowed' });
       const type = String(b.authentication_type ?? '');
       if (!TYPES.has(type)) return reply.code(400).send({ success: false, msg: 'Unknown authentication type' });
+      // A type that asks for a passcode nobody stored would lock the member out at every start.
+      if ((type === 'PASSCODE' || type === 'BOTH') && !securityOf(db, m.id)?.passcode_hash)
+        return reply.code(400).send({ success: false, msg: 'Please set a passcode first' });
       db.prepare('UPDATE member_profiles SET authentication_type = ? WHERE member_id = ?').run(type, m.id);
       return { success: true, msg: 'Authentication type updated' };
     });

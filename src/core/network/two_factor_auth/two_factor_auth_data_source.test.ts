@@ -62,18 +62,18 @@ describe('two-factor requests', () => {
         () => data(tf.fetchQuestionByIdResponse).data?.securityQues,
       ],
       [
-        () => tf.setAuthType(id, 'BOTH'),
-        'POST',
-        '/backend/service/admin/CheckPassOrBio',
-        `{"user":${id},"authentication_type":"BOTH"}`,
-        () => data(tf.setAuthTypeResponse).success,
-      ],
-      [
         () => tf.setPasscode(new SetPasscodeRequest({ passcode: '0070', securityQues: 2, answer: 'marigold' })),
         'POST',
         '/backend/service/admin/TwoFactorAuthentication',
         '{"passcode":"0070","security_ques":2,"answer":"marigold"}',
         () => data(tf.settPasscodeResponse).success,
+      ],
+      [
+        () => tf.setAuthType(id, 'BOTH'),
+        'POST',
+        '/backend/service/admin/CheckPassOrBio',
+        `{"user":${id},"authentication_type":"BOTH"}`,
+        () => data(tf.setAuthTypeResponse).success,
       ],
       [
         () => tf.loginWithPasscode('0070'),
@@ -128,6 +128,8 @@ describe('two-factor requests', () => {
   });
 
   it('getAuthType sets the flags by the reverse rule and a Failure leaves them off and raises', async () => {
+    // A type that asks for a passcode is taken only once one is stored.
+    await tf.setPasscode(new SetPasscodeRequest({ passcode: '0070', securityQues: 2, answer: 'marigold' }));
     await tf.setAuthType(id, 'BOTH');
     await tf.getAuthType(id);
     expect([tf.isPasscodeEnabled, tf.isBiometricEnabled, tf.getBiometric()]).toEqual([true, true, 'BOTH']);

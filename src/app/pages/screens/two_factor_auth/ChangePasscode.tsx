@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
-import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { PasscodeInput, QuesDropDown, SecurityCardPage } from './security_parts.tsx';
-import { loadQuestions, noQuestion, type QuestionChoice } from './questions.ts';
+import { PasscodeInput, QuesDropDown, SecurityCardPage, useQuestionChoice } from './security_parts.tsx';
 import { submitChangePasscode } from './change_passcode_flow.ts';
 import { show } from './notice.ts';
 
@@ -21,14 +19,8 @@ export function ChangePasscode() {
   const nav = useNavigator();
   const vm = useViewModel(twoFactorAuthViewModelProvider);
   const [texts, setTexts] = useState<Record<1 | 2 | 3, string>>({ 1: '', 2: '', 3: '' });
-  const [choice, setChoice] = useState<QuestionChoice>(noQuestion);
+  const { choice, setChoice, reload } = useQuestionChoice(vm, 'ChangePasscode');
   const answer = useRef(new TextEditingController()).current;
-
-  useOnOpen(() => {
-    void loadQuestions(vm)
-      .then((c) => c && setChoice(c))
-      .catch(reportUnexpected('ChangePasscode.getQuestions'));
-  });
 
   const setText = (n: 1 | 2 | 3, text: string) => setTexts((old) => ({ ...old, [n]: text }));
 
@@ -64,7 +56,7 @@ export function ChangePasscode() {
       {passcodeField(1)}
       {passcodeField(2)}
       {passcodeField(3)}
-      <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} />
+      <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} onReload={reload} />
       <GeneralTextFormField
         controller={answer}
         title={t('answer')}

@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
-import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { PasscodeInput, QuesDropDown, SecurityCardPage } from './security_parts.tsx';
-import { loadQuestions, noQuestion, type QuestionChoice } from './questions.ts';
+import { PasscodeInput, QuesDropDown, SecurityCardPage, useQuestionChoice } from './security_parts.tsx';
 import { submitSetPasscode } from './set_passcode_flow.ts';
 import { sharedMemberId } from './member_id.ts';
 import { show } from './notice.ts';
@@ -20,15 +18,10 @@ export function SetPasscode() {
   const vm = useViewModel(twoFactorAuthViewModelProvider);
   const [passcode, setPasscode] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [choice, setChoice] = useState<QuestionChoice>(noQuestion);
+  const { choice, setChoice, reload } = useQuestionChoice(vm, 'SetPasscode');
   const answer = useRef(new TextEditingController()).current;
 
   // getQuestions
-  useOnOpen(() => {
-    void loadQuestions(vm)
-      .then((c) => c && setChoice(c))
-      .catch(reportUnexpected('SetPasscode.getQuestions'));
-  });
 
   const verifyButton = () => {
     const form = { passcode, confirmation, answer: answer.text, question: choice.selected };
@@ -59,7 +52,7 @@ export function SetPasscode() {
         onChanged={setConfirmation}
         hint="•"
       />
-      <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} />
+      <QuesDropDown choice={choice} onChosen={(q) => setChoice({ ...choice, selected: q })} onReload={reload} />
       <GeneralTextFormField
         controller={answer}
         title={t('answer')}

@@ -32,12 +32,12 @@ describe('the protection type a switch sends', () => {
   it.each([
     ['NONE', 'PASSCODE'],
     ['BIOMETRIC', 'BOTH'],
-  ])('from %s, setting a passcode sends %s before the passcode', async (from, sent) => {
+  ])('from %s, setting a passcode sends %s once the passcode is stored', async (from, sent) => {
     const h = harness({ setAuthType: [ack(true)], setPasscode: [gen(true)] });
     await loaded(h.vm, from);
     await submitSetPasscode(h.vm, 7, { passcode: '0123', confirmation: '0123', answer: 'Blue', question: Q1 });
-    expect(h.calls.map((c) => c[0])).toEqual(['setAuthType', 'setPasscode']);
-    expect(h.calls[0]).toEqual(['setAuthType', 7, sent]);
+    expect(h.calls.map((c) => c[0])).toEqual(['setPasscode', 'setAuthType']);
+    expect(h.calls[1]).toEqual(['setAuthType', 7, sent]);
   });
 
   it('on a platform other than Android the fingerprint switch sends nothing and says why', async () => {

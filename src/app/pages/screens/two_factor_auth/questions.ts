@@ -1,18 +1,25 @@
 import { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
+import { errorText, type Notice } from './notice.ts';
 
 export interface QuestionChoice {
   questions: readonly Question[];
   selected: Question;
+  /** No list arrived: the member is offered the reload instead of an empty list. */
+  failed?: boolean;
 }
 
 export const noQuestion = (): QuestionChoice => ({ questions: [], selected: new Question() });
 
-/** The offered questions, the first one chosen; undefined (keep what is shown) without a list. */
-export async function loadQuestions(vm: TwoFactorAuthViewModel): Promise<QuestionChoice | undefined> {
-  await vm.fetchQuestions();
-  const r = vm.fetchQuestionResponse;
-  if (r.isFailure() || !r.data?.data) return undefined;
-  const list = r.data.data.filter((q): q is Question => q !== null);
-  return { questions: list, selected: list[0] ?? new Question() };
+export type QuestionsOutcome = { kind: 'loaded'; choice: QuestionChoice } | { kind: 'failed'; notices: Notice[] };
+
+/** The offered questions, the first one chosen. A form without any cannot be sent, so none is a failure. */
+export async function loadQuestions(vm: TwoFactorAuthViewModel): Promise<QuestionsOutcome> {
+  const r = await vm.fetchQuestions();
+  if (r.isFailure()) return { kind: 'failed', notices: [errorText(r.error.message, 'somethingWentWrong')] };
+  const list = (r.data?.data ?? []).filter((q): q is Question => q !== null);
+  if (r.data?.success === false || list.length === 0) {
+    return { kind: 'failed', notices: [{ kind: 'error', key: 'securityQuestionsNotLoaded' }] };
+  }
+  return { kind: 'loaded', choice: { questions: list, selected: list[0] } };
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
@@ -8,8 +8,12 @@ import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { w } from '#ui/scale/screen_util.ts';
 import type { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
+import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
+import { reportUnexpected } from '#core/report_unexpected.ts';
+import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
-import type { QuestionChoice } from './questions.ts';
+import { loadQuestions, noQuestion, type QuestionChoice } from './questions.ts';
+import { show } from './notice.ts';
 import './security.css';
 
 /**
@@ -114,8 +118,46 @@ export function PasscodeInput({
 }
 
 /** `quesDropDown`: the offered questions; choosing one makes it the selected question. */
-export function QuesDropDown({ choice, onChosen }: { choice: QuestionChoice; onChosen: (question: Question) => void }) {
+/**
+ * The offered questions, loaded when the page opens; `reload` asks again after a failed list.
+ * `where` names the screen in the log.
+ */
+export function useQuestionChoice(vm: TwoFactorAuthViewModel, where: string) {
+  const [choice, setChoice] = useState<QuestionChoice>(noQuestion);
+  const reload = () => {
+    setChoice(noQuestion());
+    void loadQuestions(vm)
+      .then((o) => {
+        if (o.kind === 'loaded') return setChoice(o.choice);
+        show(o.notices);
+        setChoice({ ...noQuestion(), failed: true });
+      })
+      .catch(reportUnexpected(`${where}.getQuestions`));
+  };
+  useOnOpen(reload);
+  return { choice, setChoice, reload };
+}
+
+export function QuesDropDown({
+  choice,
+  onChosen,
+  onReload,
+}: {
+  choice: QuestionChoice;
+  onChosen: (question: Question) => void;
+  onReload: () => void;
+}) {
   const { t } = useTranslation();
+  if (choice.failed) {
+    return (
+      <div className="sec-question-failed" data-testid="questions-failed">
+        <span>{t('securityQuestionsNotLoaded')}</span>
+        <button type="button" className="sec-reload" data-testid="questions-reload" onClick={onReload}>
+          {t('tryAgain')}
+        </button>
+      </div>
+    );
+  }
   const index = choice.questions.indexOf(choice.selected);
   return (
     <div className="sec-dropdown">

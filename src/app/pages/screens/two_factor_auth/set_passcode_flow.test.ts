@@ -30,7 +30,7 @@ describe('setting a passcode', () => {
     expect(h.vm.isPasscodeEnabled).toBe(false);
   });
 
-  it('sends the type, then the passcode with the answer lower-cased, and keeps the flag on', async () => {
+  it('sends the passcode with the answer lower-cased, then the type, and keeps the flag on', async () => {
     const h = harness({ setAuthType: [ack(true)], setPasscode: [gen(true)] });
     const o = await submitSetPasscode(h.vm, 7, form({ passcode: '0042', confirmation: '0042', answer: 'Sky Blue ' }));
     expect(o).toEqual({ kind: 'done', notices: [{ kind: 'success', key: 'passcodeIsSet' }] });
@@ -41,42 +41,33 @@ describe('setting a passcode', () => {
     expect(h.vm.isPasscodeEnabled).toBe(true);
   });
 
-  // No member is left with "PASSCODE" and no passcode.
+  // No member is left with "PASSCODE" and no passcode: the type goes only after the passcode is stored.
   it.each([
     {
-      name: 'type refused',
-      script: { setAuthType: [ack(false, 'Type refused')] },
-      sent: [['setAuthType', 7, 'PASSCODE']],
-      notices: [{ kind: 'error', text: 'Type refused' }],
-    },
-    {
-      name: 'type failed',
-      script: { setAuthType: [failure('Server down')] },
-      sent: [['setAuthType', 7, 'PASSCODE']],
-      notices: [{ kind: 'error', text: 'Server down' }],
-    },
-    {
       name: 'passcode refused',
-      script: { setAuthType: [ack(true), ack(true)], setPasscode: [gen(false, 'Please choose a question')] },
-      sent: [['setAuthType', 7, 'PASSCODE'], ['setPasscode'], ['setAuthType', 7, 'NONE']],
+      script: { setPasscode: [gen(false, 'Please choose a question')] },
+      sent: [['setPasscode']],
       notices: [{ kind: 'error', text: 'Please choose a question' }],
     },
     {
       name: 'passcode failed',
-      script: { setAuthType: [ack(true), ack(true)], setPasscode: [failure('Timed out')] },
-      sent: [['setAuthType', 7, 'PASSCODE'], ['setPasscode'], ['setAuthType', 7, 'NONE']],
+      script: { setPasscode: [failure('Timed out')] },
+      sent: [['setPasscode']],
       notices: [{ kind: 'error', text: 'Timed out' }],
     },
     {
-      name: 'passcode failed and the resend too',
-      script: { setAuthType: [ack(true), failure('Still down')], setPasscode: [failure('Timed out')] },
-      sent: [['setAuthType', 7, 'PASSCODE'], ['setPasscode'], ['setAuthType', 7, 'NONE']],
-      notices: [
-        { kind: 'error', text: 'Timed out' },
-        { kind: 'error', text: 'Still down' },
-      ],
+      name: 'type refused after the passcode was stored',
+      script: { setPasscode: [gen(true)], setAuthType: [ack(false, 'Type refused')] },
+      sent: [['setPasscode'], ['setAuthType', 7, 'PASSCODE']],
+      notices: [{ kind: 'error', text: 'Type refused' }],
     },
-  ])('$name: the flag goes back and the previous type is in place', async ({ script, sent, notices }) => {
+    {
+      name: 'type failed after the passcode was stored',
+      script: { setPasscode: [gen(true)], setAuthType: [failure('Server down')] },
+      sent: [['setPasscode'], ['setAuthType', 7, 'PASSCODE']],
+      notices: [{ kind: 'error', text: 'Server down' }],
+    },
+  ])('$name: the form stays and the flag is as before', async ({ script, sent, notices }) => {
     const h = harness(script);
     const o = await submitSetPasscode(h.vm, 7, form({}));
     expect(o).toEqual({ kind: 'stay', notices });

@@ -36,9 +36,10 @@ export function checkSetPasscode(form: SetPasscodeForm): SubmitOutcome | undefin
 }
 
 /**
- * Protection type first, then the passcode. Whatever fails, the member is left with the choice
- * they had: the flag goes back and, once the type was taken, the previous type is sent again, so
- * no member is asked for a passcode they never set.
+ * The passcode and question first, then the protection type: a type that asks for a passcode is
+ * sent only once one is stored, so no failure between the two steps leaves the member facing a
+ * passcode that does not exist. When the type is not taken the flag goes back and the stored
+ * passcode stays unused until the member sets one again.
  */
 export async function submitSetPasscode(
   vm: TwoFactorAuthViewModel,
@@ -50,28 +51,18 @@ export async function submitSetPasscode(
   if (memberId === undefined) return { kind: 'stay', notices: [errorKey('somethingWentWrong')] };
   const loading = read(loadingStateProvider);
   const wasEnabled = vm.isPasscodeEnabled;
-  const previousType = vm.getBiometric();
+
+  const set = await loading.whileLoading(() => vm.setPasscode(createObject(form)));
+  if (set.isFailure()) return { kind: 'stay', notices: [errorText(set.error.message, 'somethingWentWrong')] };
+  if (set.data?.success !== true)
+    return { kind: 'stay', notices: [errorText(set.data?.message, 'somethingWentWrong')] };
 
   vm.setPasscodeEnabled(true);
-  await loading.whileLoading(() => vm.setAuthType(memberId, vm.getBiometric()));
-  const typed = vm.setAuthTypeResponse;
+  const typed = await loading.whileLoading(() => vm.setAuthType(memberId, vm.getBiometric()));
   if (typed.isFailure() || typed.data?.success !== true) {
     vm.setPasscodeEnabled(wasEnabled);
     const text = typed.isFailure() ? typed.error.message : typed.data?.msg;
     return { kind: 'stay', notices: [errorText(text, 'somethingWentWrong')] };
   }
-
-  await loading.whileLoading(() => vm.setPasscode(createObject(form)));
-  const set = vm.settPasscodeResponse;
-  if (set.isSuccess() && set.data?.success === true) {
-    vm.setPasscodeEnabled(true);
-    return { kind: 'done', notices: [successText(set.data.message, 'passcodeIsSet')] };
-  }
-  const notices = [errorText(set.isFailure() ? set.error.message : set.data?.message, 'somethingWentWrong')];
-  vm.setPasscodeEnabled(wasEnabled);
-  await loading.whileLoading(() => vm.setAuthType(memberId, previousType));
-  const resent = vm.setAuthTypeResponse;
-  if (resent.isFailure()) notices.push(errorText(resent.error.message, 'somethingWentWrong'));
-  else if (resent.data?.success !== true) notices.push(errorText(resent.data?.msg, 'somethingWentWrong'));
-  return { kind: 'stay', notices };
+  return { kind: 'done', notices: [successText(set.data.message, 'passcodeIsSet')] };
 }
