@@ -1,8 +1,10 @@
-import { Result } from '#core/error/result.ts';
+import { Result, type Guarded } from '#core/error/result.ts';
 import type { UpdateProfileRequest } from '#core/models/account/update_profile_request.ts';
 import type { AccountDataSource } from '#core/network/account/account_data_source.ts';
 
-export class AccountRepositoryImpl {
+export type AccountRepository = Guarded<AccountDataSource>;
+
+export class AccountRepositoryImpl implements AccountRepository {
   constructor(private readonly dataSource: AccountDataSource) {}
 
   getAccountDetails(userId: number) {
@@ -24,6 +26,3 @@ export class AccountRepositoryImpl {
     return Result.guardFuture(() => this.dataSource.getRedeemHistory());
   }
 }
-
-/** The account feature's repository, as the view model sees it. */
-export type AccountRepository = Pick<AccountRepositoryImpl, keyof AccountRepositoryImpl>;

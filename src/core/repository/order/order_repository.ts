@@ -1,10 +1,6 @@
-import { Result } from '#core/error/result.ts';
+import { Result, type Guarded } from '#core/error/result.ts';
 import type { OrderCreateRequest } from '#core/models/order/order_models.ts';
 import type { OrderDataSource } from '#core/network/order/order_data_source.ts';
-
-type Guarded<T> = {
-  [K in keyof T]: T[K] extends (...a: infer A) => Promise<infer R> ? (...a: A) => Promise<Result<R>> : never;
-};
 
 /** Every order call as a Result. */
 export type OrderRepository = Guarded<OrderDataSource>;

@@ -1,10 +1,6 @@
-import { Result } from '#core/error/result.ts';
+import { Result, type Guarded } from '#core/error/result.ts';
 import type { PaymentRequest } from '#core/models/rewards/rewards_models.ts';
 import type { RewardsDataSource } from '#core/network/rewards/rewards_data_source.ts';
-
-type Guarded<T> = {
-  [K in keyof T]: T[K] extends (...a: infer A) => Promise<infer R> ? (...a: A) => Promise<Result<R>> : never;
-};
 
 /** Every rewards call as a Result. */
 export type RewardsRepository = Guarded<RewardsDataSource>;

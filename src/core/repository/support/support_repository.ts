@@ -1,10 +1,6 @@
-import { Result } from '#core/error/result.ts';
+import { Result, type Guarded } from '#core/error/result.ts';
 import type { CreateQueryRequest } from '#core/models/support/support_models.ts';
 import type { SupportDataSource } from '#core/network/support/support_data_source.ts';
-
-type Guarded<T> = {
-  [K in keyof T]: T[K] extends (...a: infer A) => Promise<infer R> ? (...a: A) => Promise<Result<R>> : never;
-};
 
 /** The data source's six operations, each outcome as a Result. */
 export type SupportRepository = Guarded<SupportDataSource>;
