@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { PlatformError } from '#core/error/result.ts';
 import { jsonEncode } from '#core/json.ts';
 import { logger } from '#core/logger.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
@@ -8,7 +7,8 @@ import { AccountDetailsResponse } from '#core/models/account/account_details_res
 import type { UpdateProfileRequest } from '#core/models/account/update_profile_request.ts';
 import { NotificationResponse } from '#core/models/account/notification_response.ts';
 import { GetRedeemHistoryResponse } from '#core/models/account/get_redeem_history_response.ts';
-import { objectReply, photoExtension } from '../auth/auth_data_source.ts';
+import { objectReply } from '../reply.ts';
+import { readPhoto } from '../photo_part.ts';
 import { pathSegment, queryValue } from '../url_encoding.ts';
 
 export interface AccountDataSource {
@@ -23,26 +23,6 @@ export interface AccountDataSource {
 /** The notification pages always hold 20. */
 export const NOTIFICATION_PAGE_SIZE = 20;
 
-/** A picked photo (a phone file or a browser's blob: address) as the form's file part. */
-async function photoPart(path: string): Promise<{ blob: Blob; fileName: string }> {
-  let blob: Blob;
-  try {
-    const r = await fetch(path);
-    if (!r.ok) throw new Error(`status ${r.status}`);
-    blob = await r.blob();
-  } catch (e) {
-    throw new PlatformError(
-      `The photo could not be read (${e instanceof Error ? e.message : String(e)})`,
-      'fileUnreadable',
-    );
-  }
-  // Only the extension of the path travels, never a directory of the phone.
-  return {
-    blob: new Blob([blob], { type: 'application/octet-stream' }),
-    fileName: `profile.${photoExtension(path, blob.type)}`,
-  };
-}
-
 /** The profile update's form: only what the request carries, in the back end's order. */
 export async function profileForm(request: UpdateProfileRequest): Promise<FormData> {
   const form = new FormData();
@@ -52,7 +32,7 @@ export async function profileForm(request: UpdateProfileRequest): Promise<FormDa
   if (request.pincode !== undefined) form.append('pincode', String(request.pincode));
   if (request.email !== undefined) form.append('email', request.email);
   if (request.profile) {
-    const photo = await photoPart(request.profile);
+    const photo = await readPhoto(request.profile, 'profile', 'application/octet-stream');
     form.append('profile', photo.blob, photo.fileName);
   }
   return form;

@@ -13,7 +13,7 @@ import { DealerRating, OrvanDealerRatingRequest } from '#core/models/dealers/dea
 import type { CapturedLogs } from '#core/logger.ts';
 import { AppError, AppErrorType } from '#core/error/app_error.ts';
 import { Failure, Success, type Result } from '#core/error/result.ts';
-import { AuthDataSourceImpl, photoExtension } from './auth_data_source.ts';
+import { AuthDataSourceImpl } from './auth_data_source.ts';
 import { AuthRepositoryImpl } from '#core/repository/auth/auth_repository.ts';
 import { AuthViewModel } from '#core/view_models/auth/auth_view_model.ts';
 import { CreateProfile } from '#core/models/auth/create_profile.ts';
@@ -198,19 +198,6 @@ describe('profile', () => {
     );
     expect(vm.createProfileResponse).toBeInstanceOf(Failure);
     expect(await s.requests('/backend/service/admin/UserProfile')).toHaveLength(0);
-  });
-
-  it.each([
-    ['/storage/DCIM/IMG_1.png', '', 'png'],
-    ['/tmp/photo.jpg', '', 'jpg'],
-    // Never a path: a name without an extension takes the type's, else jpg.
-    ['no-dot', '', 'jpg'],
-    ['/sdcard/a.folder/no-dot', 'image/png', 'png'],
-    ['/tmp/x.PNG?v=1', '', 'png'],
-    ['blob:http://127.0.0.1:5173/ab-12', 'image/jpeg', 'jpg'],
-    ['data:image/webp;base64,AAAA', 'image/webp', 'webp'],
-  ])('the photo %s (%s) uploads as profile.%s', (path, mime, ext) => {
-    expect(photoExtension(path, mime)).toBe(ext);
   });
 });
 

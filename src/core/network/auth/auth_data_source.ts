@@ -1,6 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
 import { CoreManager } from '#core/core_manager.ts';
-import { PlatformError } from '#core/error/result.ts';
 import { jsonDecode, numberOf } from '#core/json.ts';
 import { objectReply } from '../reply.ts';
 import { logger } from '#core/logger.ts';
@@ -15,6 +14,7 @@ import { CreateProfileResponse, type CreateProfile } from '#core/models/auth/cre
 import { PincodeData, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
 import { DocumentTypeResponse } from '#core/models/auth/document_type.ts';
 import { GetPolicyResponse } from '#core/models/auth/policy.ts';
+import { readPhoto } from '../photo_part.ts';
 import { pathSegment } from '../url_encoding.ts';
 
 export interface AuthDataSource {
@@ -44,39 +44,6 @@ const ORVAN_PINCODE_PATH = '/api/api_psa_dealers_details_elastic_wrapper';
 
 /** "+91" -> "91". */
 const dialCode = (countryCode: string) => countryCode.replace(/^\+/, '');
-
-/**
- * A phone photo ("…/IMG_1.jpg"), or a browser's blob:/data: address, read into a file part named
- * `base` and the picture's extension.
- */
-export async function readPhoto(path: string, base = 'profile'): Promise<{ blob: Blob; fileName: string }> {
-  let blob: Blob;
-  try {
-    const r = await fetch(path);
-    if (!r.ok) throw new Error(`status ${r.status}`);
-    blob = await r.blob();
-  } catch (e) {
-    throw new PlatformError(
-      `The photo could not be read (${e instanceof Error ? e.message : String(e)})`,
-      'fileUnreadable',
-    );
-  }
-  return { blob, fileName: `${base}.${photoExtension(path, blob.type)}` };
-}
-
-/**
- * The upload's extension: that of the file's own name (the path's last segment), else of its type,
- * else "jpg". Never more than the extension, so no folder or address reaches the back end.
- */
-export function photoExtension(path: string, mime = ''): string {
-  if (!/^(blob|data):/i.test(path)) {
-    const name = path.split(/[?#]/)[0].split(/[/\\]/).pop() ?? '';
-    const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1];
-    if (ext) return ext.toLowerCase();
-  }
-  const sub = /^image\/([a-z0-9]+)/i.exec(mime)?.[1]?.toLowerCase();
-  return sub === 'jpeg' || !sub ? 'jpg' : sub;
-}
 
 export { objectReply } from '../reply.ts';
 

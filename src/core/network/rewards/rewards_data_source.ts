@@ -11,7 +11,8 @@ import {
   TransactionDetailsResponse,
   type PaymentRequest,
 } from '#core/models/rewards/rewards_models.ts';
-import { objectReply, readPhoto } from '../auth/auth_data_source.ts';
+import { objectReply } from '../reply.ts';
+import { readPhoto } from '../photo_part.ts';
 import { realText } from '#core/json.ts';
 
 /** Points, the reward policy, the redemption minimum, bank accounts, code validation and payment. */
@@ -44,8 +45,8 @@ export async function paymentForm(request: PaymentRequest): Promise<FormData> {
   put('amount', request.amount === undefined ? undefined : realText(request.amount));
   put('save_bank_details', request.saveBankDetails === undefined ? undefined : String(request.saveBankDetails));
   if (request.docFile !== undefined) {
-    const { blob, fileName } = await readPhoto(request.docFile, 'doc_file');
-    form.append('doc_file', new Blob([blob], { type: 'image/jpg' }), fileName);
+    const { blob, fileName } = await readPhoto(request.docFile, 'doc_file', 'image/jpg');
+    form.append('doc_file', blob, fileName);
   }
   return form;
 }

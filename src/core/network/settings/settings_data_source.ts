@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { PlatformError } from '#core/error/result.ts';
 import { jsonEncode } from '#core/json.ts';
 import { logger } from '#core/logger.ts';
 import { GetLanguage } from '#core/models/settings/language.ts';
@@ -7,7 +6,7 @@ import { AddLanguage } from '#core/models/settings/add_language.ts';
 import { BannerResponse } from '#core/models/settings/banner.ts';
 import { AppUpgradeResponse } from '#core/models/settings/app_upgrade.ts';
 import { UserBankDetailResponse, type UserBankDetailRequest } from '#core/models/settings/user_bank_detail.ts';
-import { photoExtension } from '../auth/auth_data_source.ts';
+import { readPhoto } from '../photo_part.ts';
 import { objectReply } from '../reply.ts';
 import { queryValue } from '../url_encoding.ts';
 
@@ -25,22 +24,6 @@ export interface SettingsDataSource {
  */
 export const uploadsDocument = (docFile: string | undefined): docFile is string =>
   !!docFile && !/^https?:/i.test(docFile);
-
-async function readDocument(path: string): Promise<{ blob: Blob; fileName: string }> {
-  let blob: Blob;
-  try {
-    const r = await fetch(path);
-    if (!r.ok) throw new Error(`status ${r.status}`);
-    blob = await r.blob();
-  } catch (e) {
-    throw new PlatformError(
-      `The document could not be read (${e instanceof Error ? e.message : String(e)})`,
-      'fileUnreadable',
-    );
-  }
-  // The back end expects "image/jpg" whatever the picture's real kind.
-  return { blob: new Blob([blob], { type: 'image/jpg' }), fileName: `doc_file.${photoExtension(path, blob.type)}` };
-}
 
 export class SettingsDataSourceImpl implements SettingsDataSource {
   constructor(private readonly dio: AxiosInstance) {}
@@ -71,7 +54,9 @@ export class SettingsDataSourceImpl implements SettingsDataSource {
 
   async userBankDetail(request: UserBankDetailRequest) {
     logger.info('userBankDetail()');
-    const doc = uploadsDocument(request.docFile) ? await readDocument(request.docFile) : undefined;
+    const doc = uploadsDocument(request.docFile)
+      ? await readPhoto(request.docFile, 'doc_file', 'image/jpg')
+      : undefined;
     const form = new FormData();
     form.append('doc_type', String(request.docType ?? ''));
     form.append('beneficiary_name', request.benificieryName ?? '');
