@@ -12,6 +12,7 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
+import { tr } from '#ui/localization/i18n.ts';
 import { SupportPage } from './widgets.tsx';
 import { cardStatus, queryNumber } from './support_rules.ts';
 import { QueryDetails } from './QueryDetails.tsx';
@@ -23,6 +24,8 @@ export function Queries_Request() {
   const nav = useNavigator();
   const loading = useViewModel(loadingStateProvider);
   const [queryList, setQueryList] = useState<SupportQueries[]>([]);
+  // "No queries yet" only after a list came: a refusal or a failure is no empty list.
+  const [listed, setListed] = useState(false);
 
   useOnOpen(() => {
     const vm = read(supportViewModelProvider);
@@ -30,8 +33,10 @@ export function Queries_Request() {
       .whileLoading(() => vm.getSupportQueries())
       .then(() => {
         const r = vm.supportQueriesResponse;
-        if (r.isFailure()) showErrorMessage(r.error.message ?? '');
-        else if (r.data.data) setQueryList(r.data.data.filter((q): q is SupportQueries => q !== null));
+        if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+        if (r.data.success === false) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
+        setListed(true);
+        if (r.data.data) setQueryList(r.data.data.filter((q): q is SupportQueries => q !== null));
       })
       .catch(reportUnexpected('Queries_Request.load'));
   });
@@ -76,7 +81,8 @@ export function Queries_Request() {
       <div style={{ height: '87%', display: 'flex', flexDirection: 'column', padding: '12px 14px' }}>
         <div className="sp-scroll" data-testid="query-list">
           {queryList.length === 0
-            ? !loading.isLoading && (
+            ? listed &&
+              !loading.isLoading && (
                 <div className="sp-empty">
                   {Assets.emptyTraining.svg({ width: 160 })}
                   <div>{t('noQueries')}</div>

@@ -11,6 +11,7 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
+import { tr } from '#ui/localization/i18n.ts';
 import { SupportPage } from './widgets.tsx';
 import { CouldNotLaunch, isVoiceAttachment, launchAttachment, queryNumber } from './support_rules.ts';
 import { Recorder } from './Recorder.tsx';
@@ -19,15 +20,17 @@ import { Recorder } from './Recorder.tsx';
 export function QueryDetails({ queryId }: { queryId: number }) {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const [details, setDetails] = useState(() => new SupportQueryDetails());
+  // Drawn once a query came: a refusal shows its reason, not an empty card.
+  const [details, setDetails] = useState<SupportQueryDetails | undefined>();
 
   useOnOpen(() => {
     const vm = read(supportViewModelProvider);
     void read(loadingStateProvider)
       .whileLoading(() => vm.getSupportQueryDetails(queryId))
       .then((r) => {
-        if (r.isFailure()) showErrorMessage(r.error.message ?? '');
-        else if (r.data.data?.[0]) setDetails(r.data.data[0]);
+        if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+        if (r.data.success === false) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
+        setDetails(r.data.data?.[0] ?? new SupportQueryDetails());
       })
       .catch(reportUnexpected('QueryDetails.load'));
   });
@@ -49,7 +52,7 @@ export function QueryDetails({ queryId }: { queryId: number }) {
       <div data-testid={testId}>{value ?? ''}</div>
     </>
   );
-  const attachments = details.attachment ?? [];
+  const attachments = details?.attachment ?? [];
   return (
     <SupportPage
       title={t('support')}
@@ -60,30 +63,32 @@ export function QueryDetails({ queryId }: { queryId: number }) {
       }}
     >
       <div className="sp-scroll">
-        <div className="sp-card">
-          <div className="sp-label">{t('queriesRequestNumber')}</div>
-          <div data-testid="details-number">{queryNumber(details.id)}</div>
-          {section('queriesRequestTitle', details.query, 'details-title')}
-          {section('category', details.category, 'details-category')}
-          {section('descrip', details.description, 'details-description')}
-          {section('status', details.status, 'details-status')}
-          {attachments.length > 0 && (
-            <>
-              <div className="sp-label">{t('attachments')}</div>
-              {attachments.map((a, i) => (
-                <button
-                  type="button"
-                  key={i}
-                  className="sp-row"
-                  data-testid="details-attachment"
-                  onClick={() => open(a?.attachment)}
-                >
-                  {`Attachment ${i + 1}`}
-                </button>
-              ))}
-            </>
-          )}
-        </div>
+        {details && (
+          <div className="sp-card">
+            <div className="sp-label">{t('queriesRequestNumber')}</div>
+            <div data-testid="details-number">{queryNumber(details.id)}</div>
+            {section('queriesRequestTitle', details.query, 'details-title')}
+            {section('category', details.category, 'details-category')}
+            {section('descrip', details.description, 'details-description')}
+            {section('status', details.status, 'details-status')}
+            {attachments.length > 0 && (
+              <>
+                <div className="sp-label">{t('attachments')}</div>
+                {attachments.map((a, i) => (
+                  <button
+                    type="button"
+                    key={i}
+                    className="sp-row"
+                    data-testid="details-attachment"
+                    onClick={() => open(a?.attachment)}
+                  >
+                    {`Attachment ${i + 1}`}
+                  </button>
+                ))}
+              </>
+            )}
+          </div>
+        )}
       </div>
     </SupportPage>
   );

@@ -27,6 +27,8 @@ export class SupportQueries extends defineRecord('SupportQueries', {
 export class SupportQueriesResponse extends defineRecord('SupportQueriesResponse', {
   success: f.bool('success'),
   data: f.list('data', t.record(SupportQueries)),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {}
 
 export class SupportQueryDetails extends defineRecord('SupportQueryDetails', {
@@ -41,6 +43,8 @@ export class SupportQueryDetails extends defineRecord('SupportQueryDetails', {
 export class SupportQueryDetailsResponse extends defineRecord('SupportQueryDetailsResponse', {
   success: f.bool('success'),
   data: f.list('data', t.record(SupportQueryDetails)),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {}
 
 /** One category ("topic" on the screens). */
