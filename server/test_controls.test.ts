@@ -22,6 +22,25 @@ describe('stand-in frame', () => {
     await expect(fetch(`${s.url}/health`)).rejects.toThrow();
   });
 
+  it.each([
+    ['a cut reply', { kind: 'cut' as const, status: 200, body: '{"success": tr' }, '{"success": tr'],
+    ['an empty body', { kind: 'empty' as const, status: 200 }, ''],
+  ])('answers %s under its type', async (_n, spec, text) => {
+    await s.fault({ path: '/health', ...spec });
+    const r = await fetch(`${s.url}/health`);
+    if (spec.kind === 'cut') expect(r.headers.get('content-type')).toContain('application/json');
+    expect(await r.text()).toBe(text);
+  });
+
+  it('can drop the reply after the route did its work', async () => {
+    await s.clearRequests();
+    await s.fault({ path: '/health', replyLost: true });
+    await expect(fetch(`${s.url}/health`)).rejects.toThrow();
+    // The route ran: the request reached it.
+    expect(await s.requests('/health')).toHaveLength(1);
+    expect((await fetch(`${s.url}/health`)).status).toBe(200);
+  });
+
   it('records requests with their query and body', async () => {
     await s.clearRequests();
     await fetch(`${s.url}/health?x=1`);

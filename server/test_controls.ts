@@ -7,13 +7,18 @@ export interface FaultSpec {
   /** Exact request path without the query, e.g. "/backend/service/admin/GetProfile". */
   path: string;
   status?: number;
-  /** 'json' sends `body` encoded; 'text', 'html' send it as text; 'empty' sends nothing. */
-  kind?: 'json' | 'text' | 'html' | 'empty';
+  /**
+   * 'json' sends `body` encoded; 'text', 'html' send it as text; 'empty' sends nothing; 'cut' sends
+   * the text `body` as JSON (a reply cut short).
+   */
+  kind?: 'json' | 'text' | 'html' | 'empty' | 'cut';
   body?: unknown;
   /** Hold the reply this long before answering (longer than the client's time-out to force one). */
   delayMs?: number;
   /** Destroy the socket without an answer. */
   close?: boolean;
+  /** The route does its work as usual, then the socket is destroyed before the reply goes. */
+  replyLost?: boolean;
   /** How many matching requests it applies to (1 by default). */
   times?: number;
 }
@@ -44,6 +49,10 @@ export class TestControls {
       if (i < 0) return;
       const f = this.faults[i];
       if (--f.left <= 0) this.faults.splice(i, 1);
+      if (f.replyLost) {
+        replyLost.add(req);
+        return;
+      }
       if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
       if (f.close) {
         req.raw.socket.destroy();
@@ -59,7 +68,18 @@ export class TestControls {
           return reply.type('text/html').send(String(f.body ?? '<html><body>error</body></html>'));
         case 'empty':
           return reply.send();
+        case 'cut':
+          return reply.type('application/json').send(String(f.body ?? '{"success": true, "da'));
       }
+    });
+
+    const replyLost = new WeakSet<FastifyRequest>();
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (replyLost.has(req)) {
+        req.raw.socket.destroy();
+        reply.hijack();
+      }
+      return payload;
     });
 
     app.addHook('preHandler', async (req) => {
