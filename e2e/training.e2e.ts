@@ -106,7 +106,7 @@ describe('training', () => {
     const { page, context } = await openSignedIn(browser, TRAINEE);
     await openHome(page);
     await page.getByTestId('completed-training-card').first().click();
-    const done = top(page, 'training-competed');
+    const done = top(page, 'training-completed');
     await expect.poll(() => done.getAttribute('data-training-id')).toBe('1');
     const ratingText = done.getByTestId('training-rating-text');
     const instructorText = done.getByTestId('instructor-rating-text');

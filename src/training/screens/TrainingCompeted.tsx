@@ -69,7 +69,7 @@ export function TrainingCompeted({ trainingId }: { trainingId?: number }) {
 
   return (
     <TrainingPage
-      testId="training-competed"
+      testId="training-completed"
       trainingId={trainingData.id}
       again={() => <TrainingCompeted trainingId={trainingId} />}
       after={
