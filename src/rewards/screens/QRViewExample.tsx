@@ -91,9 +91,10 @@ export function QRViewExample({
           return;
         case 'added':
           stopCamera();
+          // The earn screen opens while the scanner is still on the stack: a closed page navigates no more.
+          if (openEarnRewardAfterScan) void navigationPush(nav, <EarnRewardStatus />);
           if (route) nav.removeRoute(route);
           showSuccessMessage(tr('couponScannedSuccessfully'));
-          if (openEarnRewardAfterScan) void navigationPush(nav, <EarnRewardStatus />);
       }
     };
 
