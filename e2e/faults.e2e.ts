@@ -240,7 +240,7 @@ describe('the stand-in and the app, as a new user sees them', () => {
     await page.getByTestId('rating').getByRole('radio').nth(2).click();
     await standIn.fault({ path: `${A}create_dealer_rating`, status: 200, ...reply });
     await page.getByTestId('submit-rating').click();
-    await message(page, 'Unexpected reply');
+    await message(page, 'Something went wrong');
     expect(await page.getByText('successfully submitted', { exact: false }).count()).toBe(0);
     await keepScreenshot(page, `faults-rating-${reply.kind}`);
     await context.close();

@@ -1,9 +1,14 @@
 /**
  * Every failure the screens see: `new AppError(anyError)` never throws and gives
  *   type        AppErrorType (network, badRequest, unauthorized, cancel, timeout, server, unknown)
- *   message     what the screen shows (may be undefined)
+ *   message     the back end's own words, when its reply carried some text under "message",
+ *               "error", "errors" or "msg"; otherwise undefined
+ *   detail      what the client or the error said (never a reply body: the logging interceptor
+ *               logs those where the flavour allows), for the logger
  *   statusCode  only when an error reply's body arrived as decoded JSON
- * Built by Result.guardFuture; screens show `error.message`, some look at type or statusCode.
+ * Built by Result.guardFuture. Screens show `failureText(error)` (#core/error/failure.ts), which
+ * falls back to the translated generic text: an exception's name, a status line or a reply body
+ * is never something a member should read.
  */
 import axios, { type AxiosError } from 'axios';
 import { logger } from '../logger.ts';
@@ -79,37 +84,50 @@ function fromStatus(status: number): AppErrorType {
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
+/** Whether a reply's value is words a member can read (not a list, a map or blank). */
+const words = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
 export class AppError {
   message?: string;
+  detail = '';
   type: AppErrorType = AppErrorType.unknown;
   statusCode?: number;
 
   constructor(error: unknown) {
     try {
       this.map(error);
+      logger.debug(`AppError(${isClientError(error) ? clientErrorKind(error) : 'UnKnown'}): ${this.detail}`);
     } catch (inner) {
       // The mapping must never raise; fall back to the generic form.
       this.type = AppErrorType.unknown;
-      this.message = `AppError: ${safeText(inner)}`;
+      this.message = undefined;
+      this.detail = `AppError: ${safeText(inner)}`;
     }
+  }
+
+  /** A reply that says "success" false: a failure worded by the back end, or by the generic text. */
+  static refused(message: unknown): AppError {
+    const error = Object.create(AppError.prototype) as AppError;
+    error.type = AppErrorType.badRequest;
+    error.message = words(message) ? message : undefined;
+    error.detail = `refused: ${safeText(message)}`;
+    return error;
   }
 
   private map(error: unknown) {
     if (!isClientError(error)) {
-      logger.debug(`AppError(UnKnown): ${safeText(error)}`);
-      this.message = `AppError: ${safeText(error)}`;
+      this.detail = `AppError: ${safeText(error)}`;
       return;
     }
     const e = error as AxiosError;
     const kind = clientErrorKind(e);
-    logger.debug(`AppError(${kind}): ${e.message}`);
-    this.message = e.message;
+    this.detail = e.message;
     switch (kind) {
       case 'other':
         if (isSocketFailure(e)) {
           this.type = AppErrorType.network;
           network.noInternet = true;
-          this.message = 'Please check your internet connectivity';
+          this.detail = `Please check your internet connectivity (${e.message})`;
         }
         return;
       case 'connectionTimeout':
@@ -133,18 +151,14 @@ export class AppError {
     if (typeof body !== 'string') {
       const text = textOf(body);
       if (text.includes('html')) return;
-      let picked: unknown;
       if (isObject(body) && !Array.isArray(body)) {
-        for (const k of ['message', 'error', 'errors', 'msg']) {
-          const v = body[k];
-          if (v !== undefined && v !== null) {
-            picked = v;
-            break;
-          }
-        }
+        // The first key present decides; a value that is not words (a list of field errors, say)
+        // is only logged.
+        const picked = ['message', 'error', 'errors', 'msg']
+          .map((k) => body[k])
+          .find((v) => v !== undefined && v !== null);
+        if (words(picked)) this.message = picked;
       }
-      // A value that is not text (a list of field errors, say) is shown by its text form.
-      this.message = picked === undefined ? text : textOf(picked);
       this.statusCode = status;
       return;
     }
@@ -153,12 +167,9 @@ export class AppError {
     try {
       decoded = jsonDecode(body);
     } catch {
-      return; // not JSON (an empty body included): keep the client's own text
+      return; // not JSON (an empty body included): nothing of the back end's to show
     }
-    if (isObject(decoded) && !Array.isArray(decoded)) {
-      const m = decoded.message;
-      this.message = m === undefined || m === null ? undefined : textOf(m);
-    }
+    if (isObject(decoded) && !Array.isArray(decoded) && words(decoded.message)) this.message = decoded.message;
   }
 }
 

@@ -70,10 +70,11 @@ describe('the back-end client', () => {
       '[multipart]',
       expect.stringMatching(/^multipart\/form-data; boundary=/),
     ]);
-    // JSON arrives decoded, its numbers as LosslessNumber; any other body as text, an empty one as "".
+    // JSON arrives decoded, its numbers as LosslessNumber; a success reply that is not JSON is a
+    // format error, an empty one "".
     expect(isLosslessNumber(r.data.amount) && String(r.data.amount)).toBe('250');
     await standIn.fault({ path: '/backend/probe', status: 200, kind: 'text', body: 'plain words' });
-    expect((await dio.get('probe')).data).toBe('plain words');
+    await expect(dio.get('probe')).rejects.toBeInstanceOf(SyntaxError);
     await standIn.fault({ path: '/backend/probe', status: 200, kind: 'empty' });
     expect((await dio.get('probe')).data).toBe('');
   });

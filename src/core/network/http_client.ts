@@ -69,20 +69,26 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
 }
 
 /**
- * JSON replies (by content type) with a body arrive decoded, everything else as text, an empty
- * body as "". A malformed JSON success reply raises SyntaxError; a malformed error reply stays text
- * so the error mapping can still read it.
+ * A success reply's body arrives decoded, an empty one as "" (each data source decides what no
+ * body means). A success reply that is not JSON (a Wi-Fi login page, a proxy's page, a body cut
+ * short) raises SyntaxError, so every request fails the same way whatever reads it. Unlabelled JSON
+ * is read too: some services send it as text. An error reply's body stays text when it is not
+ * labelled JSON or does not decode, for the error mapping to read.
  */
 function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders, status?: number): unknown {
   if (this.responseType && this.responseType !== 'text' && this.responseType !== 'json') return data;
   if (data === undefined || data === null) return '';
   const text = typeof data === 'string' ? data : String(data);
-  if (text === '' || !isJsonContentType(headers?.get?.('content-type') ?? headers?.['content-type'])) return text;
+  if (text === '') return text;
+  const contentType = headers?.get?.('content-type') ?? headers?.['content-type'];
+  const success = status === undefined || (status >= 200 && status <= 299);
+  if (!success && !isJsonContentType(contentType)) return text;
   try {
     return jsonDecode(text);
   } catch (e) {
-    if (status !== undefined && (status < 200 || status > 299)) return text;
-    throw e;
+    if (!success) return text;
+    if (isJsonContentType(contentType)) throw e;
+    throw new SyntaxError(`Unexpected reply: ${String(contentType ?? 'no content type')}, not JSON`);
   }
 }
 

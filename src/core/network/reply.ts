@@ -5,9 +5,9 @@
  */
 export function objectReply(data: unknown): Record<string, unknown> {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new SyntaxError(
-      `Unexpected reply: ${typeof data === 'string' ? data.slice(0, 80) || '(empty)' : data === null ? 'null' : typeof data}`,
-    );
+    // Named by its kind only: the body is logged by the logging interceptor, where the flavour allows.
+    const kind = data === '' ? 'empty' : data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data;
+    throw new SyntaxError(`Unexpected reply: ${kind}`);
   }
   return data as Record<string, unknown>;
 }

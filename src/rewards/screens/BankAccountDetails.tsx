@@ -31,6 +31,7 @@ import {
 } from './bank_form.ts';
 import { RewardsPage } from './RewardsPage.tsx';
 import './rewards.css';
+import { failureText } from '#core/error/failure.ts';
 
 const ALL_GOOD: BankFormCheck = {
   idType: true,
@@ -66,7 +67,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
       .whileLoading(() => rewards.getBankDetails())
       .then(() => {
         const r = rewards.getBankDetailsResponse;
-        if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+        if (r.isFailure()) return showErrorMessage(failureText(r.error));
         if (r.data.success === false) return showErrorMessage(tr('somethingWentWrong'));
         const account = savedAccountOf(r);
         setSaved(account);
@@ -107,7 +108,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     const rewards = read(rewardsViewModelProvider);
     await read(loadingStateProvider).whileLoading(() => rewards.generateOtpRedeem());
     const r = rewards.generateOtpRedeemResponse;
-    if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+    if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
     showSuccessMessage(r.data.message);
     void navigationPush(nav, <OtpVerifyRedeem mobileNo={mobile} request={request} />);

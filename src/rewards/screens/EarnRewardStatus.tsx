@@ -27,6 +27,7 @@ import { earnedTotalText, rowReward, submitOrder, validateCode, type CodeOutcome
 import { TimeSpendCounter } from './time_spend.ts';
 import { RewardsPage } from './RewardsPage.tsx';
 import './rewards.css';
+import { failureShown, failureText } from '#core/error/failure.ts';
 
 const today = () => {
   const d = new Date();
@@ -126,14 +127,14 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
     );
     const r = nearby.tokenResponse;
     if (r.isFailure()) {
-      showErrorMessage(r.error.message);
+      showErrorMessage(failureText(r.error));
       return;
     }
     const token = r.data?.accessToken;
     if (!token) return;
     await nearby
       .getNearbyDealers(token, Number(nearby.currentLatitude), Number(nearby.currentLongitude))
-      .catch((e: { message?: string }) => showErrorMessage(e?.message));
+      .catch(failureShown('EarnRewardStatus.nearby', showErrorMessage));
   };
 
   useOnOpen(() => {
@@ -156,9 +157,7 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
       .catch(reportUnexpected('EarnRewardStatus.restoreStore'));
     // The ratio of the rows and the order: asked for while unknown, and a failure shown.
     if (!(read(rewardsViewModelProvider).amountPerPoint > 0))
-      read(rewardsViewModelProvider)
-        .getMaterPoints()
-        .catch((e: { message?: string }) => showErrorMessage(e?.message || tr('somethingWentWrong')));
+      read(rewardsViewModelProvider).getMaterPoints().catch(failureShown('EarnRewardStatus.policy', showErrorMessage));
     counter.start();
     if (couponCode !== undefined) {
       const vms = { rewards: read(rewardsViewModelProvider), orders: read(orderViewModelProvider) };
@@ -222,9 +221,7 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
         submitted.codes = o.codes;
         counter.afterOrder();
         submitted.codes = undefined;
-        read(rewardsViewModelProvider)
-          .getUserPoints()
-          .catch((e: { message?: string }) => showErrorMessage(e?.message));
+        read(rewardsViewModelProvider).getUserPoints().catch(failureShown('EarnRewardStatus.points', showErrorMessage));
         const prefs = new PreferenceUtils();
         for (const key of [PreferenceKeys.cart, PreferenceKeys.storeName, PreferenceKeys.storeLocation])
           prefs.deleteKey(key).catch(reportUnexpected('EarnRewardStatus.forgetOrder'));

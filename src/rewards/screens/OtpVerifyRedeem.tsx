@@ -17,6 +17,7 @@ import { tr } from '#ui/localization/i18n.ts';
 import { UIComponentsManager } from '#ui/ui_components_manager.ts';
 import { logRewardsEvent } from './analytics.ts';
 import './rewards.css';
+import { failureText } from '#core/error/failure.ts';
 
 const COUNTDOWN = 120;
 export const clockText = (s: number) =>
@@ -60,7 +61,7 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
     const vm = read(rewardsViewModelProvider);
     await read(loadingStateProvider).whileLoading(() => vm.generateOtpRedeem());
     const r = vm.generateOtpRedeemResponse;
-    if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+    if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
     showSuccessMessage(tr('otpIsSent'));
     setLeft(COUNTDOWN);
@@ -71,7 +72,7 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
     const vm = read(rewardsViewModelProvider);
     await read(loadingStateProvider).whileLoading(() => vm.initiatePayment(new PaymentRequest({ ...request, otp })));
     const r = vm.initiatePaymentResponse;
-    if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+    if (r.isFailure()) return showErrorMessage(failureText(r.error));
     logRewardsEvent('otp_confirmation_redemption');
     // A refusal stays here, so the member can correct the OTP or ask for a new one.
     if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));

@@ -21,6 +21,7 @@ import { EarnRewardStatus } from './EarnRewardStatus.tsx';
 import { openWarningDialog } from './warning_dialog.tsx';
 import { ScanGate, cutOutSize, type ScanOutcome } from './scan_flow.ts';
 import './rewards.css';
+import { failureShown } from '#core/error/failure.ts';
 
 function CameraPermissionDialog() {
   const nav = useNavigator();
@@ -116,7 +117,7 @@ export function QRViewExample({
         })
         .catch(async (e: unknown) => {
           if (!(e instanceof PlatformError) || e.code !== 'permissionDenied') {
-            showErrorMessage(e instanceof Error ? e.message : tr('somethingWentWrong'));
+            failureShown('QRViewExample.start', showErrorMessage)(e);
             return;
           }
           if (permissionChecks !== 0) return;

@@ -19,6 +19,7 @@ import { BankAccountDetails } from './BankAccountDetails.tsx';
 import { canRedeem, pendingOf, rupeesOf, sliderMax } from './redeem_flow.ts';
 import { RewardsPage } from './RewardsPage.tsx';
 import './rewards.css';
+import { failureShown } from '#core/error/failure.ts';
 
 function PendingDialog({ message }: { message: string }) {
   const nav = useNavigator();
@@ -32,8 +33,6 @@ function PendingDialog({ message }: { message: string }) {
     />
   );
 }
-
-const errorText = (e: unknown) => (e as { message?: string })?.message || tr('somethingWentWrong');
 
 /** How many points to redeem: a circular slider up to the available points, above the minimum. */
 export function RedeemPoints() {
@@ -62,7 +61,7 @@ export function RedeemPoints() {
         }
       })
       .catch(reportUnexpected('RedeemPoints.getTransactionDetails'));
-    if (!(vm.pointsPerRupee > 0)) vm.getMaterPoints().catch((e: unknown) => showErrorMessage(errorText(e)));
+    if (!(vm.pointsPerRupee > 0)) vm.getMaterPoints().catch(failureShown('RedeemPoints.policy', showErrorMessage));
     const timer = setTimeout(() => {
       loading
         .whileLoading(() => vm.getUserPoints())
@@ -71,8 +70,8 @@ export function RedeemPoints() {
           const points = r.isSuccess() ? r.data.data?.totalAvailablePoints : undefined;
           if (!closed && points !== undefined) setAvailable(points);
         })
-        .catch((e: unknown) => showErrorMessage(errorText(e)));
-      vm.getMinRedeemAmount().catch((e: unknown) => showErrorMessage(errorText(e)));
+        .catch(failureShown('RedeemPoints.points', showErrorMessage));
+      vm.getMinRedeemAmount().catch(failureShown('RedeemPoints.minimum', showErrorMessage));
     }, 200);
     logRewardsEvent('redeem_point_screen');
     return () => {

@@ -31,6 +31,7 @@ import { tr } from '#ui/localization/i18n.ts';
 import { streakSteps, valueText } from './catalogue_maths.ts';
 import { RewardsPage } from './RewardsPage.tsx';
 import './rewards.css';
+import { failureShown } from '#core/error/failure.ts';
 
 const ZWSP = '\u200B';
 
@@ -49,9 +50,11 @@ export function RewardCatalogue() {
         const r = vm.pointsUserResponse;
         if (r.isSuccess() && r.data.data) setPoints(r.data.data);
       })
-      .catch((e: { message?: string }) => showErrorMessage(e?.message || tr('somethingWentWrong')));
+      .catch(failureShown('RewardCatalogue.points', showErrorMessage));
     // The policy's failure shows nothing: the screen keeps what it had.
-    vm.getMaterPoints().catch((e: { message?: string }) => logger.info(`reward policy not read: ${e?.message ?? ''}`));
+    vm.getMaterPoints().catch(
+      failureShown('RewardCatalogue.policy', (text) => logger.info(`reward policy not read: ${text}`)),
+    );
   });
 
   const policy = rewards.pointsData;

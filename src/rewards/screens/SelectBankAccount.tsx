@@ -13,6 +13,7 @@ import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import './rewards.css';
+import { failureText } from '#core/error/failure.ts';
 
 /** The saved bank accounts in a drop-down, and "add a bank account" after them. */
 export function SelectBankAccount({ redeemPoints }: { redeemPoints: number }) {
@@ -27,7 +28,7 @@ export function SelectBankAccount({ redeemPoints }: { redeemPoints: number }) {
       .whileLoading(() => vm.getBankDetails())
       .then(() => {
         const r = vm.getBankDetailsResponse;
-        if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+        if (r.isFailure()) return showErrorMessage(failureText(r.error));
         if (r.data.success === false) return showErrorMessage(tr('somethingWentWrong'));
         if (r.data.data)
           setEntries([

@@ -14,6 +14,7 @@ import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.ts
 import { tr } from '#ui/localization/i18n.ts';
 import { logRewardsEvent } from './analytics.ts';
 import './rewards.css';
+import { failureText } from '#core/error/failure.ts';
 
 interface Props {
   onSaved: (name: string, location: string) => void;
@@ -37,7 +38,7 @@ export function StoreDetail({ onSaved, storeName, storeLocation }: Props) {
     // A refused store is a Failure already (the dealers view model reads "success" false so).
     const r = vm.addcreateDealersResponse;
     if (r.isFailure()) {
-      showErrorMessage(r.error.message || tr('somethingWentWrong'));
+      showErrorMessage(failureText(r.error));
       return;
     }
     logRewardsEvent('store_details_saved');

@@ -4,6 +4,7 @@ import type { NewCouponCodeResponse } from '#core/models/rewards/rewards_models.
 import type { Result } from '#core/error/result.ts';
 import type { OrderViewModel } from '#core/view_models/order/order_view_model.ts';
 import type { RewardsViewModel } from '#core/view_models/rewards/rewards_view_model.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** Half away from zero, as the back end rounds points. */
 export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
@@ -37,7 +38,7 @@ export async function validateCode(
   return whileLoading(async () => {
     await rewards.newCouponCode(code);
     const r: Result<NewCouponCodeResponse> = rewards.newCouponCodeResponse;
-    if (r.isFailure()) return { kind: 'failure', message: r.error.message ?? '' };
+    if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
     if (r.data.success !== true || !r.data.data) return { kind: 'refused', message: r.data.message ?? '' };
     if (r.data.data.isScanned === true) return { kind: 'claimed' };
     const item = scannedItemOf(code, r.data);
@@ -118,7 +119,7 @@ export async function submitOrder(
   const request = orderOf(orders.cartItems, amountPerPoint, place);
   await whileLoading(() => orders.orderCreate(request));
   const r = orders.orderCreateResponse;
-  if (r.isFailure()) return { kind: 'failure', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
   if (!r.data) return { kind: 'noReply' };
   if (r.data.success !== true) return { kind: 'refused', message: r.data.msg ?? '' };
   const codes = orders.cartItems.map((i) => i.serialNumber);

@@ -1,5 +1,6 @@
 import type { Result } from '#core/error/result.ts';
 import type { TransactionDetails, TransactionDetailsResponse } from '#core/models/rewards/rewards_models.ts';
+import { failureText } from '#core/error/failure.ts';
 
 const PENDING = ['pending', 'in process', 'initiated', 'awaited'];
 
@@ -12,7 +13,7 @@ export type PendingOutcome =
   | { kind: 'unknown'; latest: TransactionDetails };
 
 export function pendingOf(r: Result<TransactionDetailsResponse>): PendingOutcome {
-  if (r.isFailure()) return { kind: 'failure', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
   if (r.data.success === false) return { kind: 'failure', message: r.data.message ?? '' };
   const latest = r.data.data?.[0];
   if (!latest) return { kind: 'clear' };

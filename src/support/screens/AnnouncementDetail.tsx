@@ -11,10 +11,10 @@ import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
-import { tr } from '#ui/localization/i18n.ts';
 import { ImageCard, SupportPage } from './widgets.tsx';
 import { Carousel } from './Carousel.tsx';
 import { openAnnouncementLink } from './support_rules.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** One announcement: its pictures in a carousel, its text and its links. */
 export function AnnouncementDetail({ announcementId }: { announcementId: number }) {
@@ -28,7 +28,7 @@ export function AnnouncementDetail({ announcementId }: { announcementId: number 
       .whileLoading(() => vm.getFAQDetail(announcementId))
       .then(() => {
         const r = vm.faqDetailResponse;
-        if (r.isFailure()) showErrorMessage(r.error.message || tr('somethingWentWrong'));
+        if (r.isFailure()) showErrorMessage(failureText(r.error));
         else if (r.data.success === true && r.data.data?.[0]) setDetails(r.data.data[0]);
       })
       .catch(reportUnexpected('AnnouncementDetail.load'));

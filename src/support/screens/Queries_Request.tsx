@@ -17,6 +17,7 @@ import { SupportPage } from './widgets.tsx';
 import { cardStatus, queryNumber } from './support_rules.ts';
 import { QueryDetails } from './QueryDetails.tsx';
 import { SupportScreen } from './SupportScreen.tsx';
+import { failureText } from '#core/error/failure.ts';
 
 /** The member's support queries, with the button that raises a new one. */
 export function Queries_Request() {
@@ -33,7 +34,7 @@ export function Queries_Request() {
       .whileLoading(() => vm.getSupportQueries())
       .then(() => {
         const r = vm.supportQueriesResponse;
-        if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+        if (r.isFailure()) return showErrorMessage(failureText(r.error));
         if (r.data.success === false) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
         setListed(true);
         if (r.data.data) setQueryList(r.data.data.filter((q): q is SupportQueries => q !== null));

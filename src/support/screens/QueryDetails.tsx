@@ -15,6 +15,7 @@ import { tr } from '#ui/localization/i18n.ts';
 import { SupportPage } from './widgets.tsx';
 import { CouldNotLaunch, isVoiceAttachment, launchAttachment, queryNumber } from './support_rules.ts';
 import { Recorder } from './Recorder.tsx';
+import { failureText } from '#core/error/failure.ts';
 
 /** One query in full; voice attachments play in the voice dialog, other files open outside. */
 export function QueryDetails({ queryId }: { queryId: number }) {
@@ -28,7 +29,7 @@ export function QueryDetails({ queryId }: { queryId: number }) {
     void read(loadingStateProvider)
       .whileLoading(() => vm.getSupportQueryDetails(queryId))
       .then((r) => {
-        if (r.isFailure()) return showErrorMessage(r.error.message || tr('somethingWentWrong'));
+        if (r.isFailure()) return showErrorMessage(failureText(r.error));
         if (r.data.success === false) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
         setDetails(r.data.data?.[0] ?? new SupportQueryDetails());
       })

@@ -29,6 +29,7 @@ import {
   recordRefusal,
   type Attachments,
 } from './support_form_flow.ts';
+import { failureText } from '#core/error/failure.ts';
 
 type Call = 'topics' | 'submit';
 
@@ -62,7 +63,7 @@ export function SupportScreen() {
     await read(loadingStateProvider).whileLoading(() => vm.createQuery(request));
     const r = vm.createQueryResponse;
     if (r.isFailure()) {
-      showErrorMessage(r.error.message || tr('somethingWentWrong'));
+      showErrorMessage(failureText(r.error));
       return;
     }
     showSuccessMessage(

@@ -4,6 +4,7 @@ import { Rating, type TrainingData } from '#core/models/training/training_models
 import type { TrainingViewModel } from '#core/view_models/training/training_view_model.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** The stored "user_id" as a member id: decimal digits only, never 0. */
 export function memberIdOf(text: string): number | undefined {
@@ -42,11 +43,11 @@ export async function sendRating(
   });
   await loading.whileLoading(() => vm.addRating(rating));
   const r = vm.addRatingResponse;
-  if (r.isFailure()) return { kind: 'refused', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'refused', message: failureText(r.error) };
   if (!r.data) return { kind: 'nothing' };
   void vm.trainingDetail(trainingId).catch((e: unknown) => {
     // The page keeps its values until its next load; nothing to tell the member.
-    if (e instanceof AppError) logger.warn('RatingTraining.reload failed', e.message ?? '');
+    if (e instanceof AppError) logger.warn('RatingTraining.reload failed', e.detail);
     else reportUnexpected('RatingTraining.reload')(e);
   });
   return { kind: 'done', message: r.data.message ?? '' };

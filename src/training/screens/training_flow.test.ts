@@ -100,7 +100,7 @@ describe('the status answer', () => {
     });
     expect(await submitStatus(vmWith(failure()), loading(), { type: 1, training: invite, memberId: 7 })).toEqual({
       kind: 'refused',
-      message: '',
+      message: 'Something went wrong',
     });
     expect(reloaded).toEqual([]);
   });

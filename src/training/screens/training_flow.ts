@@ -12,6 +12,7 @@ import { directionsAddress } from '#core/view_models/training/directions_address
 import type { LauncherPlugin } from '#platform/launcher/index.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { isEmptyTraining, ownTraining } from './training_texts.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** 1: an invitation, 2: a training nearby. */
 export type TrainingType = 1 | 2;
@@ -38,7 +39,7 @@ export async function loadTraining(
     await loading.whileLoading(() => vm.trainingDetail(trainingId));
   } catch (e) {
     if (!(e instanceof AppError)) reportUnexpected('Training.load')(e);
-    return { kind: 'failed', message: e instanceof AppError ? (e.message ?? '') : '', training: new TrainingData() };
+    return { kind: 'failed', message: failureText(e), training: new TrainingData() };
   }
   return { kind: 'shown', training: ownTraining(vm.selectedTraining, trainingId) };
 }
@@ -71,7 +72,7 @@ export async function submitStatus(
   const request = new StatusUpdateRequest({ mivoId: memberId, training: training.id, status: answerOf(type) });
   await loading.whileLoading(() => vm.updateStatus(request));
   const r = vm.statusUpdateResponse;
-  if (r.isFailure()) return { kind: 'refused', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'refused', message: failureText(r.error) };
   if (!r.data) return { kind: 'nothing' };
   void vm.getAllTraining(listOf(type)).catch(reportUnexpected('Training.reloadList'));
   return { kind: 'done' };

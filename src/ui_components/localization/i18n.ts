@@ -4,6 +4,7 @@ import { setShellTranslator } from './shell_text.ts';
 import { type AppLocale, matchLocale, parseLocale, savedForm, translationFileName } from './locale.ts';
 import { LOCALE_KEY, startTranslations, translationsOf, type StartTranslations } from './translation_files.ts';
 import { Preferences } from '#platform/preferences/index.ts';
+import { setFailureTranslator } from '#core/error/generic_text.ts';
 
 let currentLocale: AppLocale | undefined;
 
@@ -54,5 +55,6 @@ export function tr(key: string, options?: Record<string, unknown>): string {
 
 function syncDocumentLanguage() {
   setShellTranslator((key) => tr(key));
+  setFailureTranslator((key) => tr(key));
   if (typeof document !== 'undefined') document.documentElement.lang = i18n.language ?? 'en-IN';
 }

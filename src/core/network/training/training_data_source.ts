@@ -12,6 +12,7 @@ import {
   type StatusUpdateRequest,
 } from '#core/models/training/training_models.ts';
 import { pathSegment } from '../url_encoding.ts';
+import { objectReply } from '../reply.ts';
 
 export interface TrainingDataSource {
   getAllTraining(status: string): Promise<GetAllTrainingResponse>;
@@ -50,7 +51,7 @@ export class TrainingDataSourceImpl implements TrainingDataSource {
   async trainingDetail(id: number) {
     logger.info('trainingDetail()');
     const r = await this.dio.get(`service/admin/GetTrainingDetail/${pathSegment(id)}`);
-    return TrainingDetailsResponse.fromJson(r.data);
+    return TrainingDetailsResponse.fromJson(objectReply(r.data));
   }
 
   async updateStatus(request: StatusUpdateRequest) {
@@ -60,18 +61,18 @@ export class TrainingDataSourceImpl implements TrainingDataSource {
     if (request.training !== undefined) form.append('training', String(request.training));
     form.append('status', request.status ?? '');
     const r = await this.dio.post('service/admin/UpdatetrainingStatus', form);
-    return StatusUpdateResponse.fromJson(r.data);
+    return StatusUpdateResponse.fromJson(objectReply(r.data));
   }
 
   async addRating(rating: Rating) {
     logger.info('addRating()');
     const r = await this.dio.post('service/admin/CreateReviewRating', jsonEncode(rating));
-    return GenResponse.fromJson(r.data);
+    return GenResponse.fromJson(objectReply(r.data));
   }
 
   async downloadCertificate(id: number) {
     logger.info('downloadCertificate()');
     const r = await this.dio.get(`service/admin/GetTrainingPdfApi/${pathSegment(id)}`);
-    return CertificateResponse.fromJson(r.data);
+    return CertificateResponse.fromJson(objectReply(r.data));
   }
 }

@@ -1,6 +1,6 @@
+import { refusal } from '#core/error/failure.ts';
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import { AppError, AppErrorType } from '#core/error/app_error.ts';
-import { Failure, type Result } from '#core/error/result.ts';
+import type { Result } from '#core/error/result.ts';
 import { Links } from '#core/models/common/links.ts';
 import type { GenResponse } from '#core/models/common/gen_response.ts';
 import type { GeneralResponse } from '#core/models/common/general_response.ts';
@@ -24,16 +24,12 @@ interface Results {
 }
 
 /**
- * A reply whose own "success" is false is a refusal: kept as a Failure with the reply's message
- * (empty when it has none, for the screen to word), so no caller takes it as done.
+ * A reply whose own "success" is false is a refusal: kept as a Failure with the reply's message,
+ * so no caller takes it as done.
  */
 function refusing<T>(r: Result<T>, success: (data: T) => boolean | undefined, message: (data: T) => unknown) {
   if (!r.isSuccess() || success(r.data) !== false) return r;
-  const error = new AppError(undefined);
-  error.type = AppErrorType.badRequest;
-  const text = message(r.data);
-  error.message = typeof text === 'string' ? text : '';
-  return new Failure<T>(error);
+  return refusal<T>(message(r.data));
 }
 
 const gen = <T extends GenResponse>(r: Result<T>) =>

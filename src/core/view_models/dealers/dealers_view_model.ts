@@ -1,6 +1,6 @@
+import { refusal } from '#core/error/failure.ts';
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import { Failure, type Result } from '#core/error/result.ts';
-import { AppError, AppErrorType } from '#core/error/app_error.ts';
+import type { Result } from '#core/error/result.ts';
 import {
   DealerRating,
   type CreateDealers,
@@ -22,10 +22,7 @@ interface Results {
 /** A reply that says "success" false is a refusal: a Failure with its message, never a success. */
 function refusingFalse<T extends { success?: boolean; message?: string }>(r: Result<T>): Result<T> {
   if (!r.isSuccess() || r.data?.success !== false) return r;
-  const error = new AppError(undefined);
-  error.type = AppErrorType.badRequest;
-  error.message = r.data.message ?? '';
-  return new Failure<T>(error);
+  return refusal<T>(r.data.message);
 }
 
 /** Store ratings and store creation. No operation raises a Failure; callers read the Result. */

@@ -1,6 +1,6 @@
+import { refusal } from '#core/error/failure.ts';
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import { AppError, AppErrorType } from '#core/error/app_error.ts';
-import { Failure, type Result } from '#core/error/result.ts';
+import type { Result } from '#core/error/result.ts';
 import type { GenResponse } from '#core/models/common/gen_response.ts';
 import {
   PointsData,
@@ -24,14 +24,6 @@ interface Results {
   generateOtpRedeemResponse: Result<GenResponse>;
   minRedeemAmountResponse: Result<MinRedeemLimitResponse>;
   newCouponCodeResponse: Result<NewCouponCodeResponse>;
-}
-
-/** A reply whose own "success" is false, as the Failure the screens show. */
-export function refusal<T>(message: string | undefined): Failure<T> {
-  const error = new AppError(undefined);
-  error.type = AppErrorType.badRequest;
-  error.message = message ?? '';
-  return new Failure<T>(error);
 }
 
 /** Purchase rupees per earned point; undefined while the policy cannot give one. */

@@ -1,7 +1,7 @@
+import { refusal } from '#core/error/failure.ts';
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import { logger } from '#core/logger.ts';
-import { Failure, type Result } from '#core/error/result.ts';
-import { AppError, AppErrorType } from '#core/error/app_error.ts';
+import type { Result } from '#core/error/result.ts';
 import {
   FAQListPageResponse,
   type CreateQueryRequest,
@@ -38,13 +38,6 @@ export type FaqLoad = 'applied' | 'superseded';
 export interface FaqListFlags {
   isDashboad?: boolean;
   isSearching?: boolean;
-}
-
-function refusal<T>(message: string | undefined): Failure<T> {
-  const error = new AppError(undefined);
-  error.type = AppErrorType.badRequest;
-  error.message = message ?? '';
-  return new Failure<T>(error);
 }
 
 /**

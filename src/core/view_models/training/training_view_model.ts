@@ -1,7 +1,7 @@
+import { refusal } from '#core/error/failure.ts';
 import axios from 'axios';
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import { Failure, type Result } from '#core/error/result.ts';
-import { AppError, AppErrorType } from '#core/error/app_error.ts';
+import type { Result } from '#core/error/result.ts';
 import type { GenResponse } from '#core/models/common/gen_response.ts';
 import {
   TrainingData,
@@ -23,14 +23,6 @@ interface Results {
   statusUpdateResponse: Result<StatusUpdateResponse>;
   addRatingResponse: Result<GenResponse>;
   certificateResponse: Result<CertificateResponse>;
-}
-
-/** A reply that says "success" false, kept as a Failure with its reason so no caller takes it as done. */
-function refusal<T>(message: string | undefined): Result<T> {
-  const error = new AppError(undefined);
-  error.type = AppErrorType.badRequest;
-  error.message = message ?? '';
-  return new Failure<T>(error);
 }
 
 /** How long a certificate download may take. */

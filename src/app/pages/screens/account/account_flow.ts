@@ -14,6 +14,7 @@ import type { AccountDetails } from '#core/models/account/account_details.ts';
 import { UpdateProfileRequest } from '#core/models/account/update_profile_request.ts';
 import type { PincodeDetails } from '#core/models/auth/pincode_response.ts';
 import { tr } from '#ui/localization/i18n.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 export type Outcome = { kind: 'done' } | { kind: 'refused'; message: string };
 
@@ -28,8 +29,8 @@ const refused = (message: string | undefined): Outcome => ({
  * else is a fault and is raised again for the caller's `reportUnexpected`.
  */
 export function errorText(e: unknown): string {
-  if (!(e instanceof AppError)) throw e;
-  return e.message || tr('somethingWentWrong');
+  if (!isExpectedFailure(e)) throw e;
+  return failureText(e);
 }
 
 /**
@@ -42,7 +43,7 @@ export const dropFailure = (where: string) => (e: unknown) => {
 
 /** A kept Result as an outcome. */
 function outcomeOf<T>(r: Result<T>, ok: (data: T) => boolean = () => true, message?: (data: T) => unknown): Outcome {
-  if (r.isFailure()) return refused(r.error.message);
+  if (r.isFailure()) return refused(failureText(r.error));
   if (ok(r.data)) return done;
   const text = message?.(r.data);
   return refused(typeof text === 'string' ? text : undefined);
@@ -123,7 +124,7 @@ export async function lookUpPincode(
 ): Promise<PincodeOutcome> {
   await loading.whileLoading(() => auth.getPincodedetail(pincode));
   const r = auth.pincodeDetailResponse;
-  if (r.isFailure()) return { kind: 'none', message: r.error.message || tr('somethingWentWrong') };
+  if (r.isFailure()) return { kind: 'none', message: failureText(r.error) };
   const first = r.data.data?.find((d): d is PincodeDetails => d !== null);
   return first ? { kind: 'found', details: first } : { kind: 'none', message: tr('noRecord') };
 }

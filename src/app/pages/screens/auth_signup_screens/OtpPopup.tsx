@@ -15,6 +15,7 @@ import { PrimaryButton } from './auth_layout.tsx';
 import { PinCodeField } from './PinCodeField.tsx';
 import { formatedTime, useCountdown } from './otp_countdown.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** Confirms a changed mobile number by its OTP; runs `onVerified` once, then closes itself. */
 export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerified: () => void }) {
@@ -32,7 +33,7 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
     if (remaining > 0) return;
     await read(loadingStateProvider).whileLoading(() => auth.generateOtpUpdate(mobileNo));
     const res = auth.generateOtpResponse;
-    if (res.isFailure()) return showErrorMessage(res.error.message);
+    if (res.isFailure()) return showErrorMessage(failureText(res.error));
     if (res.data?.success === true) {
       showSuccessMessage(tr('otpResent'));
       restart();
@@ -45,7 +46,7 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
     if (code.length !== 5) return;
     await read(loadingStateProvider).whileLoading(() => auth.signInWithOtpUpdate(code));
     const res = auth.signInOtpResponse;
-    if (res.isFailure()) return showErrorMessage(res.error.message);
+    if (res.isFailure()) return showErrorMessage(failureText(res.error));
     if (res.data?.success !== true) return showErrorMessage(res.data?.message || tr('somethingWentWrong'));
     showSuccessMessage(tr('mobileNoSuccessFullyVerified'));
     onVerified();

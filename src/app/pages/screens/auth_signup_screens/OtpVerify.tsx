@@ -30,6 +30,7 @@ import { CompleteProfile } from './CompleteProfile.tsx';
 import { signInStep } from './otp_verify_flow.ts';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
+import { failureText } from '#core/error/failure.ts';
 
 const OTP_LENGTH = 5;
 
@@ -90,7 +91,7 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
   const generateOtp = async () => {
     await read(loadingStateProvider).whileLoading(() => auth.generateOtp(mobileNo, selectedLanguageId));
     const r = auth.generateOtpResponse;
-    if (r.isFailure()) return showErrorMessage(r.error.message);
+    if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data?.success === true) {
       showSuccessMessage('OTP resent');
       setEnteredOtp('');

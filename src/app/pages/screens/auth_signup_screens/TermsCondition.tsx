@@ -26,6 +26,7 @@ import { F } from '#settings/flavors.ts';
 import { SplashScreen } from '../splash_screen/SplashScreen.tsx';
 import { CompleteProfile } from './CompleteProfile.tsx';
 import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
+import { failureText } from '#core/error/failure.ts';
 
 export interface TermsConditionProps {
   user?: UserResponse;
@@ -68,7 +69,7 @@ export function TermsCondition(props: TermsConditionProps) {
     }
     await read(loadingStateProvider).whileLoading(() => auth.addPolicy(true, marketing));
     const res = auth.addPolicyResponse;
-    if (res.isFailure()) return void showErrorFlushbar(res.error.message);
+    if (res.isFailure()) return void showErrorFlushbar(failureText(res.error));
     const reply = res.data;
     if (!reply) return;
     // A refusal is shown, never taken as an acceptance.

@@ -6,6 +6,7 @@ import { Analytics } from '#core/firebase/analytics.ts';
 import type { CreateProfile } from '#core/models/auth/create_profile.ts';
 import type { PincodeDetails } from '#core/models/auth/pincode_response.ts';
 import { tr } from '#ui/localization/i18n.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type PincodeOutcome =
   /** `id` 0 when the entry came without one: the address is filled, the code does not count. */
@@ -15,7 +16,7 @@ export type PincodeOutcome =
 export async function pincodeStep(loading: LoadingStateViewModel, pincode: string): Promise<PincodeOutcome> {
   const auth = read(authViewModelProvider);
   const r = await loading.whileLoading(() => auth.getPincodedetail(pincode));
-  if (r.isFailure()) return { kind: 'failed', message: r.error.message };
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   const first = r.data?.data?.[0] as PincodeDetails | null | undefined;
   return first ? { kind: 'found', id: first.id ?? 0, details: first } : { kind: 'notFound' };
 }
@@ -34,7 +35,7 @@ export async function saveProfileStep(
 ): Promise<SaveProfileOutcome> {
   const auth = read(authViewModelProvider);
   const r = await loading.whileLoading(() => auth.updateUserprofile(record));
-  if (r.isFailure()) return { kind: 'failed', message: r.error.message };
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   if (r.data?.success !== true) return { kind: 'refused', message: r.data?.message || tr('somethingWentWrong') };
   const prefs = new PreferenceUtils();
   void prefs.setString(PreferenceKeys.isSignupCompleted, 'COMPLETED');

@@ -3,6 +3,7 @@ import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { settingsViewModelProvider } from '#core/provider/settings/settings_provider.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { Language } from '#core/models/settings/language.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type LanguagesOutcome =
   | { kind: 'failed'; message?: string }
@@ -14,7 +15,7 @@ export type LanguagesOutcome =
 /** The languages the programme offers, under the login screen's own overlay. */
 export async function languagesStep(loading1: LoadingStateViewModel, currentCode: string): Promise<LanguagesOutcome> {
   const r = await loading1.whileLoading(() => read(settingsViewModelProvider).getLanguages());
-  if (r.isFailure()) return { kind: 'failed', message: r.error.message };
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   const languages = r.data?.data?.filter((l): l is Language => !!l);
   if (!languages) return { kind: 'none' };
   let english: Language | undefined;
@@ -36,7 +37,7 @@ export async function sendOtpStep(
   languageId: number | undefined,
 ): Promise<SendOtpOutcome> {
   const r = await loading.whileLoading(() => read(authViewModelProvider).generateOtp(mobileNo, languageId));
-  if (r.isFailure()) return { kind: 'failed', message: r.error.message };
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   if (r.data?.success === true) return { kind: 'sent', message: r.data.message };
   if (r.data?.success === false) return { kind: 'refused', message: r.data.message };
   return { kind: 'unanswered' };

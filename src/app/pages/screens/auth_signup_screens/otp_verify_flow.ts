@@ -5,6 +5,7 @@ import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_ut
 import { AppErrorType } from '#core/error/app_error.ts';
 import type { UserResponse } from '#core/models/auth/user_response.ts';
 import type { Language } from '#core/models/settings/language.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type SignInOutcome =
   /** A refusal of the request; `wrongOtp` when the back end refused the code itself. */
@@ -27,7 +28,7 @@ export async function signInStep(
   const auth = read(authViewModelProvider);
   const r = await loading.whileLoading(() => auth.signInWithOtp(mobileNo, otp, pushToken, language?.id));
   if (r.isFailure())
-    return { kind: 'failed', message: r.error.message, wrongOtp: r.error.type === AppErrorType.badRequest };
+    return { kind: 'failed', message: failureText(r.error), wrongOtp: r.error.type === AppErrorType.badRequest };
   const reply = r.data;
   const user = reply?.user;
   if (reply?.success !== true || !user?.token) return { kind: 'refused', message: reply?.message || undefined };

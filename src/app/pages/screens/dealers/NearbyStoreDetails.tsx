@@ -29,6 +29,7 @@ import { openDirections } from './open_directions.tsx';
 import { NearbyStore } from './NearbyStore.tsx';
 import './dealers.css';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
+import { failureText } from '#core/error/failure.ts';
 
 const ROWS: { key: keyof AllRatings & ('i1' | 'i2' | 'i3' | 'i4' | 'i5'); image: string }[] = [
   { key: 'i5', image: BitmapAssets.rating5 },
@@ -108,7 +109,7 @@ export function NearbyStoreDetails({
       dealers.addDealerRating(createDealerRatingObject(stars)),
     );
     if (r.isFailure()) {
-      showErrorMessage(r.error.message ?? '');
+      showErrorMessage(failureText(r.error));
       return;
     }
     if (!r.data) return;

@@ -14,6 +14,7 @@ import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.ts
 import { tr } from '#ui/localization/i18n.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import './dealers.css';
+import { failureText } from '#core/error/failure.ts';
 
 /** The add-a-store dialog: a store's name and location, sent as a new store. */
 export function StoreDetail() {
@@ -29,7 +30,7 @@ export function StoreDetail() {
     const vm = read(dealersViewModelProvider);
     const r = await read(loadingStateProvider).whileLoading(() => vm.createDealers(createObject()));
     if (r.isFailure()) {
-      showErrorMessage(r.error.message);
+      showErrorMessage(failureText(r.error));
       return;
     }
     showSuccessMessage(tr('newStoreCreated'));

@@ -5,6 +5,7 @@ import type { Stores, StoreDetails } from '#core/models/nearby_dealers/nearby_de
 import type { Result } from '#core/error/result.ts';
 import { AppError } from '#core/error/app_error.ts';
 import { AppCoreConstants } from '#app/common/app_core_constants.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type DealerDetailsOutcome =
   | { kind: 'noToken' }
@@ -33,7 +34,7 @@ export async function dealerDetailsStep(
     const d = await details;
     return d.isSuccess() && d.data?.store ? { kind: 'store', store: d.data.store } : { kind: 'noStore' };
   } catch (e) {
-    if (e instanceof AppError) return { kind: 'failed', message: e.message };
+    if (e instanceof AppError) return { kind: 'failed', message: failureText(e) };
     throw e;
   }
 }

@@ -7,6 +7,7 @@ import { isExceptionKind } from '#core/error/result.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 import { AppCoreConstants } from '#app/common/app_core_constants.ts';
 import { takePositionFix } from './store_position.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** What the location permission leads to when the page opens. */
 export type LocationOutcome =
@@ -43,7 +44,7 @@ export async function storesStep(loading: LoadingStateViewModel): Promise<Stores
   const r = await loading.whileLoading(() =>
     vm.getLocationApiToken(AppCoreConstants.loaction_api_client_id, AppCoreConstants.loaction_api_client_secret),
   );
-  if (r.isFailure()) return { kind: 'failed', message: r.error.message };
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   const token = r.data?.accessToken;
   if (!token) return { kind: 'noToken' };
   try {
@@ -51,7 +52,7 @@ export async function storesStep(loading: LoadingStateViewModel): Promise<Stores
       vm.getNearbyDealers(token, Number(vm.currentLatitude), Number(vm.currentLongitude)),
     );
   } catch (e) {
-    if (e instanceof AppError) return { kind: 'failed', message: e.message };
+    if (e instanceof AppError) return { kind: 'failed', message: failureText(e) };
     throw e;
   }
   return { kind: 'loaded', stores: vm.nearbyDealersList };

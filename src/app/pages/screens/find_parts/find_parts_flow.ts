@@ -10,6 +10,7 @@ import { isExceptionKind } from '#core/error/result.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 import { Geocoding } from '#platform/geocoding/index.ts';
 import { pincodeNumber } from './find_parts_logic.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type PositionPincodeOutcome = { kind: 'pincode'; pincode: string } | { kind: 'none' };
 
@@ -43,7 +44,7 @@ export type PincodeOutcome =
 /** The state and city of a PIN code. */
 export async function pincodeStep(pincode: string): Promise<PincodeOutcome> {
   const r = await read(authViewModelProvider).getPincodeDataOrvan(pincode);
-  if (r.isFailure()) return { kind: 'failed', message: r.error.message };
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   const first = r.data?.[0];
   if (!first) return { kind: 'none' };
   return first.found === true
@@ -79,7 +80,7 @@ export async function searchStep(
     try {
       await loading.whileLoading(() => parts.findPartsV2(partNo, c ?? page.city(), pincodeNumber(pin)));
     } catch (e) {
-      if (e instanceof AppError) return { kind: 'failed', message: e.message };
+      if (e instanceof AppError) return { kind: 'failed', message: failureText(e) };
       throw e;
     }
     const rows = parts.findPartsList;

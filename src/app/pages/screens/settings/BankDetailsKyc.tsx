@@ -38,6 +38,7 @@ import {
   type Validators,
 } from './bank_details_logic.ts';
 import './settings.css';
+import { failureText } from '#core/error/failure.ts';
 
 const eye = (shown: boolean, toggle: () => void, testId: string) => (
   <button
@@ -91,7 +92,7 @@ export default function BankDetailsKyc() {
       .whileLoading(() => rewards.getBankDetails())
       .then(() => {
         const r = rewards.getBankDetailsResponse;
-        if (r.isFailure()) return showErrorMessage(r.error.message);
+        if (r.isFailure()) return showErrorMessage(failureText(r.error));
         const first = r.data?.data?.[0];
         if (!first) return setEditing(true);
         setSaved(first);
@@ -149,7 +150,7 @@ export default function BankDetailsKyc() {
     const r = await read(loadingStateProvider).whileLoading(() =>
       settings.userBankDetail(bankDetailObject(form, c.name.text, c.ifsc.text)),
     );
-    if (r.isFailure()) return showErrorMessage(r.error.message);
+    if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data?.success !== true) return showErrorMessage(r.data?.data || tr('somethingWentWrong'));
     showSuccessMessage(r.data.data ?? '');
     nav.pop();

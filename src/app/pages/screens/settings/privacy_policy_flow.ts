@@ -2,6 +2,7 @@ import { read } from '#core/provider/provider.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import type { PolicyData } from '#core/models/auth/policy.ts';
 import { signOutLocally } from '#core/session.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type PolicyOutcome =
   { kind: 'policy'; policy: PolicyData } | { kind: 'error'; message: string } | { kind: 'none' };
@@ -10,7 +11,7 @@ export async function readPolicy(): Promise<PolicyOutcome> {
   const auth = read(authViewModelProvider);
   await auth.getPolicy();
   const r = auth.getPolicyResponse;
-  if (r.isFailure()) return { kind: 'error', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'error', message: failureText(r.error) };
   const policy = r.data?.data;
   return policy ? { kind: 'policy', policy } : { kind: 'none' };
 }
@@ -33,11 +34,11 @@ export async function declinePolicy(known: PolicyData | undefined): Promise<Decl
   }
   await auth.addPolicy(false, marketing);
   const added = auth.addPolicyResponse;
-  if (added.isFailure()) return { kind: 'error', message: added.error.message ?? '' };
+  if (added.isFailure()) return { kind: 'error', message: failureText(added.error) };
   if (added.data?.success !== true) return { kind: 'error', message: added.data?.message ?? '' };
   await auth.signOut();
   const out = auth.logoutResponse;
-  if (out.isFailure()) return { kind: 'error', message: out.error.message ?? '' };
+  if (out.isFailure()) return { kind: 'error', message: failureText(out.error) };
   if (out.data?.success !== true) return { kind: 'error', message: out.data?.msg ?? '' };
   await signOutLocally();
   return { kind: 'signedOut' };

@@ -4,6 +4,7 @@ import { settingsViewModelProvider } from '#core/provider/settings/settings_prov
 import { Language } from '#core/models/settings/language.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { setLocale } from '#ui/localization/i18n.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type LanguagesOutcome =
   | { kind: 'languages'; languages: Language[]; selected: Language }
@@ -27,7 +28,7 @@ export async function loadLanguages(): Promise<LanguagesOutcome> {
     return { kind: 'none' };
   }
   const r = await read(settingsViewModelProvider).getLanguages();
-  if (r.isFailure()) return { kind: 'error', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'error', message: failureText(r.error) };
   const languages = (r.data?.data ?? []).filter((l): l is Language => !!l);
   if (!r.data?.data) return { kind: 'none' };
   return { kind: 'languages', languages, selected: preselect(languages, auth.profileData.langauge) };
@@ -42,7 +43,7 @@ export type ChangeOutcome =
  */
 export async function changeLanguage(id: number): Promise<ChangeOutcome> {
   const r = await read(settingsViewModelProvider).addLanguage(id);
-  if (r.isFailure()) return { kind: 'error', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'error', message: failureText(r.error) };
   const reply = r.data;
   if (!reply) return { kind: 'none' };
   if (reply.success !== true) return { kind: 'error', message: reply.message ?? '' };

@@ -7,6 +7,7 @@ import { signOutLocally } from '#core/session.ts';
 import { AppError } from '#core/error/app_error.ts';
 import type { ProfileData } from '#core/models/auth/profile_data.ts';
 import { setLocale } from '#ui/localization/i18n.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** Where the start decision sends the member. */
 export type StartOutcome =
@@ -44,12 +45,12 @@ export async function runStartDecision(): Promise<StartOutcome> {
     await auth.getProfile();
   } catch (e) {
     const error = e instanceof AppError ? e : new AppError(e);
-    if (network.noInternet) return { kind: 'failed', message: error.message, then: 'noInternet' };
+    if (network.noInternet) return { kind: 'failed', message: failureText(error), then: 'noInternet' };
     if (error.statusCode === 401 || error.statusCode === 403) {
       void signOutLocally();
-      return { kind: 'failed', message: error.message, then: 'login' };
+      return { kind: 'failed', message: failureText(error), then: 'login' };
     }
-    return { kind: 'failed', message: error.message, then: 'stay' };
+    return { kind: 'failed', message: failureText(error), then: 'stay' };
   }
   const r = auth.profileResponse;
   if (r.isSuccess() && r.data?.success === false) return { kind: 'failed', message: r.data.message, then: 'stay' };

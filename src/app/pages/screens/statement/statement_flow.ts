@@ -3,10 +3,8 @@ import { accountViewModelProvider } from '#core/provider/account/account_provide
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
 import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { AppError } from '#core/error/app_error.ts';
 import type { UserPointsData } from '#core/models/rewards/rewards_models.ts';
-
-const messageOf = (e: unknown) => (e instanceof AppError ? (e.message ?? '') : String(e));
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 /** "₹ " and the whole count (cut toward zero); an absent count is 0. */
 export const pointsText = (n: number | undefined) => `₹ ${Math.trunc(n ?? 0)}`;
@@ -22,7 +20,8 @@ export async function refreshAccountDetails(): Promise<string | undefined> {
     await read(loadingStateProvider).whileLoading(() => read(accountViewModelProvider).getAccountDetails(id));
     return undefined;
   } catch (e) {
-    return messageOf(e);
+    if (!isExpectedFailure(e)) throw e;
+    return failureText(e);
   }
 }
 
@@ -34,9 +33,10 @@ export async function loadPoints(): Promise<PointsOutcome> {
   try {
     await read(loadingStateProvider).whileLoading(() => rewards.getUserPoints());
   } catch (e) {
-    return { kind: 'error', message: messageOf(e) };
+    if (!isExpectedFailure(e)) throw e;
+    return { kind: 'error', message: failureText(e) };
   }
   const r = rewards.pointsUserResponse;
-  if (r.isFailure()) return { kind: 'error', message: r.error.message ?? '' };
+  if (r.isFailure()) return { kind: 'error', message: failureText(r.error) };
   return r.data?.data ? { kind: 'points', data: r.data.data } : { kind: 'none' };
 }

@@ -2,7 +2,7 @@ import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { ChangePasscodeRequest, type Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { errorText, successText, warning } from './notice.ts';
+import { errorText, failureNotice, successText, warning } from './notice.ts';
 import type { SubmitOutcome } from './set_passcode_flow.ts';
 
 export interface ChangePasscodeForm {
@@ -49,14 +49,14 @@ export async function submitChangePasscode(
     await vm.loginWithPasscode(form.current);
     const login = vm.loginWithPasscodeResponse;
     if (login.isFailure()) {
-      return { kind: 'stay', notices: [errorText(login.error.message, 'somethingWentWrong')], clear: 'current' };
+      return { kind: 'stay', notices: [failureNotice(login.error)], clear: 'current' };
     }
     if (login.data?.success !== true) {
       return { kind: 'stay', notices: [errorText(login.data?.message, 'wrongCurrentCode')], clear: 'current' };
     }
     await vm.changePasscode(request);
     const changed = vm.changePasscodeResponse;
-    if (changed.isFailure()) return { kind: 'stay', notices: [errorText(changed.error.message, 'somethingWentWrong')] };
+    if (changed.isFailure()) return { kind: 'stay', notices: [failureNotice(changed.error)] };
     if (changed.data?.success !== true) {
       return { kind: 'stay', notices: [errorText(changed.data?.message, 'somethingWentWrong')] };
     }

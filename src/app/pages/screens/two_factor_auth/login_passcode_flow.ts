@@ -5,6 +5,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { BiometricError } from '#platform/biometrics/index.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { authenticate, canAuthenticate } from './authenticate.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type BiometricOutcome = { kind: 'passed' } | { kind: 'passcodeStays' };
 
@@ -27,7 +28,7 @@ export type PasscodeOutcome =
 export async function passcodeStep(loading: LoadingStateViewModel, passcode: string): Promise<PasscodeOutcome> {
   const vm = read(twoFactorAuthViewModelProvider);
   const r = await loading.whileLoading(() => vm.loginWithPasscode(passcode));
-  if (r.isFailure()) return { kind: 'failed', message: r.error.message };
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   if (r.data?.success !== true) return { kind: 'refused', message: r.data?.message || tr('wrongPasscode') };
   return { kind: 'home' };
 }

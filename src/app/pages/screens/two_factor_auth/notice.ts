@@ -1,5 +1,6 @@
 import { showErrorMessage, showSuccessMessage, showWarningMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
+import { failureText } from '#core/error/failure.ts';
 
 /** A message a flow asks its screen to show: a translation key, or the back end's own text. */
 export type Notice = { kind: 'warning' | 'error' | 'success' } & ({ key: string } | { text: string });
@@ -9,6 +10,8 @@ export const errorKey = (key: string): Notice => ({ kind: 'error', key });
 /** The back end's text, or the key's translation when it sent none. */
 export const errorText = (text: string | null | undefined, fallback: string): Notice =>
   text ? { kind: 'error', text } : { kind: 'error', key: fallback };
+/** A failure as its member-facing text (the back end's words or the generic text). */
+export const failureNotice = (e: unknown): Notice => ({ kind: 'error', text: failureText(e) });
 export const successText = (text: string | null | undefined, fallback: string): Notice =>
   text ? { kind: 'success', text } : { kind: 'success', key: fallback };
 

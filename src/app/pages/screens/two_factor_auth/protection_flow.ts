@@ -2,7 +2,7 @@ import { AppError } from '#core/error/app_error.ts';
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { errorKey, errorText, type Notice } from './notice.ts';
+import { errorKey, errorText, failureNotice, type Notice } from './notice.ts';
 
 export type LoadOutcome = { kind: 'loaded' } | { kind: 'failed'; notices: Notice[] };
 
@@ -21,7 +21,7 @@ export async function loadProtection(
     await (opts.overlay ? read(loadingStateProvider).whileLoading(load) : load());
   } catch (e) {
     if (!(e instanceof AppError)) throw e;
-    return { kind: 'failed', notices: [errorText(e.message, 'somethingWentWrong')] };
+    return { kind: 'failed', notices: [failureNotice(e)] };
   }
   const r = vm.getAuthTypeResponse;
   if (r.isSuccess() && r.data?.success !== true) return { kind: 'failed', notices: [errorKey('somethingWentWrong')] };
@@ -42,7 +42,7 @@ async function sendChoice(
   const r = vm.setAuthTypeResponse;
   if (r.isFailure()) {
     undo();
-    return { kind: 'turnedBack', notices: [errorText(r.error.message, 'somethingWentWrong')] };
+    return { kind: 'turnedBack', notices: [failureNotice(r.error)] };
   }
   if (r.data?.success !== true) {
     undo();

@@ -1,6 +1,6 @@
 import { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { errorText, type Notice } from './notice.ts';
+import { failureNotice, type Notice } from './notice.ts';
 
 export interface QuestionChoice {
   questions: readonly Question[];
@@ -16,7 +16,7 @@ export type QuestionsOutcome = { kind: 'loaded'; choice: QuestionChoice } | { ki
 /** The offered questions, the first one chosen. A form without any cannot be sent, so none is a failure. */
 export async function loadQuestions(vm: TwoFactorAuthViewModel): Promise<QuestionsOutcome> {
   const r = await vm.fetchQuestions();
-  if (r.isFailure()) return { kind: 'failed', notices: [errorText(r.error.message, 'somethingWentWrong')] };
+  if (r.isFailure()) return { kind: 'failed', notices: [failureNotice(r.error)] };
   const list = (r.data?.data ?? []).filter((q): q is Question => q !== null);
   if (r.data?.success === false || list.length === 0) {
     return { kind: 'failed', notices: [{ kind: 'error', key: 'securityQuestionsNotLoaded' }] };

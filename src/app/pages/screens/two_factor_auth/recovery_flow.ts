@@ -1,7 +1,7 @@
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { errorKey, errorText, successText, warning, type Notice } from './notice.ts';
+import { errorKey, errorText, failureNotice, successText, warning, type Notice } from './notice.ts';
 import type { SubmitOutcome } from './set_passcode_flow.ts';
 
 /** What the question box shows before (and unless) the member's question arrives. */
@@ -15,7 +15,7 @@ export async function getQuestion(
   if (memberId === undefined) return { notices: [errorKey('somethingWentWrong')] };
   await read(loadingStateProvider).whileLoading(() => vm.fetchQuestionById(memberId));
   const r = vm.fetchQuestionByIdResponse;
-  if (r.isFailure()) return { notices: [errorText(r.error.message, 'somethingWentWrong')] };
+  if (r.isFailure()) return { notices: [failureNotice(r.error)] };
   const data = r.data?.data;
   return data ? { question: data.securityQues ?? '', notices: [] } : { notices: [] };
 }
@@ -30,7 +30,7 @@ export async function checkAnswer(
   if (memberId === undefined) return { kind: 'stay', notices: [errorKey('somethingWentWrong')] };
   await read(loadingStateProvider).whileLoading(() => vm.verifyAnswer(memberId, answer.toLowerCase()));
   const r = vm.verifyAnswerResponse;
-  if (r.isFailure()) return { kind: 'stay', notices: [errorText(r.error.message, 'somethingWentWrong')] };
+  if (r.isFailure()) return { kind: 'stay', notices: [failureNotice(r.error)] };
   if (r.data?.success !== true) return { kind: 'stay', notices: [errorText(r.data?.message, 'answerIsIncorrect')] };
   return { kind: 'done', notices: [successText(r.data.message, 'answerIsVerified')] };
 }
@@ -54,7 +54,7 @@ export async function submitNewPasscode(
   if (memberId === undefined) return { kind: 'stay', notices: [errorKey('somethingWentWrong')] };
   await read(loadingStateProvider).whileLoading(() => vm.forgotPasscode(memberId, next));
   const r = vm.forgotPasscodeResponse;
-  if (r.isFailure()) return { kind: 'stay', notices: [errorText(r.error.message, 'somethingWentWrong')] };
+  if (r.isFailure()) return { kind: 'stay', notices: [failureNotice(r.error)] };
   if (r.data?.success !== true) return { kind: 'stay', notices: [errorText(r.data?.message, 'somethingWentWrong')] };
   return { kind: 'done', notices: [successText(r.data.message, 'passcodeIsUpdated')] };
 }

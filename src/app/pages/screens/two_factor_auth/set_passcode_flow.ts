@@ -2,7 +2,7 @@ import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { SetPasscodeRequest, type Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { errorKey, errorText, successText, warning, type Notice } from './notice.ts';
+import { errorKey, errorText, failureNotice, successText, warning, type Notice } from './notice.ts';
 
 export interface SetPasscodeForm {
   passcode: string;
@@ -53,7 +53,7 @@ export async function submitSetPasscode(
   const wasEnabled = vm.isPasscodeEnabled;
 
   const set = await loading.whileLoading(() => vm.setPasscode(createObject(form)));
-  if (set.isFailure()) return { kind: 'stay', notices: [errorText(set.error.message, 'somethingWentWrong')] };
+  if (set.isFailure()) return { kind: 'stay', notices: [failureNotice(set.error)] };
   if (set.data?.success !== true)
     return { kind: 'stay', notices: [errorText(set.data?.message, 'somethingWentWrong')] };
 
@@ -61,8 +61,8 @@ export async function submitSetPasscode(
   const typed = await loading.whileLoading(() => vm.setAuthType(memberId, vm.getBiometric()));
   if (typed.isFailure() || typed.data?.success !== true) {
     vm.setPasscodeEnabled(wasEnabled);
-    const text = typed.isFailure() ? typed.error.message : typed.data?.msg;
-    return { kind: 'stay', notices: [errorText(text, 'somethingWentWrong')] };
+    const notice = typed.isFailure() ? failureNotice(typed.error) : errorText(typed.data?.msg, 'somethingWentWrong');
+    return { kind: 'stay', notices: [notice] };
   }
   return { kind: 'done', notices: [successText(set.data.message, 'passcodeIsSet')] };
 }

@@ -3,6 +3,7 @@ import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { ProfileData } from '#core/models/auth/profile_data.ts';
 import { AppError } from '#core/error/app_error.ts';
+import { failureText } from '#core/error/failure.ts';
 
 export type ReviewOutcome =
   | { kind: 'approved' }
@@ -30,7 +31,7 @@ export async function reviewStatusStep(
   try {
     await loading.whileLoading(() => auth.getProfile());
   } catch (e) {
-    if (e instanceof AppError) return { kind: 'profileFailed', message: e.message };
+    if (e instanceof AppError) return { kind: 'profileFailed', message: failureText(e) };
     throw e;
   }
   const res = auth.profileResponse;
@@ -39,7 +40,7 @@ export async function reviewStatusStep(
   if (id === undefined) return { kind: 'noProfile' };
   if (closed()) return { kind: 'closed' };
   const a = await loading.whileLoading(() => auth.adminApproval(id));
-  if (a.isFailure()) return { kind: 'failed', message: a.error.message };
+  if (a.isFailure()) return { kind: 'failed', message: failureText(a.error) };
   const reply = a.data;
   if (reply?.isApprove === true) return { kind: 'approved' };
   if (reply?.isApprove === false && reply.mivoStatus?.toLowerCase() === 'rejected') return { kind: 'rejected' };
