@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
-import type { AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { startStandIn, type RunningStandIn } from '#server/testing.ts';
 import type { FaultSpec } from '#server/test_controls.ts';
 import { CoreManager } from '../core_manager.ts';
@@ -121,13 +121,21 @@ describe('AppError from failures without a reply', () => {
     expect(network.noInternet).toBe(false);
   });
 
-  it('a cancelled request is a cancel', async () => {
+  it('a cancelled request is a cancel, worded by the reason the app gave or by the generic text', async () => {
     const abort = new AbortController();
     const pending = guarded(() => dio.get('probe', { signal: abort.signal }));
     abort.abort();
     const error = failureOf(await pending);
-    expect([error.type, error.statusCode]).toEqual([AppErrorType.cancel, undefined]);
+    expect([error.type, error.statusCode, failureText(error)]).toEqual([
+      AppErrorType.cancel,
+      undefined,
+      'Something went wrong',
+    ]);
     expect(network.noInternet).toBe(false);
+    const source = axios.CancelToken.source();
+    const given = guarded(() => dio.get('probe', { cancelToken: source.token }));
+    source.cancel('The request was cancelled');
+    expect(failureText(failureOf(await given))).toBe('The request was cancelled');
   });
 });
 

@@ -139,6 +139,9 @@ export class AppError {
         return;
       case 'cancel':
         this.type = AppErrorType.cancel;
+        // The reason the app gave when it cancelled (the back key's translated text) is for the
+        // member; axios's own default text is not.
+        if (words(e.message) && e.message !== 'canceled') this.message = e.message;
         return;
       case 'badResponse':
         this.fromReply(e.response!.status, e.response!.data);

@@ -6,6 +6,8 @@ export interface SnackMessage {
   id: number;
   kind: MessageKind;
   text: string;
+  /** The action whose outcome it tells ("verifyAnswer"); a newer outcome of it replaces it. */
+  action?: string;
 }
 
 export interface FlushMessage {
@@ -43,11 +45,15 @@ export class MessageCenter extends ChangeNotifier {
     this.timers.add(t);
   }
 
-  /** Queues a snack bar after a zero delay; an empty text shows none. */
-  enqueue(kind: MessageKind, text: string | null | undefined) {
+  /**
+   * Queues a snack bar after a zero delay; an empty text shows none. A bar of the same action still
+   * waiting is dropped: its outcome is out of date (a failure the retry has since mended).
+   */
+  enqueue(kind: MessageKind, text: string | null | undefined, action?: string) {
     this.later(0, () => {
       if (!text) return;
-      this.queue.push({ id: nextId++, kind, text });
+      if (action !== undefined) this.queue = this.queue.filter((m) => m.action !== action);
+      this.queue.push({ id: nextId++, kind, text, action });
       if (!this.current) this.showNext();
     });
   }

@@ -60,6 +60,29 @@ describe('message bars', () => {
     expect(shown()).toEqual([]);
   });
 
+  const sequence = () => {
+    const seen: (string | null)[][] = [];
+    for (advance(0); shown().length; advance(SNACK_MS + SNACK_EXIT_MS)) seen.push(shown());
+    return seen;
+  };
+
+  it('a bar still waiting is dropped when a newer outcome of its action is queued behind it', () => {
+    act(() => {
+      showSuccessMessage('Saved');
+      showErrorMessage('The answer is wrong', { action: 'answer' });
+      showWarningMessage('Location is off', { action: 'location' });
+      showSuccessMessage('Answer verified', { action: 'answer' });
+    });
+    expect(sequence()).toEqual([['Saved'], ['Location is off'], ['Answer verified']]);
+  });
+
+  it('a bar already on screen keeps its time when a newer outcome of its action follows', () => {
+    act(() => void showErrorMessage('Refused', { action: 'rating' }));
+    advance(0);
+    act(() => void showSuccessMessage('Rated', { action: 'rating' }));
+    expect(sequence()).toEqual([['Refused'], ['Rated']]);
+  });
+
   it('the flush bar shows beside a snack bar, not after it, and goes after its slide and 3 s', () => {
     act(() => {
       showErrorMessage('queued');

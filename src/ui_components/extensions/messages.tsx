@@ -45,18 +45,29 @@ export function resetMessagesForTests() {
   hostElement = undefined;
 }
 
-function show(kind: MessageKind, text: string | null | undefined): ReactElement {
+export interface MessageOptions {
+  /**
+   * The action the bar tells the outcome of: a bar of the same action still waiting in the queue
+   * is dropped, so a failure never shows after the success that followed it, nor the reverse.
+   */
+  action?: string;
+}
+
+function show(kind: MessageKind, text: string | null | undefined, options?: MessageOptions): ReactElement {
   ensureHost();
-  messageCenter.enqueue(kind, text);
+  messageCenter.enqueue(kind, text, options?.action);
   return <></>;
 }
 
 /** Shows `message` as a red bar after a zero delay; "" shows none. Returns an empty element. */
-export const showErrorMessage = (message: string | null | undefined, _context?: unknown) => show('error', message);
+export const showErrorMessage = (message: string | null | undefined, options?: MessageOptions) =>
+  show('error', message, options);
 /** Shows `message` as a dark grey bar after a zero delay; "" shows none. */
-export const showSuccessMessage = (message: string | null | undefined, _context?: unknown) => show('success', message);
+export const showSuccessMessage = (message: string | null | undefined, options?: MessageOptions) =>
+  show('success', message, options);
 /** Shows `message` as an amber bar after a zero delay; "" shows none. */
-export const showWarningMessage = (message: string | null | undefined, _context?: unknown) => show('warning', message);
+export const showWarningMessage = (message: string | null | undefined, options?: MessageOptions) =>
+  show('warning', message, options);
 
 /** Slides a red notification bar up for 3 s, beside the queue of the other bars. */
 export function showErrorFlushbar(message: string | null | undefined, _context?: unknown): ReactElement {

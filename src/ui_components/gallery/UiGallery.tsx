@@ -81,13 +81,13 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
     >
       <div style={{ padding: w(16), display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          <Button id="g-error" onClick={() => showErrorMessage('Please enter valid mobile number', nav)}>
+          <Button id="g-error" onClick={() => showErrorMessage('Please enter valid mobile number')}>
             Error
           </Button>
-          <Button id="g-success" onClick={() => showSuccessMessage('OTP sent successfully', nav)}>
+          <Button id="g-success" onClick={() => showSuccessMessage('OTP sent successfully')}>
             Success
           </Button>
-          <Button id="g-warning" onClick={() => showWarningMessage('Your account is under review', nav)}>
+          <Button id="g-warning" onClick={() => showWarningMessage('Your account is under review')}>
             Warning
           </Button>
           <Button id="g-flush" onClick={() => showErrorFlushbar('Please accept the terms of use', nav)}>
@@ -127,7 +127,7 @@ function ControlsSection({ imageUrl, webUrl }: { imageUrl?: string; webUrl?: str
           </Button>
           <Button
             id="g-copy"
-            onClick={() => void copyToClipboard('STLX-REF-2041').then(() => showSuccessMessage('Copied', nav))}
+            onClick={() => void copyToClipboard('STLX-REF-2041').then(() => showSuccessMessage('Copied'))}
           >
             Copy code
           </Button>
@@ -282,7 +282,7 @@ export default function UiGallery({ args }: { args?: Record<string, unknown> }) 
       {section === 'background' ? (
         <BackgroundSection />
       ) : section === 'no-internet' ? (
-        <NoInternet onRefresh={() => showSuccessMessage('Retrying', nav)} />
+        <NoInternet onRefresh={() => showSuccessMessage('Retrying')} />
       ) : section === 'loading' ? (
         <div style={{ position: 'relative', flex: 1 }}>
           <CustomAppBarV2 title="UI kit" leading={backButtonOnClick(nav)} />
