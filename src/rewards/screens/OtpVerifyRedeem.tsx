@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { network } from '#core/network/no_internet.ts';
 import { PaymentRequest } from '#core/models/rewards/rewards_models.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
@@ -16,6 +17,7 @@ import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { UIComponentsManager } from '#ui/ui_components_manager.ts';
 import { logRewardsEvent } from './analytics.ts';
+import { pay } from './otp_verify_redeem_flow.ts';
 import './rewards.css';
 import { failureText } from '#core/error/failure.ts';
 
@@ -44,6 +46,10 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
   const [left, setLeft] = useState(COUNTDOWN);
   const [round, setRound] = useState(0);
   const input = useRef<HTMLInputElement>(null);
+  // What the no-connection page's retry runs again, in place, with the OTP as entered.
+  const lastCall = useRef<'resend' | 'submit' | undefined>(undefined);
+  // A payment went without a readable reply: it may have been taken.
+  const unsure = useRef(false);
 
   useEffect(() => {
     const timer = setInterval(
@@ -57,7 +63,8 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
     return () => clearInterval(timer);
   }, [round]);
 
-  const resend = async () => {
+  const resend = useRequestAction('OtpVerifyRedeem.resend', async () => {
+    lastCall.current = 'resend';
     const vm = read(rewardsViewModelProvider);
     await read(loadingStateProvider).whileLoading(() => vm.generateOtpRedeem());
     const r = vm.generateOtpRedeemResponse;
@@ -66,22 +73,42 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
     showSuccessMessage(tr('otpIsSent'));
     setLeft(COUNTDOWN);
     setRound((n) => n + 1);
-  };
+  });
 
-  const submit = async () => {
-    const vm = read(rewardsViewModelProvider);
-    await read(loadingStateProvider).whileLoading(() => vm.initiatePayment(new PaymentRequest({ ...request, otp })));
-    const r = vm.initiatePaymentResponse;
-    if (r.isFailure()) return showErrorMessage(failureText(r.error));
-    logRewardsEvent('otp_confirmation_redemption');
-    // A refusal stays here, so the member can correct the OTP or ask for a new one.
-    if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
-    void showDialog(nav, <ResultDialog message={r.data.message || tr('yourTransactionIsBeingInitiatedItWillTake')} />);
+  const submit = useRequestAction('OtpVerifyRedeem.submit', async () => {
+    lastCall.current = 'submit';
+    const loading = read(loadingStateProvider);
+    const o = await pay(
+      read(rewardsViewModelProvider),
+      (a) => loading.whileLoading(a),
+      new PaymentRequest({ ...request, otp }),
+      unsure.current,
+    );
+    unsure.current = o.kind === 'failed';
+    switch (o.kind) {
+      case 'failed':
+      case 'refused':
+        return showErrorMessage(o.message || tr('somethingWentWrong'));
+      case 'answered':
+      case 'inProcess': {
+        const message = o.kind === 'answered' ? o.message : '';
+        logRewardsEvent('otp_confirmation_redemption');
+        void showDialog(nav, <ResultDialog message={message || tr('yourTransactionIsBeingInitiatedItWillTake')} />);
+        return;
+      }
+    }
+  });
+
+  const retry = () => {
+    network.noInternet = false;
+    if (lastCall.current === 'submit') submit.run();
+    else if (lastCall.current === 'resend') resend.run();
+    else onRefresh(nav, <OtpVerifyRedeem mobileNo={mobileNo} request={request} />);
   };
 
   const complete = /^\d{5}$/.test(otp);
   return (
-    <ContainerWithLoading onRefresh={() => onRefresh(nav, <OtpVerifyRedeem mobileNo={mobileNo} request={request} />)}>
+    <ContainerWithLoading onRefresh={retry}>
       <div
         className="rw-page"
         data-testid="otp-verify-redeem"
@@ -118,7 +145,8 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
               className="rw-button"
               data-testid="redeem-otp-submit"
               style={{ opacity: complete ? 1 : 0.64, width: '100%' }}
-              onClick={() => complete && void submit().catch(reportUnexpected('OtpVerifyRedeem.submit'))}
+              disabled={submit.busy}
+              onClick={() => complete && submit.run()}
             >
               {t('submit')}
             </button>
@@ -128,7 +156,8 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
               className="rw-icon-button"
               data-testid="redeem-otp-resend"
               style={{ textDecoration: 'underline', opacity: left > 0 ? 0.5 : 1, color: '#344F9F' }}
-              onClick={() => left === 0 && void resend().catch(reportUnexpected('OtpVerifyRedeem.resend'))}
+              disabled={resend.busy}
+              onClick={() => left === 0 && resend.run()}
             >
               {t('resendOtp')}
             </button>
