@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { orderViewModelProvider } from '#core/provider/order/order_provider.ts';
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
 import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
+import { network } from '#core/network/no_internet.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppCoreConstants } from '#core/app_core_constants.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
@@ -12,8 +13,9 @@ import type { ScannedItem } from '#core/models/order/scanned_item.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
+import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
+import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
@@ -84,6 +86,10 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
   const [store, setStore] = useState({ name: '', location: '' });
   // The codes of the report after an order, whose cart is empty by then.
   const [submitted] = useState<{ codes?: string[] }>({});
+  // What the no-connection page's retry runs again, in place, with the cart and store kept.
+  const lastCall = useRef<'submit' | undefined>(undefined);
+  // An order went without a readable reply: it may have been taken.
+  const unsure = useRef(false);
   const [counter] = useState(
     () =>
       new TimeSpendCounter((seconds) =>
@@ -194,7 +200,8 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
     );
   };
 
-  const submit = async () => {
+  const submit = useRequestAction('EarnRewardStatus.saveOrderCreate', async () => {
+    lastCall.current = 'submit';
     const nearby = read(nearbyDealersOrvanViewModelProvider);
     const loading = read(loadingStateProvider);
     const o = await submitOrder(
@@ -207,7 +214,9 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
         longitude: nearby.currentLongitude,
       },
       (a) => loading.whileLoading(a),
+      { unsure: unsure.current, codes: read(rewardsViewModelProvider) },
     );
+    unsure.current = o.kind === 'failure';
     switch (o.kind) {
       case 'noPolicy':
         showErrorMessage(tr('rewardPolicyNotLoaded'));
@@ -216,7 +225,8 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
       case 'refused':
         showErrorMessage(o.message || tr('somethingWentWrong'));
         return;
-      case 'ordered': {
+      case 'ordered':
+      case 'taken': {
         logRewardsEvent('submit_order_button_earn_reward');
         submitted.codes = o.codes;
         counter.afterOrder();
@@ -225,23 +235,24 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
         const prefs = new PreferenceUtils();
         for (const key of [PreferenceKeys.cart, PreferenceKeys.storeName, PreferenceKeys.storeLocation])
           prefs.deleteKey(key).catch(reportUnexpected('EarnRewardStatus.forgetOrder'));
-        showSuccessMessage(o.message);
+        showSuccessMessage(o.kind === 'ordered' ? o.message : tr('orderWasSubmitted'));
         new UIComponentsManager().commonNavigator(nav, '/customNavigator', { selectedIndex: 1 });
         return;
       }
       default:
         return;
     }
+  });
+
+  const retry = () => {
+    network.noInternet = false;
+    if (lastCall.current === 'submit') submit.run();
+    else onRefresh(nav, <EarnRewardStatus couponCode={couponCode} />);
   };
 
   const cart = orders.cartItems;
   return (
-    <RewardsPage
-      testId="earn-reward-status"
-      title={t('earnReward')}
-      band={t('earnReward')}
-      again={() => <EarnRewardStatus couponCode={couponCode} />}
-    >
+    <RewardsPage testId="earn-reward-status" title={t('earnReward')} band={t('earnReward')} onRetry={retry}>
       <div className="rw-card">
         <div style={{ fontWeight: 700 }}>{t('currentOrderDetails')}</div>
         <div className="rw-row" style={{ justifyContent: 'space-between', marginTop: 8 }}>
@@ -321,7 +332,8 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
               type="button"
               className="rw-button"
               data-testid="earn-submit"
-              onClick={() => void submit().catch(reportUnexpected('EarnRewardStatus.saveOrderCreate'))}
+              disabled={submit.busy}
+              onClick={() => submit.run()}
             >
               {t('submit')}
             </button>

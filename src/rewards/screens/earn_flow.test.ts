@@ -1,4 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaultSpec } from '#server/test_controls.ts';
+import type { RunningStandIn } from '#server/testing.ts';
+import { DEMO_CODES, REWARDS_DEMO_MEMBERS } from '#server/modules/rewards.ts';
+import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
+import { AppDio, setAuthorization } from '#core/network/app_dio.ts';
+import { OrderDataSourceImpl } from '#core/network/order/order_data_source.ts';
+import { RewardsDataSourceImpl } from '#core/network/rewards/rewards_data_source.ts';
+import { OrderRepositoryImpl } from '#core/repository/order/order_repository.ts';
+import { RewardsRepositoryImpl } from '#core/repository/rewards/rewards_repository.ts';
+import { RewardsViewModel } from '#core/view_models/rewards/rewards_view_model.ts';
 import { Success, type Result } from '#core/error/result.ts';
 import { jsonDecode, jsonEncode } from '#core/json.ts';
 import type { ScannedItem } from '#core/models/order/scanned_item.ts';
@@ -72,5 +82,50 @@ describe('the order', () => {
     vm.cartItems = [];
     expect((await submitOrder(vm, 2, place)).kind).toBe('empty');
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('an order whose reply did not come', () => {
+  let s: RunningStandIn;
+  standInBackEnd((x) => (s = x));
+  beforeEach(() => s.reset());
+  const ORDER = '/backend/service/admin/OrderCreate';
+
+  function signedIn() {
+    const dio = AppDio.getInstance();
+    setAuthorization(dio, REWARDS_DEMO_MEMBERS.scanner.token);
+    const repository = new OrderRepositoryImpl(new OrderDataSourceImpl(dio));
+    let kept: Result<OrderCreateResponse> | undefined;
+    const orders = {
+      cartItems: [item(DEMO_CODES[0], '250'), item(DEMO_CODES[30], '120')],
+      async orderCreate(r: OrderCreateRequest) {
+        kept = await repository.orderCreate(r);
+      },
+      get orderCreateResponse() {
+        return kept!;
+      },
+      clearCart() {
+        this.cartItems = [];
+      },
+      resetTotalPoint: vi.fn(),
+    };
+    const codes = new RewardsViewModel(new RewardsRepositoryImpl(new RewardsDataSourceImpl(dio)));
+    return { orders, codes };
+  }
+
+  it.each<[string, Partial<FaultSpec>, string]>([
+    ['taken, its reply lost: found by its claimed code and not sent again', { replyLost: true }, 'taken'],
+    ['dropped before the back end saw it: sent again', { close: true }, 'ordered'],
+    ['answered by an error page: sent again', { status: 500, kind: 'html' }, 'ordered'],
+  ])('%s; the back end takes it once and the cart empties', async (_n, fault, again) => {
+    const { orders, codes } = signedIn();
+    await s.fault({ path: ORDER, ...fault });
+    const first = await submitOrder(orders, 2, place, undefined, { unsure: false, codes });
+    expect(first.kind).toBe('failure');
+    expect(orders.cartItems).toHaveLength(2);
+    const second = await submitOrder(orders, 2, place, undefined, { unsure: true, codes });
+    expect(second).toMatchObject({ kind: again, codes: [DEMO_CODES[0], DEMO_CODES[30]] });
+    expect(orders.cartItems).toEqual([]);
+    expect(await s.requests(ORDER)).toHaveLength(1);
   });
 });

@@ -102,20 +102,41 @@ export type SubmitOutcome =
   | { kind: 'failure'; message: string }
   | { kind: 'refused'; message: string }
   | { kind: 'noReply' }
-  | { kind: 'ordered'; message: string; codes: string[] };
+  | { kind: 'ordered'; message: string; codes: string[] }
+  /** The order whose reply was lost had been taken: the cart is emptied as the back end decided. */
+  | { kind: 'taken'; codes: string[] };
+
+type CodeCheck = Pick<RewardsViewModel, 'newCouponCode' | 'newCouponCodeResponse'>;
 
 /**
  * Sends the cart as one order. Without a usable policy nothing is sent. An order answered
  * "success" false keeps cart, store and screen; an accepted one empties the cart.
+ *
+ * `unsure`: an earlier try got no readable reply, so the back end may have taken it. Its first code
+ * is asked about first: every code was unclaimed when scanned and an order is taken whole, so a
+ * claimed code means the order went through, and it is not sent again.
  */
 export async function submitOrder(
   orders: Pick<OrderViewModel, 'cartItems' | 'orderCreate' | 'orderCreateResponse' | 'clearCart' | 'resetTotalPoint'>,
   amountPerPoint: number,
   place: OrderPlace,
   whileLoading: <T>(action: () => Promise<T>) => Promise<T> = (a) => a(),
+  check?: { unsure: boolean; codes: CodeCheck },
 ): Promise<SubmitOutcome> {
   if (orders.cartItems.length === 0) return { kind: 'empty' };
   if (!(amountPerPoint > 0)) return { kind: 'noPolicy' };
+  if (check?.unsure) {
+    const first = orders.cartItems[0].serialNumber;
+    await whileLoading(() => check.codes.newCouponCode(first));
+    const r = check.codes.newCouponCodeResponse;
+    if (r.isFailure()) return { kind: 'failure', message: r.error.message ?? '' };
+    if (r.data.success === true && r.data.data?.isScanned === true) {
+      const codes = orders.cartItems.map((i) => i.serialNumber);
+      orders.clearCart();
+      orders.resetTotalPoint();
+      return { kind: 'taken', codes };
+    }
+  }
   const request = orderOf(orders.cartItems, amountPerPoint, place);
   await whileLoading(() => orders.orderCreate(request));
   const r = orders.orderCreateResponse;
