@@ -72,6 +72,7 @@ describe('navigator stack', () => {
       nav.pop();
       return { nav, own, details };
     };
+    const reply = () => new Promise((r) => setTimeout(r, 0));
     it.each<[string, (own: NavigatorState) => unknown]>([
       ['pop', (own) => own.pop()],
       ['popUntil', (own) => own.popUntil(withName('/home'))],
@@ -82,8 +83,20 @@ describe('navigator stack', () => {
       ['maybePop', (own) => own.maybePop()],
     ])('%s from it leaves the stack as it is', async (_n, call) => {
       const { nav, own } = closedDetails();
+      await reply();
       await call(own);
       expect(names(nav)).toEqual(['/home', '/list']);
+    });
+
+    it('the code that closes its own page may open the next in the same turn', () => {
+      const nav = new NavigatorState();
+      nav.push(named('/home'));
+      const scanner = named('/scanner');
+      nav.push(scanner);
+      const own = navigatorOfPage(nav, scanner);
+      own.removeRoute(scanner);
+      own.push(named('/earn'));
+      expect(names(nav)).toEqual(['/home', '/earn']);
     });
 
     it('while open it navigates, from under a dialog too; reads go to the navigator itself', () => {

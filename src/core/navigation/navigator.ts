@@ -190,11 +190,15 @@ export class NavigatorState extends ChangeNotifier {
   private retire(route: InternalRoute, result: unknown, above = false) {
     if (route.transition.exitMs > 0 && route.transition.kind !== 'none') this.leaving.push({ route, above });
     route.complete(result);
+    // The code that closed the page may go on navigating in the same turn (close, then open the next).
+    queueMicrotask(() => closedRoutes.add(route));
   }
 }
 
 /** The one global handle on the app's navigator, for code outside any screen. */
 export const navigatorKey: { currentState: NavigatorState | undefined } = { currentState: undefined };
+
+const closedRoutes = new WeakSet<PageRoute>();
 
 const NAVIGATING = new Set<PropertyKey>([
   'push',
@@ -209,8 +213,8 @@ const NAVIGATING = new Set<PropertyKey>([
 ]);
 
 /**
- * The navigator as a page sees it: once `route` has left the stack, its navigating calls do
- * nothing. A reply that arrives after the member went back must not close the page below or open
+ * The navigator as a page sees it: once `route` has left the stack (after the turn that closed
+ * it), its navigating calls do nothing. A reply that arrives after the member went back must not close the page below or open
  * one over it; what it changed in state stays.
  */
 export function navigatorOfPage(nav: NavigatorState, route: PageRoute): NavigatorState {
@@ -221,7 +225,7 @@ export function navigatorOfPage(nav: NavigatorState, route: PageRoute): Navigato
       const method = value as (...args: unknown[]) => unknown;
       if (!NAVIGATING.has(prop)) return method.bind(target);
       return (...args: unknown[]) => {
-        if (target.routes.includes(route)) return method.apply(target, args);
+        if (!closedRoutes.has(route) || target.routes.includes(route)) return method.apply(target, args);
         logger.info(`Navigation from a closed page ignored: ${String(prop)} (${route.settings.name ?? 'unnamed'})`);
         if (prop === 'pop' || prop === 'removeRoute') return false;
         if (prop === 'popUntil') return undefined;
