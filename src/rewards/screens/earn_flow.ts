@@ -129,7 +129,7 @@ export async function submitOrder(
     const first = orders.cartItems[0].serialNumber;
     await whileLoading(() => check.codes.newCouponCode(first));
     const r = check.codes.newCouponCodeResponse;
-    if (r.isFailure()) return { kind: 'failure', message: r.error.message ?? '' };
+    if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
     if (r.data.success === true && r.data.data?.isScanned === true) {
       const codes = orders.cartItems.map((i) => i.serialNumber);
       orders.clearCart();
