@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { APP_URL, keepScreenshot, launchBrowser, openApp } from './harness.ts';
-import { pushNamed } from './session.ts';
+import { openSignedIn, pushNamed } from './session.ts';
 import { DEMO_MEMBERS } from '../server/modules/auth.ts';
 import { encryptText, keyBytes } from '../src/core/preferences/preference_cipher.ts';
 
@@ -50,6 +50,24 @@ describe('start-up chunks', () => {
     refuse = false;
     await page.getByText('Try Again').click();
     await page.getByTestId('vehicle-list').waitFor();
+    await context.close();
+  });
+
+  it('a screen whose chunk fails to load, opened from the dashboard, shows the no-connection page over it; its retry opens the screen', async () => {
+    const { page, context } = await openSignedIn(browser, '9000000001');
+    let refuse = true;
+    await page.route(/\/assets\/StatementAlert-[\w-]+\.js$/, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.getByTestId('statement-link').click();
+    await page.getByTestId('no-internet').waitFor();
+    // The home beneath is still there, as it was before the tap.
+    expect(await page.getByTestId('dashboard').count()).toBe(1);
+    await keepScreenshot(page, 'screen-chunk-failed');
+    refuse = false;
+    await page.getByText('Try Again').click();
+    await page.getByTestId('statement').waitFor();
+    expect(await page.getByTestId('no-internet').count()).toBe(0);
     await context.close();
   });
 

@@ -92,12 +92,12 @@ for (const layer of ['ui_components', 'rewards', 'training', 'support'])
 check(join(src, 'settings'), (_s, local) => outsideSettings(local), 'src/settings reaches another layer');
 // The stand-in and the test support are for tests: no product module reaches them.
 check(src, (_s, local) => testOnly(local), 'a product module reaches the stand-in or the test support');
-// The app opens the rewards screens only through their lazy entries, so each stays a chunk of its own.
+// The app opens the rewards screens only through their lazy entries and openers, so each stays a chunk of its own.
 const rewardsScreens = join(src, 'rewards', 'screens') + '/';
-const rewardsEntry = join(rewardsScreens, 'lazy.tsx');
+const rewardsEntries = ['lazy.ts', 'open_screens.tsx'].map((n) => join(rewardsScreens, n));
 check(
   join(src, 'app'),
-  (_s, local) => local && local.startsWith(rewardsScreens) && local !== rewardsEntry,
+  (_s, local) => local && local.startsWith(rewardsScreens) && !rewardsEntries.includes(local),
   'src/app loads a rewards screen outside its chunk',
   (p) => !p.startsWith(join(src, 'rewards') + '/') && !p.startsWith(join(src, 'core') + '/'),
 );
@@ -110,6 +110,71 @@ check(
   () => true,
   false,
 );
+
+// A screen is what a feature's lazy.ts loads with import(): a chunk of its own, which other modules
+// reach through that entry or the feature's openers (open_screens.tsx), never by importing the file.
+const sources = existsSync(src) ? walk(src) : [];
+const screens = new Set(
+  sources
+    .filter((f) => /^lazy\.tsx?$/.test(f.slice(dirname(f).length + 1)))
+    .flatMap((f) => importsOf(f).map((s) => [f, resolveLocal(f, s)]))
+    .filter(([f, local]) => local && !importsOf(f, false).some((s) => resolveLocal(f, s) === local))
+    .map(([, local]) => local),
+);
+for (const file of sources)
+  for (const specifier of importsOf(file, false)) {
+    const local = resolveLocal(file, specifier);
+    if (local && screens.has(local) && local !== file)
+      problems.push(
+        `a module imports a screen instead of its opener: ${relative(root, file)} -> ${relative(root, local)}`,
+      );
+  }
+
+// No circle of static imports: in one, some module runs before what it imports is there.
+// (An import() starts a chunk of its own, evaluated later, and is no part of a circle.)
+{
+  const graph = new Map(
+    sources.map((f) => [
+      f,
+      importsOf(f, false)
+        .map((s) => resolveLocal(f, s))
+        .filter((l) => l && inSrc(l)),
+    ]),
+  );
+  const index = new Map();
+  const low = new Map();
+  const onStack = new Set();
+  const stack = [];
+  let next = 0;
+  const visit = (v) => {
+    index.set(v, next);
+    low.set(v, next++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const circle = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      circle.push(w);
+    } while (w !== v);
+    if (circle.length > 1 || (graph.get(v) ?? []).includes(v))
+      problems.push(
+        `an import circle among: ${circle
+          .map((p) => relative(root, p))
+          .sort()
+          .join(', ')}`,
+      );
+  };
+  for (const f of graph.keys()) if (!index.has(f)) visit(f);
+}
 
 if (problems.length) {
   console.error([...new Set(problems)].join('\n'));

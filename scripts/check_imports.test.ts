@@ -39,6 +39,19 @@ function checkProject(files: Record<string, string>) {
 }
 
 const SIGN_IN = 'src/app/pages/screens/auth_signup_screens';
+const SHOP = 'src/app/pages/screens/shop';
+/** Two screens that open each other through their openers; the list embeds a part and reads a type of the details. */
+const FEATURE = {
+  [`${SHOP}/lazy.ts`]:
+    "export const List = lazy(async () => (await import('./List.tsx')).List);\n" +
+    "export const Details = lazy(() => import('./Details.tsx'));\n",
+  [`${SHOP}/open_screens.tsx`]: "import { Details, List } from './lazy.ts';\n",
+  [`${SHOP}/List.tsx`]:
+    "import { openShop } from './open_screens.tsx';\nimport { Row } from './row.tsx';\n" +
+    "import type { DetailsProps } from './Details.tsx';\n",
+  [`${SHOP}/Details.tsx`]: "import { openShop } from './open_screens.tsx';\n",
+  [`${SHOP}/row.tsx`]: 'export const Row = 1;\n',
+};
 const LOGIN = `${SIGN_IN}/LoginScreen.tsx`;
 
 describe('the import rules', () => {
@@ -53,6 +66,7 @@ describe('the import rules', () => {
       [LOGIN]: "import './flow.ts';\nconst later = () => import('./login_flow.ts');\n",
       [`${SIGN_IN}/flow.ts`]: "import type { AxiosError } from 'axios';\n",
       [`${SIGN_IN}/login_flow.ts`]: "import axios from 'axios';\n",
+      ...FEATURE,
     });
     expect(r).toEqual({ code: 0, out: 'import rules hold\n' });
   });
@@ -108,6 +122,30 @@ describe('the import rules', () => {
       'a module reaching the test support',
       { 'src/core/t.ts': "import '#test_support/stand_in.ts';\n" },
       'a product module reaches the stand-in or the test support',
+    ],
+    [
+      'a screen importing another screen',
+      { ...FEATURE, [`${SHOP}/Details.tsx`]: "import { List } from './List.tsx';\n" },
+      `a module imports a screen instead of its opener: ${SHOP}/Details.tsx -> ${SHOP}/List.tsx`,
+    ],
+    [
+      'a module outside the feature importing its screen by alias',
+      { ...FEATURE, 'src/app/home.tsx': "export { Details } from '#app/pages/screens/shop/Details.tsx';\n" },
+      `a module imports a screen instead of its opener: src/app/home.tsx -> ${SHOP}/Details.tsx`,
+    ],
+    [
+      'two modules importing each other',
+      { 'src/core/a.ts': "import './b.ts';\n", 'src/core/b.ts': "export * from './a.ts';\n" },
+      'an import circle among: src/core/a.ts, src/core/b.ts\n',
+    ],
+    [
+      'a circle through three modules of two layers',
+      {
+        'src/ui_components/k.tsx': "import '#core/a.ts';\n",
+        'src/core/a.ts': "import './b.ts';\n",
+        'src/core/b.ts': "import '#ui/k.tsx';\n",
+      },
+      'an import circle among: src/core/a.ts, src/core/b.ts, src/ui_components/k.tsx',
     ],
   ])('fail on %s', (_n, files, message) => {
     const r = checkProject(files);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { NavigatorState, makeRoute, navigatorKey } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
+import { ChunkBoundary } from '#ui/navigation/chunk_boundary.tsx';
 import { columnWidth, scaleVariables, setScreenSize } from '../ui_components/scale/screen_util.ts';
 import { interceptBack } from './startup/back_interceptor.ts';
 import { AppShell } from '../platform/app_shell/index.ts';
@@ -74,7 +75,7 @@ export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; 
         data-testid="app-column"
         style={{ width: size.width, ...(scaleVariables(factors) as React.CSSProperties) }}
       >
-        <NavigatorView navigator={nav} />
+        <NavigatorView navigator={nav} pageBoundary={ChunkBoundary} />
       </main>
     </div>
   );

@@ -1,16 +1,21 @@
+import type { RouteArgsOf, RouteName } from '#core/navigation/route_names.ts';
+
 /**
  * The UI kit and the feature packages reach the app only through these callbacks, registered
  * once at start. `context` is the navigator the call acts on.
  */
-export type NavigateCallback = (context: unknown, routeName: string, args?: Record<string, unknown>) => void;
+/** What the app registers: any name, which its route table checks at run time. */
+export type NavigateHandler = (context: unknown, routeName: string, args?: Record<string, unknown>) => void;
+/** What a caller sees: a named route's name and arguments checked by the compiler. */
+export type NavigateCallback = <N extends RouteName>(context: unknown, routeName: N, ...args: RouteArgsOf<N>) => void;
 export type AnalyticsCallback = (eventName: string, parameters: Record<string, unknown>) => void;
 export type RemoteConstantsCallback = (key: string) => string;
 
 export class UIComponentsManager {
   private static instance?: UIComponentsManager;
-  private _commonNavigator?: NavigateCallback;
+  private _commonNavigator?: NavigateHandler;
   private _commonAnalytics?: AnalyticsCallback;
-  private _commonNavigatorReplace?: NavigateCallback;
+  private _commonNavigatorReplace?: NavigateHandler;
 
   constructor() {
     if (UIComponentsManager.instance) return UIComponentsManager.instance;
@@ -36,10 +41,10 @@ export class UIComponentsManager {
   }
 
   init(
-    commonNavigator: NavigateCallback,
+    commonNavigator: NavigateHandler,
     getRemoteConstantsCallback: RemoteConstantsCallback,
     commonAnalytics: AnalyticsCallback,
-    commonNavigatorReplace: NavigateCallback,
+    commonNavigatorReplace: NavigateHandler,
   ) {
     this._commonNavigator = commonNavigator;
     this._commonAnalytics = commonAnalytics;

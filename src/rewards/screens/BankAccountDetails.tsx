@@ -9,7 +9,6 @@ import { BankDetails } from '#core/models/rewards/rewards_models.ts';
 import type { DocumentType } from '#core/models/auth/document_type.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { PickImageDialog } from '#ui/image_pick/PickImageDialog.tsx';
@@ -20,7 +19,7 @@ import { maskedText } from '#ui/extensions/strings.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { logRewardsEvent } from './analytics.ts';
-import { OtpVerifyRedeem } from './OtpVerifyRedeem.tsx';
+import { openRewardsScreen } from './open_screens.tsx';
 import {
   checkBankForm,
   formPasses,
@@ -111,7 +110,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
     showSuccessMessage(r.data.message);
-    void navigationPush(nav, <OtpVerifyRedeem mobileNo={mobile} request={request} />);
+    void openRewardsScreen.otpVerifyRedeem(nav, mobile, request);
   };
 
   const proceed = () => {

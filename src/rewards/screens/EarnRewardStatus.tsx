@@ -15,14 +15,14 @@ import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { UIComponentsManager } from '#ui/ui_components_manager.ts';
 import { logRewardsEvent } from './analytics.ts';
-import { QRViewExample } from './QRViewExample.tsx';
+import { openRewardsScreen } from './open_screens.tsx';
 import { openWarningDialog } from './warning_dialog.tsx';
 import { StoreDetail } from './StoreDetail.tsx';
 import { earnedTotalText, rowReward, submitOrder, validateCode, type CodeOutcome } from './earn_flow.ts';
@@ -180,7 +180,7 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
 
   const openScanner = (event: string) => {
     logRewardsEvent(event);
-    void navigationPush(nav, <QRViewExample />);
+    void openRewardsScreen.scanner(nav);
   };
 
   const openStore = () => {

@@ -11,13 +11,13 @@ import { AppSettings } from '#platform/app_settings/index.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, navigationPush } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { closeDialog, showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { closeTheApp } from '#ui/dialogs/close_app.ts';
 import { tr } from '#ui/localization/i18n.ts';
-import { EarnRewardStatus } from './EarnRewardStatus.tsx';
+import { openRewardsScreen } from './open_screens.tsx';
 import { openWarningDialog } from './warning_dialog.tsx';
 import { ScanGate, cutOutSize, type ScanOutcome } from './scan_flow.ts';
 import './rewards.css';
@@ -93,7 +93,7 @@ export function QRViewExample({
         case 'added':
           stopCamera();
           // The earn screen opens while the scanner is still on the stack: a closed page navigates no more.
-          if (openEarnRewardAfterScan) void navigationPush(nav, <EarnRewardStatus />);
+          if (openEarnRewardAfterScan) void openRewardsScreen.earn(nav);
           if (route) nav.removeRoute(route);
           showSuccessMessage(tr('couponScannedSuccessfully'));
       }

@@ -7,7 +7,6 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { closeDialog, showDialog } from '#ui/dialogs/show_dialog.tsx';
@@ -15,7 +14,7 @@ import { CircularSlider } from '#ui/slider/CircularSlider.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { logRewardsEvent } from './analytics.ts';
-import { BankAccountDetails } from './BankAccountDetails.tsx';
+import { openRewardsScreen } from './open_screens.tsx';
 import { canRedeem, pendingOf, rupeesOf, sliderMax } from './redeem_flow.ts';
 import { RewardsPage } from './RewardsPage.tsx';
 import './rewards.css';
@@ -86,7 +85,7 @@ export function RedeemPoints() {
     else if (selected >= 1) {
       logRewardsEvent('redeem_button_clicked_with_amount');
       logRewardsEvent('proceed_with_bank_details');
-      void navigationPush(nav, <BankAccountDetails redeemPoints={selected} totalReward={available} />);
+      void openRewardsScreen.bankAccountDetails(nav, selected, available);
     } else showErrorMessage(tr('pleaseSelectPointsToRedeem'));
   };
 

@@ -8,12 +8,12 @@ import type { FAQData } from '#core/models/support/support_models.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { cachedImage } from '#ui/extensions/images.tsx';
 import { ScrollController } from '#ui/widgets/scroll_controller.ts';
 import { SupportPage, useAtEnd } from './widgets.tsx';
 import { showLoadError } from './load_errors.ts';
-import { AnnouncementDetail } from './AnnouncementDetail.tsx';
+import { openSupportScreen } from './open_screens.tsx';
 
 const PAGE_SIZE = 10;
 
@@ -55,7 +55,7 @@ export function Announcements() {
         className="sp-ann-card"
         data-testid="announcement-card"
         onClick={() => {
-          if (record.id !== undefined) void navigationPush(nav, <AnnouncementDetail announcementId={record.id} />);
+          if (record.id !== undefined) void openSupportScreen.announcement(nav, record.id);
         }}
       >
         {record.attachment &&

@@ -7,11 +7,11 @@ import type { TopicList } from '#core/models/support/support_models.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { SupportPage } from './widgets.tsx';
 import { showLoadError } from './load_errors.ts';
-import { BrowseTopicScreen } from './BrowseTopicScreen.tsx';
+import { openSupportScreen } from './open_screens.tsx';
 
 /** The categories; a tap opens that category's FAQs. */
 export function BrowseTopicList() {
@@ -28,7 +28,7 @@ export function BrowseTopicList() {
   const open = (topic: TopicList) => {
     vm.clearFaqList();
     if (topic.id === undefined) return;
-    void navigationPush(nav, <BrowseTopicScreen faqId={topic.id} />);
+    void openSupportScreen.topic(nav, topic.id);
   };
 
   return (

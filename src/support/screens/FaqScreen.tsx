@@ -16,9 +16,7 @@ import { BitmapAssets, USER_MANUAL_PATH } from '#ui/gen/assets.gen.tsx';
 import { QuestionRow, SupportPage, SupportSearchBar } from './widgets.tsx';
 import { homeQuestion } from './support_rules.ts';
 import { showLoadError } from './load_errors.ts';
-import { BrowseTopicList } from './BrowseTopicList.tsx';
-import { Announcements } from './Announcements.tsx';
-import { SupportScreen } from './SupportScreen.tsx';
+import { openSupportScreen } from './open_screens.tsx';
 
 const closed = (n: number) => Array.from({ length: n }, () => false);
 
@@ -83,14 +81,14 @@ export function FaqScreen() {
             BitmapAssets.browse,
             'searchForAllTheTopics',
             'tile-browse-topics',
-            () => void navigationPush(nav, <BrowseTopicList />),
+            () => void openSupportScreen.topics(nav),
           )}
           {tile(
             'latestAnnouncement',
             BitmapAssets.announcement,
             'knowMoreAboutUpdates',
             'tile-announcements',
-            () => void navigationPush(nav, <Announcements />),
+            () => void openSupportScreen.announcements(nav),
           )}
         </div>
         <div className="sp-card" style={{ minHeight: '60%' }}>
@@ -119,7 +117,7 @@ export function FaqScreen() {
                   className="sp-button-small"
                   style={{ marginTop: 10 }}
                   data-testid="faq-support"
-                  onClick={() => void navigationPush(nav, <SupportScreen />)}
+                  onClick={() => void openSupportScreen.newQuery(nav)}
                 >
                   {t('support')}
                 </button>

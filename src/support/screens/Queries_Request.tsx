@@ -9,15 +9,14 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
+import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { SupportPage } from './widgets.tsx';
 import { cardStatus, queryNumber } from './support_rules.ts';
-import { QueryDetails } from './QueryDetails.tsx';
-import { SupportScreen } from './SupportScreen.tsx';
 import { failureText } from '#core/error/failure.ts';
+import { openSupportScreen } from './open_screens.tsx';
 
 /** The member's support queries, with the button that raises a new one. */
 export function Queries_Request() {
@@ -51,7 +50,7 @@ export function Queries_Request() {
         data-testid="query-card-open"
         onClick={() => {
           // A query without an id has no details to open.
-          if (q.id !== undefined) void navigationPush(nav, <QueryDetails queryId={q.id} />);
+          if (q.id !== undefined) void openSupportScreen.queryDetails(nav, q.id);
         }}
       >
         <span>{t('queriesRequestNumber')}</span>
@@ -95,7 +94,7 @@ export function Queries_Request() {
           type="button"
           className="sp-button"
           data-testid="create-query-button"
-          onClick={() => void navigationPush(nav, <SupportScreen />)}
+          onClick={() => void openSupportScreen.newQuery(nav)}
         >
           {t('createQueriesRequest')}
         </button>

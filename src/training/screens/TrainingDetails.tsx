@@ -7,13 +7,10 @@ import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { GeneralGridView } from '#ui/widgets/lists.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { cachedImage } from '#ui/extensions/images.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
-import { TrainingVideos } from './TrainingVideos.tsx';
-import { TrainingAround, TrainingInvites } from './TrainingLists.tsx';
-import { TrainingCompeted } from './TrainingCompeted.tsx';
+import { openTrainingScreen } from './open_screens.tsx';
 import { TrainingPage, TrainingEmpty } from './training_parts.tsx';
 import './training.css';
 
@@ -55,8 +52,8 @@ export function TrainingDetails() {
   });
 
   const openCategory = (index: number) => {
-    if (index === 1) void navigationPush(nav, <TrainingInvites />);
-    else if (index === 2) void navigationPush(nav, <TrainingAround />);
+    if (index === 1) void openTrainingScreen.invites(nav);
+    else if (index === 2) void openTrainingScreen.around(nav);
   };
 
   const completed = vm.completedTrainings;
@@ -76,7 +73,7 @@ export function TrainingDetails() {
             type="button"
             className="tr-button-reset"
             style={{ width: '100%', height: '100%' }}
-            onClick={() => void navigationPush(nav, <TrainingCompeted trainingId={training.id} />)}
+            onClick={() => void openTrainingScreen.completed(nav, training.id)}
           >
             <CompletedTrainingCard training={training} />
           </button>
@@ -98,7 +95,7 @@ export function TrainingDetails() {
             type="button"
             className="tr-card tr-button-reset tr-videos"
             data-testid="training-videos-card"
-            onClick={() => void navigationPush(nav, <TrainingVideos />)}
+            onClick={() => void openTrainingScreen.videos(nav)}
           >
             <img src={assetUrl(BitmapAssets.videoIcon)} alt="" />
             {t('viewTrainingVideos')}

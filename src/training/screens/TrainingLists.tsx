@@ -9,9 +9,8 @@ import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
-import { Training } from './Training.tsx';
+import { openTrainingScreen } from './open_screens.tsx';
 import type { TrainingType } from './training_flow.ts';
 import { TrainingPage, TrainingEmpty } from './training_parts.tsx';
 import './training.css';
@@ -123,7 +122,7 @@ function TrainingList({ kind, self }: { kind: ListKind; self: () => ReactNode })
               type="button"
               className="tr-button-reset"
               style={{ width: '100%' }}
-              onClick={() => void navigationPush(nav, <Training trainingType={kind.type} trainingId={training.id} />)}
+              onClick={() => void openTrainingScreen.training(nav, kind.type, training.id)}
             >
               {kind.card(training)}
             </button>

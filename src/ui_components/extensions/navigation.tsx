@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { makeRoute, withName, type NavigatorState, type Transition } from '#core/navigation/navigator.ts';
+import type { RouteArgsOf, RouteName } from '#core/navigation/route_names.ts';
 import { useNavigator } from '../navigation/NavigatorView.tsx';
 // Its own picture, not through the kit's catalogue of pictures: that is no part of the first script.
 import backArrow from '../assets/icon/arroow.svg?url';
@@ -18,8 +19,40 @@ export const standardTransition: Transition = { kind: 'fade', enterMs: 250, exit
  * The kit's pages are not opaque, so the page beneath stays drawn while the new one slides over
  * it; the page itself paints the white a screen stands on.
  */
-function kitRoute(page: ReactNode, transition: Transition, name?: string) {
-  return makeRoute(<div className="kit-page">{page}</div>, { name }, transition, false);
+function kitRoute(page: ReactNode, transition: Transition, name?: string, args?: unknown) {
+  return makeRoute(<div className="kit-page">{page}</div>, { name, arguments: args }, transition, false);
+}
+
+/** A named route's page, drawn as the kit draws its pages: the same look as a page pushed by hand. */
+function kitNamedRoute(context: NavigatorState, name: RouteName, args: unknown, transition: Transition) {
+  return kitRoute(context.routeNamed(name, args).page as ReactNode, transition, name, args);
+}
+
+/** `navigationPush` of a named route, its name and arguments checked by the compiler. */
+export function navigationPushNamed<N extends RouteName, R = unknown>(
+  context: NavigatorState,
+  name: N,
+  ...args: RouteArgsOf<N>
+): Promise<R | undefined> {
+  return context.push<R>(kitNamedRoute(context, name, args[0], pushTransition));
+}
+
+/** `navigationPushReplacement` of a named route. */
+export function navigationPushReplacementNamed<N extends RouteName, R = unknown>(
+  context: NavigatorState,
+  name: N,
+  ...args: RouteArgsOf<N>
+): Promise<R | undefined> {
+  return context.pushReplacement<R>(kitNamedRoute(context, name, args[0], replaceTransition));
+}
+
+/** `navigationPushReplacementUntil` of a named route. */
+export function navigationPushReplacementUntilNamed<N extends RouteName, R = unknown>(
+  context: NavigatorState,
+  name: N,
+  ...args: RouteArgsOf<N>
+): Promise<R | undefined> {
+  return context.pushAndRemoveUntil<R>(kitNamedRoute(context, name, args[0], replaceTransition), withName('/home'));
 }
 
 /** Opens `page` on top of the current one. */

@@ -1,11 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../navigation/lazy_screen.tsx';
 
 // Loaded only when opened, so it costs the app nothing.
-const UiGallery = lazy(() => import('./UiGallery.tsx'));
+const UiGallery = lazyScreen('UiGallery', async () => (await import('./UiGallery.tsx')).default);
 
 /** The route builder of the kit's gallery page (DEV flavour only). */
-export const uiGalleryRoute = (args: Record<string, unknown> | undefined) => (
-  <Suspense fallback={null}>
-    <UiGallery args={args} />
-  </Suspense>
-);
+export const uiGalleryRoute = (args: Record<string, unknown> | undefined) => <UiGallery args={args} />;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { navigatorOfPage, type NavigatorState, type PageRoute } from '#core/navigation/navigator.ts';
 import { useNotifier } from '../hooks/use_view_model.ts';
 import './navigator.css';
@@ -35,7 +35,14 @@ export function useIsTopRoute(): boolean {
  * Draws the page stack. Every page stays mounted with its state; pages under an opaque page are
  * hidden and inert. Leaving pages play their exit before they unmount.
  */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({
+  navigator,
+  pageBoundary: Boundary,
+}: {
+  navigator: NavigatorState;
+  /** Drawn around each page, inside its route: the root's error boundary. */
+  pageBoundary?: ComponentType<{ children: ReactNode }>;
+}) {
   useNotifier(navigator);
   const stack = navigator.routes;
   let firstVisible = 0;
@@ -55,7 +62,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
         {items.map((it) => (
-          <PageHost key={it.route.key} item={it} navigator={navigator} />
+          <PageHost key={it.route.key} item={it} navigator={navigator} Boundary={Boundary} />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -65,9 +72,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
 function PageHost({
   item,
   navigator,
+  Boundary,
 }: {
   item: { route: PageRoute; z: number; hidden: boolean; leaving: boolean };
   navigator: NavigatorState;
+  Boundary?: ComponentType<{ children: ReactNode }>;
 }) {
   const { route, z, hidden, leaving } = item;
   const t = route.transition;
@@ -92,7 +101,7 @@ function PageHost({
           pointerEvents: leaving ? 'none' : undefined,
         }}
       >
-        {route.page as ReactNode}
+        {Boundary ? <Boundary>{route.page as ReactNode}</Boundary> : (route.page as ReactNode)}
       </div>
     </RouteContext.Provider>
   );

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { makeRoute, NavigatorState } from '#core/navigation/navigator.ts';
 import { NavigatorView } from '../navigation/NavigatorView.tsx';
+import { ChunkBoundary } from '../navigation/chunk_boundary.tsx';
 import { i18n, initLocalization } from '../localization/i18n.ts';
 import { useFake } from '#platform/_adapter/adapter.ts';
 import { FakePreferences } from '#platform/preferences/fake.ts';
@@ -21,7 +22,7 @@ export async function renderPage(page: ReactNode, name = '/test') {
   nav.push(makeRoute(page, { name }, { kind: 'none', enterMs: 0, exitMs: 0 }));
   const view = render(
     <I18nextProvider i18n={i18n}>
-      <NavigatorView navigator={nav} />
+      <NavigatorView navigator={nav} pageBoundary={ChunkBoundary} />
     </I18nextProvider>,
   );
   return { nav, ...view };

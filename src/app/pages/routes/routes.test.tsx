@@ -6,7 +6,7 @@ import { NavigatorView } from '#ui/navigation/NavigatorView.tsx';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import { F } from '#settings/flavors.ts';
 import { Routes, buildRoute } from './routes.tsx';
-import { pushRoute } from './route_names.ts';
+import { pushRoute } from '#core/navigation/route_names.ts';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
@@ -57,7 +57,7 @@ const table: [string, Record<string, unknown> | undefined, string, Record<string
     { redeemPoints: 500, totalReward: 1200.5 },
   ],
   ['/selectBank', { redeemPoints: 500, totalReward: 900 }, 'SelectBankAccount', { redeemPoints: 500 }],
-  ['/securitySetting', undefined, 'LazySecuritySetting', {}],
+  ['/securitySetting', undefined, 'SecuritySetting', {}],
 ];
 
 /** Every component the source tree exports by name. */

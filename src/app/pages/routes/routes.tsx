@@ -1,45 +1,26 @@
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '#core/navigation/navigator.ts';
 import { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { LoginScreen } from '../screens/auth_signup_screens/LoginScreen.tsx';
-import { OtpVerify } from '../screens/auth_signup_screens/OtpVerify.tsx';
-import { CompleteProfile } from '../screens/auth_signup_screens/CompleteProfile.tsx';
 import { UnderReview } from '../screens/under_review/UnderReview.tsx';
-import { Dashboard } from '../screens/dashboard/Dashboard.tsx';
-import { CustomBottomNavigator } from '../screens/dashboard/custom_bottom_navigator.tsx';
-import { ReferFriend, SelectLanguage } from '../screens/dashboard/lazy.tsx';
+import { LazyCompleteProfile, LazyLoginScreen, LazyOtpVerify } from '../screens/auth_signup_screens/lazy.ts';
+import { CustomBottomNavigator, Dashboard, ReferFriend, SelectLanguage } from '../screens/dashboard/lazy.ts';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
-import { LazySecuritySetting } from '../screens/two_factor_auth/lazy.tsx';
+import { LazySecuritySetting } from '../screens/two_factor_auth/lazy.ts';
 import { uiGalleryRoute } from '#ui/gallery/index.tsx';
 import { F } from '#settings/flavors.ts';
 import { arg } from './route_arguments.ts';
-import type { RouteName } from './route_names.ts';
-import { lazyScreen } from './lazy_screen.tsx';
-import { TrainingDetails } from '#training/screens/lazy.tsx';
-import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.tsx';
-import * as account from '../screens/account/lazy.tsx';
+import type { RouteName } from '#core/navigation/route_names.ts';
+import { TrainingDetails } from '#training/screens/lazy.ts';
+import { BankAccountDetails, EarnRewardStatus, RewardCatalogue, SelectBankAccount } from '#rewards/screens/lazy.ts';
+import * as account from '../screens/account/lazy.ts';
 import {
   LazyBrowseTopicList,
   LazyBrowseTopicScreen,
   LazyFaqScreen,
   LazyQueriesRequest,
-} from '#support/screens/lazy.tsx';
-import { NearbyStore } from '../screens/dealers/lazy.ts';
-
-// The stores and parts pages: chunks of their own, loaded when first opened.
-const NearbyStoreDetails = lazyScreen(
-  'NearbyStoreDetails',
-  async () => (await import('../screens/dealers/NearbyStoreDetails.tsx')).NearbyStoreDetails,
-);
-const VehicleListScreen = lazyScreen(
-  'VehicleListScreen',
-  async () => (await import('../screens/vehicle_parts/VehicleListScreen.tsx')).VehicleListScreen,
-);
-const PartsDetails = lazyScreen(
-  'PartsDetails',
-  async () => (await import('../screens/vehicle_parts/PartsDetails.tsx')).PartsDetails,
-);
+} from '#support/screens/lazy.ts';
+import { NearbyStore, NearbyStoreDetails, PartsDetails, VehicleListScreen } from '../screens/dealers/lazy.ts';
 
 export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactNode;
 
@@ -49,9 +30,9 @@ export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactN
  */
 function routeLines() {
   return [
-    ['/home', () => <LoginScreen />],
-    ['/otp-verify', (a) => <OtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
-    ['/sign-up', () => <CompleteProfile />],
+    ['/home', () => <LazyLoginScreen />],
+    ['/otp-verify', (a) => <LazyOtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
+    ['/sign-up', () => <LazyCompleteProfile />],
     ['/under-review', () => <UnderReview />],
     ['/earn_reward_status', (a) => <EarnRewardStatus couponCode={arg.optionalString(a, 'couponCode')} />],
     ['/part-details', () => <PartsDetails />],

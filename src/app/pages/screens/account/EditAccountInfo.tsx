@@ -10,7 +10,6 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { FocusNode, TextEditingController } from '#ui/text_field/text_editing_controller.ts';
@@ -22,7 +21,7 @@ import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import type { PickedImage } from '#platform/camera/index.ts';
-import { OtpPopup } from '../auth_signup_screens/OtpPopup.tsx';
+import { openSignInScreen } from '../auth_signup_screens/open_screens.tsx';
 import { errorText, profileRequest, requestMobileOtp, saveProfile, type ProfileField } from './account_flow.ts';
 import { isAllowedEmail } from './email_rule.ts';
 import { AccountPage } from './AccountPage.tsx';
@@ -126,7 +125,7 @@ export function EditAccountInfo() {
     if (mobile.length !== 10) return showErrorMessage(tr('pleaseEnterMobile'));
     const outcome = await requestMobileOtp(deps(), mobile);
     if (outcome.kind === 'refused') return showErrorMessage(outcome.message);
-    void navigationPush(nav, <OtpPopup mobileNo={mobile} onVerified={otpVerified} />);
+    void openSignInScreen.otpPopup(nav, mobile, otpVerified);
   };
 
   const getSelectedImage = (image: PickedImage | undefined) => {

@@ -11,7 +11,7 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush, navigationPushReplacementUntil } from '#ui/extensions/navigation.tsx';
+import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { zoomImage } from '#ui/extensions/images.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
@@ -19,8 +19,8 @@ import { closeDialog, showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
-import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
-import { BankDetailsKyc } from '../dashboard/lazy.tsx';
+import { openSignInScreen } from '../auth_signup_screens/open_screens.tsx';
+import { BankDetailsKyc } from '../dashboard/lazy.ts';
 import { addressLine } from './address_line.ts';
 import { errorText, logout } from './account_flow.ts';
 import {
@@ -30,7 +30,7 @@ import {
   LazyNotifications,
   LazyPurchaseList,
   LazyRedeemHistory,
-} from './lazy.tsx';
+} from './lazy.ts';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
@@ -93,7 +93,7 @@ export function MyAccount() {
   const logoutApp = async () => {
     const outcome = await logout({ auth, loading: read(loadingStateProvider) });
     if (outcome.kind === 'refused') return showErrorMessage(outcome.message);
-    void navigationPushReplacementUntil(nav, <LoginScreen />, '/home');
+    void openSignInScreen.signInAfresh(nav);
   };
 
   const nameInfo = (

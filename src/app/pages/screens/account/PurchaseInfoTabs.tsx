@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { PurchaseList } from './PurchaseList.tsx';
+import { LazyPurchaseList as PurchaseList } from './lazy.ts';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 

@@ -8,12 +8,11 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { formatDateTime } from './date_text.ts';
 import { OrderPager, atEnd } from './purchase_flow.ts';
-import { LazyOrderDetails } from './lazy.tsx';
+import { openAccountScreen } from './open_screens.tsx';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
@@ -66,7 +65,7 @@ export function PurchaseList(_props: { index?: number } = {}) {
             className="ac-icon-button ac-row"
             style={{ gap: 4, color: '#344F9F', fontWeight: 700, font: 'inherit' }}
             data-testid="purchase-details"
-            onClick={() => void navigationPush(nav, <LazyOrderDetails orderId={order.id!} />)}
+            onClick={() => void openAccountScreen.orderDetails(nav, order.id!)}
           >
             {Assets.infosquare.svg({ width: 18, height: 18 })}
             {t('details1')}

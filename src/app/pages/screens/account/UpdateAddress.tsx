@@ -16,7 +16,7 @@ import { FilteringTextInputFormatter, type TextInputFormatter } from '#ui/text_f
 import { Form, FormState } from '#ui/text_field/form.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { lookUpPincode, saveAddress } from './account_flow.ts';
-import { StoredAddress } from './CurrentAddress.tsx';
+import { StoredAddress } from './stored_address.tsx';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 

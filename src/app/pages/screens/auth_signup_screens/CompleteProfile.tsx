@@ -11,7 +11,7 @@ import { Form, FormState } from '#ui/text_field/form.tsx';
 import { PickImageDialog } from '#ui/image_pick/PickImageDialog.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
-import { navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
@@ -24,8 +24,8 @@ import { CreateProfile } from '#core/models/auth/create_profile.ts';
 import type { PincodeDetails } from '#core/models/auth/pincode_response.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { pincodeStep, saveProfileStep } from './complete_profile_flow.ts';
+import { openScreen } from '../dashboard/open_screens.tsx';
 
 // One leading non-zero digit, then digits: a typed 0 first never enters the field.
 const pinFormatter = {
@@ -121,7 +121,7 @@ export function CompleteProfile() {
     });
     const outcome = await saveProfileStep(read(loadingStateProvider), record, () => seconds.current);
     if (outcome.kind !== 'saved') return showErrorMessage(outcome.message);
-    void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+    void openScreen.homeInstead(nav);
   };
 
   const save = useRequestAction('CompleteProfile.save', () => saveData());

@@ -6,7 +6,7 @@ import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
-import { navigationPushReplacement, navigationPushReplacementUntil, onRefresh } from '#ui/extensions/navigation.tsx';
+import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { setLocale, tr } from '#ui/localization/i18n.ts';
 import { h, sp, w } from '#ui/scale/screen_util.ts';
@@ -24,13 +24,12 @@ import { PushToken } from '#platform/push_token/index.ts';
 import { AuthCardPage, PrimaryButton, titleStyle } from './auth_layout.tsx';
 import { PinCodeField } from './PinCodeField.tsx';
 import { formatedTime, useCountdown } from './otp_countdown.ts';
-import { LoginScreen } from './LoginScreen.tsx';
-import { TermsCondition } from './TermsCondition.tsx';
-import { CompleteProfile } from './CompleteProfile.tsx';
+import { LazyTermsCondition } from './lazy.ts';
+import { openSignInScreen } from './open_screens.tsx';
 import { signInStep } from './otp_verify_flow.ts';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { failureText } from '#core/error/failure.ts';
+import { openScreen } from '../dashboard/open_screens.tsx';
 
 const OTP_LENGTH = 5;
 
@@ -54,13 +53,13 @@ export async function saveDataToSharedPrefrence(user: UserResponse): Promise<voi
 /** Where a freshly signed-in member goes next. */
 export function afterSignIn(nav: NavigatorState, user: UserResponse) {
   if (user.privacyPolicy !== true || user.marketingComm !== true) {
-    void showDialog(nav, <TermsCondition user={user} />, { barrierDismissible: true });
+    void showDialog(nav, <LazyTermsCondition user={user} />, { barrierDismissible: true });
   } else if (user.lastLogin === undefined || user.isSignupCompleted === false) {
-    void navigationPushReplacement(nav, <CompleteProfile />, '/sign-up');
+    void openSignInScreen.completeProfileInstead(nav);
   } else {
     void (async () => {
       if (user.languageCode !== undefined) await setLocale({ languageCode: user.languageCode, countryCode: 'IN' });
-      void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+      void openScreen.homeInstead(nav);
     })();
   }
 }
@@ -84,7 +83,7 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
         message={tr('youHaveEnteredWrongOtpThreeTimes')}
         confirmText={tr('confirm')}
         showCancel
-        onConfirm={() => void navigationPushReplacementUntil(nav, <LoginScreen mobileNo={mobileNo} />, '/home')}
+        onConfirm={() => void openSignInScreen.signInAfresh(nav, mobileNo)}
       />,
     );
 
@@ -163,7 +162,7 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
             type="button"
             data-testid="otp-edit"
             style={{ ...link, display: 'inline-flex', gap: 4, alignItems: 'center' }}
-            onClick={() => void navigationPushReplacement(nav, <LoginScreen mobileNo={mobileNo} />, '/home')}
+            onClick={() => void openSignInScreen.signInInstead(nav, mobileNo)}
           >
             {Assets.edit.svg({ width: 14, height: 14 })}
             {t('edit')}

@@ -5,12 +5,7 @@ import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
 import { showErrorFlushbar } from '#ui/extensions/messages.tsx';
-import {
-  navigationPush,
-  navigationPushReplacement,
-  navigationPushReplacementUntil,
-  onRefresh,
-} from '#ui/extensions/navigation.tsx';
+import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
@@ -24,9 +19,9 @@ import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { F } from '#settings/flavors.ts';
 import { SplashScreen } from '../splash_screen/SplashScreen.tsx';
-import { CompleteProfile } from './CompleteProfile.tsx';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { failureText } from '#core/error/failure.ts';
+import { openSignInScreen } from './open_screens.tsx';
+import { openScreen } from '../dashboard/open_screens.tsx';
 
 export interface TermsConditionProps {
   user?: UserResponse;
@@ -40,17 +35,9 @@ function navigate(nav: NavigatorState, { user, fromSplash }: TermsConditionProps
     void navigationPushReplacement(nav, <SplashScreen />, '/');
     return;
   }
-  const next =
-    user?.lastLogin === undefined || user.isSignupCompleted === false ? (
-      <CompleteProfile />
-    ) : (
-      <CustomBottomNavigator selectedIndex={1} />
-    );
-  void navigationPushReplacementUntil(
-    nav,
-    next,
-    user?.lastLogin === undefined || user.isSignupCompleted === false ? '/sign-up' : '/customNavigator',
-  );
+  if (user?.lastLogin === undefined || user.isSignupCompleted === false)
+    void openSignInScreen.completeProfileAfresh(nav);
+  else void openScreen.homeAfresh(nav);
 }
 
 export function TermsCondition(props: TermsConditionProps) {

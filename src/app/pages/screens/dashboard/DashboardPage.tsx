@@ -33,9 +33,7 @@ import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { cachedImage } from '#ui/extensions/images.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { CustomBottomNavigator } from './custom_bottom_navigator.tsx';
 import { loadBanners, opensBanner, redeemDecision, upgradeCheck } from './dashboard_flow.ts';
 import { attachPushHandling, redirectionOf } from './push_handling.ts';
 import { openScreen } from './open_screens.tsx';
@@ -47,7 +45,7 @@ const analytics = (name: string) => void Analytics.setEventLogs(name, { mivo_id:
 /** The page a push message's data names, pushed over the current screens. */
 function redirectionPage(nav: NavigatorState, data: Record<string, unknown>) {
   const page = redirectionOf(PushNotificationData.fromJson(data).redirectionPage);
-  if (page === 'dashboard') void navigationPush(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+  if (page === 'dashboard') void openScreen.home(nav);
   else if (page === 'earn_reward_screen') void openScreen.earn(nav);
   else if (page === 'redeem_screen') void openScreen.redeem(nav);
 }

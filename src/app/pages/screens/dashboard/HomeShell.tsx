@@ -6,7 +6,10 @@ import { Analytics } from '#core/firebase/analytics.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { DashboardPage } from './DashboardPage.tsx';
-import { NearbyStore } from '../dealers/NearbyStore.tsx';
+import { NearbyStore } from '../dealers/lazy.ts';
+
+// The "/dashboard" route draws the dashboard alone from this chunk.
+export { DashboardPage };
 import { CircleNavBar } from './circle_nav_bar.tsx';
 import { openScreen } from './open_screens.tsx';
 

@@ -1,29 +1,49 @@
 import type { NavigatorState } from '#core/navigation/navigator.ts';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
-import { pushRoute } from '#app/pages/routes/route_names.ts';
-import { FindParts } from '../find_parts/FindParts.tsx';
-import { PartsPurchase } from '../parts_purchase/PartsPurchase.tsx';
-import { StatementAlert } from './lazy.tsx';
-import { QRViewExample, RedeemPoints } from '#rewards/screens/lazy.tsx';
-import { LazyQueriesRequest } from '#support/screens/lazy.tsx';
-import { LazyMyAccount, LazyPurchaseList } from '../account/lazy.tsx';
-import { LazySecuritySetting } from '../two_factor_auth/lazy.tsx';
+import {
+  navigationPush,
+  navigationPushReplacement,
+  navigationPushReplacementUntil,
+} from '#ui/extensions/navigation.tsx';
+import { pushRoute } from '#core/navigation/route_names.ts';
+import {
+  BankDetailsKyc,
+  CustomBottomNavigator,
+  FindParts,
+  PartsPurchase,
+  PrivacyPolicy,
+  SelectLanguage,
+  StatementAlert,
+} from './lazy.ts';
+import { openRewardsScreen } from '#rewards/screens/open_screens.tsx';
+import { openSupportScreen } from '#support/screens/open_screens.tsx';
+import { openAccountScreen } from '../account/open_screens.tsx';
+import { openSecurityScreen } from '../two_factor_auth/open_screens.tsx';
 
 /**
  * The screens the home opens, in one place: features that land later replace their line here.
  * Each push has the kit's 100 ms transition.
  */
 export const openScreen = {
-  scanner: (nav: NavigatorState) =>
-    navigationPush(nav, <QRViewExample onResult={() => {}} flag openEarnRewardAfterScan />, 'QRViewExample'),
+  scanner: openRewardsScreen.scannerThenEarn,
   earn: (nav: NavigatorState) => pushRoute(nav, '/earn_reward_status'),
-  redeem: (nav: NavigatorState) => navigationPush(nav, <RedeemPoints />, 'RedeemPoints'),
+  redeem: openRewardsScreen.redeem,
   catalogue: (nav: NavigatorState) => pushRoute(nav, '/reward-catalogue'),
-  securitySetting: (nav: NavigatorState) => navigationPush(nav, <LazySecuritySetting />, 'SecuritySetting'),
-  queries: (nav: NavigatorState) => navigationPush(nav, <LazyQueriesRequest />, 'Queries_Request'),
-  myAccount: (nav: NavigatorState) => navigationPush(nav, <LazyMyAccount />, 'MyAccount'),
-  purchaseList: (nav: NavigatorState) => navigationPush(nav, <LazyPurchaseList />, 'PurchaseList'),
+  securitySetting: openSecurityScreen.securitySetting,
+  queries: openSupportScreen.queries,
+  myAccount: openAccountScreen.myAccount,
+  purchaseList: openAccountScreen.purchaseList,
   statement: (nav: NavigatorState) => navigationPush(nav, <StatementAlert />, 'StatementAlert'),
   findParts: (nav: NavigatorState) => navigationPush(nav, <FindParts />),
   partsPurchase: (nav: NavigatorState) => navigationPush(nav, <PartsPurchase />),
+  /** The home shell with the dashboard, pushed. */
+  home: (nav: NavigatorState) => navigationPush(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator'),
+  /** The home shell with the dashboard, in place of the current page. */
+  homeInstead: (nav: NavigatorState) =>
+    navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator'),
+  /** The home shell with the dashboard, in place of every page down to "/home". */
+  homeAfresh: (nav: NavigatorState) =>
+    navigationPushReplacementUntil(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator'),
+  selectLanguage: (nav: NavigatorState) => navigationPush(nav, <SelectLanguage />),
+  privacyPolicy: (nav: NavigatorState) => navigationPush(nav, <PrivacyPolicy />),
+  bankDetails: (nav: NavigatorState) => navigationPush(nav, <BankDetailsKyc />),
 };

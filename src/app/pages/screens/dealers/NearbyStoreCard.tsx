@@ -13,11 +13,10 @@ import { read } from '#core/provider/provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { openDirections } from './open_directions.tsx';
-import { NearbyStoreDetails } from './NearbyStoreDetails.tsx';
+import { openStoreScreen } from './open_screens.tsx';
 import './dealers.css';
 
 const text = (n: number) => (Number.isFinite(n) ? decimalText(n) : '');
@@ -63,16 +62,8 @@ export function NearbyStoreCard({
 
   // The list stays beneath the details, so back returns to it; its summary is read again then.
   const details = () =>
-    void navigationPush(
-      nav,
-      <NearbyStoreDetails
-        store={store}
-        currentLatitude={text(currentLatitude)}
-        currentLongitude={text(currentLongitude)}
-        fromList
-      />,
-      '/nearbyStoreDetails',
-    )
+    void openStoreScreen
+      .storeDetailsFromList(nav, store, text(currentLatitude), text(currentLongitude))
       .then(() => setReturns((n) => n + 1))
       .catch(reportUnexpected('NearbyStoreCard.details'));
 

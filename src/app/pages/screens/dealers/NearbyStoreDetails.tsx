@@ -19,14 +19,14 @@ import { useWillPop } from '#ui/hooks/use_will_pop.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { GeneralRatingWidget } from '#ui/rating/GeneralRatingWidget.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import { openDirections } from './open_directions.tsx';
-import { NearbyStore } from './NearbyStore.tsx';
+import { openStoreScreen } from './open_screens.tsx';
 import './dealers.css';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { failureText } from '#core/error/failure.ts';
@@ -89,7 +89,7 @@ export function NearbyStoreDetails({
   useWillPop(() => {
     // Opened from the list, back returns to it (the card reads its summary again).
     if (!submitted.current || fromList) return true;
-    void navigationPushReplacement(nav, <NearbyStore />);
+    void openStoreScreen.nearbyStoresInstead(nav);
     return false;
   });
 

@@ -11,7 +11,7 @@ import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
-import { backButtonOnClick, navigationPush, navigationPushReplacement } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick, navigationPushReplacement } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
@@ -19,7 +19,7 @@ import { ColorConstants } from '#ui/constants/color_constants.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { configureGeocodingService } from '#platform/geocoding/index.ts';
 import { buildSettings } from '#settings/build_settings.ts';
-import { DealerDetails } from '../dealers/DealerDetails.tsx';
+import { openStoreScreen } from '../dealers/open_screens.tsx';
 import { loadMore as nextPage, mrpText, PinCodeFormatter, qtyText } from './find_parts_logic.ts';
 import { pincodeStep, positionPincodeStep, searchStep, type SearchOutcome } from './find_parts_flow.ts';
 import './find_parts.css';
@@ -162,11 +162,7 @@ export function FindParts() {
           {rows.slice(0, visibleRowCount).map((row, i) => (
             <div className="fp-row" key={i} data-testid="parts-row">
               <div className="fp-cell" style={{ width: 100, textAlign: 'left' }}>
-                <button
-                  type="button"
-                  className="fp-link"
-                  onClick={() => void navigationPush(nav, <DealerDetails findPart={row} />)}
-                >
+                <button type="button" className="fp-link" onClick={() => void openStoreScreen.dealerDetails(nav, row)}>
                   {row.dealershipName ?? '-'}
                 </button>
               </div>

@@ -11,10 +11,9 @@ import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
-import { navigationPushReplacementUntil } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
+import { openSignInScreen } from '../auth_signup_screens/open_screens.tsx';
 import { declinePolicy, readPolicy } from './privacy_policy_flow.ts';
 import './settings.css';
 
@@ -38,7 +37,7 @@ export default function PrivacyPolicy() {
   const decline = useRequestAction('PrivacyPolicy.decline', async () => {
     const o = await loading.whileLoading(() => declinePolicy(policy.current));
     if (o.kind === 'error') return showErrorMessage(o.message || tr('somethingWentWrong'));
-    void navigationPushReplacementUntil(nav, <LoginScreen />, '/home');
+    void openSignInScreen.signInAfresh(nav);
   });
 
   const ask = () =>

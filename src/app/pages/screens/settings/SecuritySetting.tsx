@@ -15,10 +15,10 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
 import { AppVersion } from '#platform/app_version/index.ts';
 import { F } from '#settings/flavors.ts';
-import { PasscodeSetting } from '../two_factor_auth/PasscodeSetting.tsx';
+import { openSecurityScreen } from '../two_factor_auth/open_screens.tsx';
 import { Band, SettingSwitch } from '../two_factor_auth/security_parts.tsx';
 import { loadProtection, toggleFingerprint } from '../two_factor_auth/protection_flow.ts';
-import { PrivacyPolicy, SelectLanguage } from '../dashboard/lazy.tsx';
+import { openScreen } from '../dashboard/open_screens.tsx';
 import { storedMemberId } from '../two_factor_auth/member_id.ts';
 import { show } from '../two_factor_auth/notice.ts';
 
@@ -71,7 +71,7 @@ export function SecuritySetting() {
             testId="passcode-settings-row"
             icon={icon(Assets.password)}
             label={t('passcodeSettings')}
-            onTap={() => void navigationPush(nav, <PasscodeSetting />)}
+            onTap={() => void openSecurityScreen.passcodeSetting(nav)}
           />
           <h2 className="sec-heading">{t('changeLanguage')}</h2>
           <Band
@@ -79,7 +79,7 @@ export function SecuritySetting() {
             icon={icon(Assets.language)}
             label={t('selectLanguage')}
             end={arrow()}
-            onTap={() => void navigationPush(nav, <SelectLanguage />)}
+            onTap={() => void openScreen.selectLanguage(nav)}
           />
           <h2 className="sec-heading">{t('privacyTermsOfUse')}</h2>
           <Band
@@ -87,7 +87,7 @@ export function SecuritySetting() {
             icon={icon(Assets.security)}
             label={t('privacyPolicy1')}
             end={arrow()}
-            onTap={() => void navigationPush(nav, <PrivacyPolicy />)}
+            onTap={() => void openScreen.privacyPolicy(nav)}
           />
           <Band
             testId="terms-row"

@@ -11,12 +11,12 @@ import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
-import { backButtonOnClick, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { changeLanguage, loadLanguages } from './select_language_flow.ts';
 import './settings.css';
+import { openScreen } from '../dashboard/open_screens.tsx';
 
 /** The signed-in member's choice of interface language. */
 export default function SelectLanguage() {
@@ -42,7 +42,7 @@ export default function SelectLanguage() {
     const o = await loading.whileLoading(() => changeLanguage(id));
     if (o.kind === 'error') return showErrorMessage(o.message || tr('somethingWentWrong'));
     if (o.kind !== 'changed') return;
-    void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+    void openScreen.homeInstead(nav);
     showSuccessMessage(o.message ?? tr('youHaveSuccessfullySelectedLanguage'));
   };
 

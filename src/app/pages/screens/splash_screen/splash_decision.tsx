@@ -3,25 +3,24 @@
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
-import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { tr } from '#ui/localization/i18n.ts';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { Biometrics } from '#platform/biometrics/index.ts';
 import { AppSettings } from '#platform/app_settings/index.ts';
 import { showSettingsOrCloseDialog } from '#app/common/settings_or_close_dialog.tsx';
 import { AppShell } from '#platform/app_shell/index.ts';
-import { LoginScreen } from '../auth_signup_screens/LoginScreen.tsx';
-import { LazyCompleteProfile, LazyTermsCondition } from '../auth_signup_screens/lazy.ts';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
-import { LazyLoginPasscode } from '../two_factor_auth/lazy.tsx';
+import { LazyTermsCondition } from '../auth_signup_screens/lazy.ts';
+import { openSignInScreen } from '../auth_signup_screens/open_screens.tsx';
+import { openSecurityScreen } from '../two_factor_auth/open_screens.tsx';
 import { authenticate, canAuthenticate } from '../two_factor_auth/authenticate.ts';
 import type { StartOutcome } from './start_decision.ts';
 import { SplashScreen } from './SplashScreen.tsx';
+import { openScreen } from '../dashboard/open_screens.tsx';
 
 export { runStartDecision } from './start_decision.ts';
 
-const home = (nav: NavigatorState) =>
-  void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+const home = (nav: NavigatorState) => void openScreen.homeInstead(nav);
 
 export async function checkBiometricAuthentication(nav: NavigatorState) {
   const supported = await canAuthenticate();
@@ -44,7 +43,7 @@ export async function checkBiometricAuthentication(nav: NavigatorState) {
 export function follow(nav: NavigatorState, outcome: StartOutcome) {
   switch (outcome.kind) {
     case 'login':
-      return void navigationPushReplacement(nav, <LoginScreen />, '/home');
+      return void openSignInScreen.signInInstead(nav);
     case 'stay':
       return;
     case 'failed':
@@ -52,7 +51,7 @@ export function follow(nav: NavigatorState, outcome: StartOutcome) {
       if (outcome.then === 'noInternet') {
         void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
       } else if (outcome.then === 'login') {
-        void navigationPushReplacement(nav, <LoginScreen />, '/home');
+        void openSignInScreen.signInInstead(nav);
       }
       return;
     case 'terms':
@@ -60,9 +59,9 @@ export function follow(nav: NavigatorState, outcome: StartOutcome) {
         barrierDismissible: true,
       });
     case 'completeProfile':
-      return void navigationPushReplacement(nav, <LazyCompleteProfile />, '/sign-up');
+      return void openSignInScreen.completeProfileInstead(nav);
     case 'passcode':
-      return void navigationPushReplacement(nav, <LazyLoginPasscode withBiometric={outcome.withBiometric} />);
+      return void openSecurityScreen.loginPasscodeInstead(nav, outcome.withBiometric);
     case 'biometric':
       return void checkBiometricAuthentication(nav);
     case 'home':

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPushReplacement } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { PasscodeInput, SecurityCardPage } from './security_parts.tsx';
 import { submitNewPasscode } from './recovery_flow.ts';
 import { sharedMemberId } from './member_id.ts';
 import { show } from './notice.ts';
-import { LoginPasscode } from './LoginPasscode.tsx';
+import { openSecurityScreen } from './open_screens.tsx';
 
 /** A new passcode after a verified answer; then the passcode entry again, without the prompt. */
 export function ForgotPasscode() {
@@ -23,7 +22,7 @@ export function ForgotPasscode() {
     void submitNewPasscode(vm, sharedMemberId(), next, confirmation)
       .then((o) => {
         show(o.notices);
-        if (o.kind === 'done') return void navigationPushReplacement(nav, <LoginPasscode />);
+        if (o.kind === 'done') return void openSecurityScreen.loginPasscodeInstead(nav);
         if (o.clear === 'confirmation') setConfirmation('');
       })
       .catch(reportUnexpected('ForgotPasscode.submit'));

@@ -4,16 +4,16 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
-import { backButtonOnClick, navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { h, sp } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { biometricStep, passcodeStep } from './login_passcode_flow.ts';
-import { LazyVerifyAnswer } from './lazy.tsx';
+import { openSecurityScreen } from './open_screens.tsx';
+import { openScreen } from '../dashboard/open_screens.tsx';
 
 /** Asks for the 4-digit passcode; with `withBiometric` the biometric prompt opens over it first. */
 export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
@@ -21,8 +21,7 @@ export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
   const nav = useNavigator();
   const [passcode, setPasscode] = useState('');
 
-  const home = () =>
-    void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+  const home = () => void openScreen.homeInstead(nav);
 
   useEffect(() => {
     if (withBiometric !== true) return;
@@ -44,7 +43,7 @@ export function LoginPasscode({ withBiometric }: { withBiometric?: boolean }) {
     if (text.length === 4) void check(text).catch(reportUnexpected('LoginPasscode.check'));
   };
 
-  const forgot = () => void navigationPush(nav, <LazyVerifyAnswer />);
+  const forgot = () => void openSecurityScreen.verifyAnswer(nav);
 
   return (
     <ContainerWithLoading onRefresh={() => onRefresh(nav, <LoginPasscode withBiometric={withBiometric} />)}>

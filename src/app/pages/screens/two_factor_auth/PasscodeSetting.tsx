@@ -5,15 +5,14 @@ import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
-import { backButtonOnClick, navigationPush } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { Band, SettingSwitch } from './security_parts.tsx';
 import { loadProtection, turnPasscodeOff } from './protection_flow.ts';
 import { sharedMemberId } from './member_id.ts';
 import { show } from './notice.ts';
-import { SetPasscode } from './SetPasscode.tsx';
-import { ChangePasscode } from './ChangePasscode.tsx';
+import { openSecurityScreen } from './open_screens.tsx';
 
 /** Passcode protection on or off, and the way to change the passcode. */
 export function PasscodeSetting() {
@@ -33,7 +32,7 @@ export function PasscodeSetting() {
   });
   const onSwitch = (value: boolean) => {
     // Turning on only opens the form: the flag goes on when the form is sent.
-    if (value) return void navigationPush(nav, <SetPasscode />);
+    if (value) return void openSecurityScreen.setPasscode(nav);
     off.run();
   };
 
@@ -61,7 +60,7 @@ export function PasscodeSetting() {
           testId="change-passcode-row"
           label={t('changepasscode')}
           disabled={!loaded || !vm.isPasscodeEnabled}
-          onTap={() => void navigationPush(nav, <ChangePasscode />)}
+          onTap={() => void openSecurityScreen.changePasscode(nav)}
         />
       </div>
     </div>

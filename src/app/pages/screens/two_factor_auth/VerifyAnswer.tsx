@@ -7,13 +7,13 @@ import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
-import { backButtonOnClick, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { reportUnexpected } from '#core/report_unexpected.ts';
 import { checkAnswer, getQuestion, NO_QUESTION } from './recovery_flow.ts';
 import { sharedMemberId } from './member_id.ts';
 import { show } from './notice.ts';
-import { ForgotPasscode } from './ForgotPasscode.tsx';
+import { openSecurityScreen } from './open_screens.tsx';
 import './security.css';
 
 /** The member's security question and its answer, checked by the back end. */
@@ -38,7 +38,7 @@ export function VerifyAnswer() {
     void checkAnswer(vm, sharedMemberId(), answer.text)
       .then((o) => {
         show(o.notices);
-        if (o.kind === 'done') void navigationPushReplacement(nav, <ForgotPasscode />);
+        if (o.kind === 'done') void openSecurityScreen.forgotPasscodeInstead(nav);
       })
       .catch(reportUnexpected('VerifyAnswer.submit'));
   };

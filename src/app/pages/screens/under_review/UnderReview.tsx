@@ -4,7 +4,7 @@ import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
-import { navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { onRefresh } from '#ui/extensions/navigation.tsx';
 import { copyToClipboard } from '#ui/extensions/images.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
@@ -15,8 +15,8 @@ import { reportUnexpected } from '#core/report_unexpected.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { buildSettings } from '#settings/build_settings.ts';
-import { CustomBottomNavigator } from '../dashboard/custom_bottom_navigator.tsx';
 import { reviewStatusStep } from './under_review_flow.ts';
+import { openScreen } from '../dashboard/open_screens.tsx';
 
 /** Waits for the administrators' approval; checks when it opens and at every return to the foreground. */
 export function UnderReview() {
@@ -32,7 +32,7 @@ export function UnderReview() {
       if (closed) return;
       switch (outcome.kind) {
         case 'approved':
-          return void navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator');
+          return void openScreen.homeInstead(nav);
         case 'rejected':
           return setRejected(true);
         case 'failed':

@@ -1,4 +1,4 @@
-import { VehiclePage } from './VehicleListScreen.tsx';
+import { VehiclePage } from './vehicle_page.tsx';
 import { VEHICLE_MODELS } from './vehicle_models.ts';
 import './vehicle_parts.css';
 

@@ -1,36 +1,10 @@
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
 import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { VEHICLE_MODELS } from './vehicle_models.ts';
+import { VehiclePage } from './vehicle_page.tsx';
 import './vehicle_parts.css';
-
-/** The header banner of both vehicle pages. */
-export function PartsTitle() {
-  const { t } = useTranslation();
-  return (
-    <div className="vp-banner" data-testid="parts-title">
-      <span>{t('partsMotorcycle')}</span>
-    </div>
-  );
-}
-
-/** The frame both vehicle pages share: the bar, then the banner over the page's own content. */
-export function VehiclePage({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <div className="vp-page" data-testid={testId}>
-      <div className="vp-bar">
-        <CustomAppBarV2 />
-      </div>
-      <div className="vp-scroll">
-        <PartsTitle />
-        {children}
-      </div>
-    </div>
-  );
-}
 
 /** A static list of the maker's motorcycle models; its rows take no taps. */
 export function VehicleListScreen() {

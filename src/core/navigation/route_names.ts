@@ -43,7 +43,12 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs;
 
-/** The argument list of a route: none where it takes none, optional where all are optional. */
+/** A route's arguments as a list: none where it takes none, optional where all are optional. */
+export type RouteArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
+
+/** The argument list of a route, and the transition of its push. */
 export type RouteArgList<N extends RouteName> = undefined extends RouteArgs[N]
   ? [args?: RouteArgs[N], transition?: Transition]
   : [args: RouteArgs[N], transition?: Transition];

@@ -1,12 +1,22 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
-import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { logger } from '#core/logger.ts';
+
+/** A screen's chunk did not load (no connection, or a release whose old chunks are gone). */
+export class ChunkLoadFailure extends Error {
+  constructor(
+    readonly screen: string,
+    readonly reason: unknown,
+  ) {
+    super(`the chunk of ${screen} did not load`, { cause: reason });
+    this.name = 'ChunkLoadFailure';
+  }
+}
 
 /**
  * A screen loaded as a chunk of its own when first opened: a component of the screen's name and
- * props that shows the loading page until the chunk is there and the no-connection page, whose
- * retry asks again, when it failed to load.
+ * props that shows the loading page until the chunk is there. A chunk that failed to load is thrown
+ * while drawing, for the page's `ChunkBoundary`: the no-connection page, whose retry asks again.
  *
  *   const NearbyStore = lazyScreen('NearbyStore', async () => (await import('./NearbyStore.tsx')).NearbyStore);
  *
@@ -29,28 +39,19 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
+    const [failure, setFailure] = useState<{ reason: unknown }>();
     useEffect(() => {
       if (Loaded) return;
       let live = true;
       get().then(
         (c) => live && setLoaded(() => c),
-        () => live && setFailed(true),
+        (reason: unknown) => live && setFailure({ reason }),
       );
       return () => {
         live = false;
       };
-    }, [Loaded, attempt]);
-    if (failed)
-      return (
-        <NoInternet
-          onRefresh={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
+    }, [Loaded]);
+    if (failure) throw new ChunkLoadFailure(name, failure.reason);
     if (!Loaded) return <LoadingScreen opaque />;
     return <Loaded {...props} />;
   }

@@ -1,0 +1,24 @@
+import type { NavigatorState } from '#core/navigation/navigator.ts';
+import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
+import type { FindPart } from '#core/models/parts/parts_models.ts';
+import { navigationPush, navigationPushReplacement } from '#ui/extensions/navigation.tsx';
+import { DealerDetails, NearbyStore, NearbyStoreDetails } from './lazy.ts';
+
+/** The stores screens other screens open. */
+export const openStoreScreen = {
+  nearbyStoresInstead: (nav: NavigatorState) => navigationPushReplacement(nav, <NearbyStore />),
+  /** A store of the list; the list stays beneath it. */
+  storeDetailsFromList: (nav: NavigatorState, store: Stores, currentLatitude: string, currentLongitude: string) =>
+    navigationPush(
+      nav,
+      <NearbyStoreDetails
+        store={store}
+        currentLatitude={currentLatitude}
+        currentLongitude={currentLongitude}
+        fromList
+      />,
+      '/nearbyStoreDetails',
+    ),
+  dealerDetails: (nav: NavigatorState, findPart: FindPart) =>
+    navigationPush(nav, <DealerDetails findPart={findPart} />),
+};
