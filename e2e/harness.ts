@@ -72,7 +72,7 @@ export async function openApp(
 
 /**
  * Keeps a screenshot as a test artefact (test-results/screens), never committed, and audits the
- * screen's accessibility at the same moment: a serious or critical violation fails the test.
+ * screen's accessibility at the same moment: any violation fails the test.
  */
 export async function keepScreenshot(page: Page, name: string) {
   const dir = join(process.cwd(), 'test-results', 'screens');
@@ -117,7 +117,8 @@ interface Violation {
 
 /**
  * Runs axe-core on the page as it is now. Every screen's counts by impact are kept in
- * test-results/a11y/<name>.json; serious and critical violations throw with their places.
+ * test-results/a11y/<name>.json; a violation of any impact throws with its places, so a minor one
+ * cannot pile up unseen.
  */
 export async function auditAccessibility(page: Page, name: string) {
   // Evaluated rather than added as a script tag, so the page's content security policy stays as shipped.
@@ -143,10 +144,9 @@ export async function auditAccessibility(page: Page, name: string) {
   const dir = join(process.cwd(), 'test-results', 'a11y');
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${name}.json`), JSON.stringify({ screen: name, counts, violations }, null, 2));
-  const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (blocking.length) {
-    const lines = blocking.map(
-      (v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
+  if (violations.length) {
+    const lines = violations.map(
+      (v) => `${v.impact ?? 'minor'} ${v.id} (${v.help}): ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
     );
     throw new Error(`accessibility of screen "${name}":\n${lines.join('\n')}`);
   }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
-import { openScreen, openSignedIn, pushNamed, submitSignIn } from './session.ts';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { APP_URL, auditAccessibility, keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
+import { openScreen, openSignedIn, pushNamed, signInAs, submitSignIn } from './session.ts';
 import { STORE_DEMO_MEMBERS } from '../server/modules/stores.ts';
 
 // Each screen at the narrowest common phone width and at the design width; every screenshot is
@@ -91,5 +93,73 @@ describe.each(WIDTHS)('the built screens at %i px', (width) => {
     expect(new Set(await drawnInOneLine(page, '.fp-date'))).toEqual(new Set([true]));
     await keepScreenshot(page, `look-find-parts-${width}`);
     await context.close();
+  });
+});
+
+describe('zoomed in by the member', () => {
+  /** The element at the centre of the box is the located one or inside it: nothing covers it. */
+  const reachable = (target: Locator) =>
+    target.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+
+  it('the page zooms without laying itself out again; the curved bar and a dialog still answer taps', async () => {
+    // A phone's browser: the page's viewport settings apply.
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 760 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1,
+      locale: 'en-IN',
+    });
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await signInAs(page, '9000000001');
+    const layout = () =>
+      page.evaluate(() => ({
+        page: document.documentElement.clientWidth,
+        bar: document.querySelector('[data-testid=circle-bar-shape]')?.getBoundingClientRect().width,
+      }));
+    const before = await layout();
+    // Headless Chromium draws no pinch; this is the scale a pinch sets. That the page lets a member
+    // zoom at all is the audit's meta-viewport rule.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+    await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBe(2);
+    expect(await layout()).toEqual(before);
+    await keepScreenshot(page, 'look-zoomed-dashboard');
+
+    // The member pans to the bar once the sign-in messages have gone (they cover any page).
+    await expect.poll(() => page.getByRole('status').count(), { timeout: 15_000 }).toBe(0);
+    const scan = page.getByTestId('scan-button');
+    await scan.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }));
+    await keepScreenshot(page, 'look-zoomed-bar');
+    expect(await reachable(scan)).toBe(true);
+
+    await page.getByTestId('find-parts-card').tap();
+    const poster = page.getByTestId('find-parts-poster');
+    await poster.waitFor();
+    await keepScreenshot(page, 'look-zoomed-dialog');
+    const close = poster.getByRole('button', { name: 'Close' });
+    expect(await reachable(close)).toBe(true);
+    // Playwright's own wait for a still box never ends under a page scale.
+    await close.tap({ force: true });
+    await poster.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('the accessibility audit', () => {
+  it.each([
+    ['minor', 'empty-heading', '<main><h1>Home</h1><h2></h2></main>'],
+    ['moderate', 'heading-order', '<main><h1>Home</h1><h3>Points</h3></main>'],
+  ])('fails a screen on a %s violation (%s) and keeps it in the counts', async (impact, rule, body) => {
+    const page = await browser.newPage();
+    await page.setContent(`<!doctype html><html lang="en"><head><title>t</title></head><body>${body}</body></html>`);
+    await expect(auditAccessibility(page, `audit-${rule}`)).rejects.toThrow(`${impact} ${rule}`);
+    const kept = JSON.parse(readFileSync(join('test-results', 'a11y', `audit-${rule}.json`), 'utf8'));
+    expect(kept.counts[impact]).toBe(1);
+    await page.close();
   });
 });

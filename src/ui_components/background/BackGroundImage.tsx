@@ -5,13 +5,19 @@ import { assetUrl } from '../gen/asset_url.ts';
 const w = (n: number) => `calc(${n}px * var(--sw, 1))`;
 const h = (n: number) => `calc(${n}px * var(--sh, 1))`;
 
+// A drawn background rather than an <img>: the rectangles stretch with the width and height
+// factors apart, which a picture element would report as a distorted image.
 function Rect({ src, size, place }: { src: string; size: number; place: CSSProperties }) {
   return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={{ position: 'absolute', width: w(size), height: h(size), transform: 'rotate(2deg)', ...place }}
+    <div
+      style={{
+        position: 'absolute',
+        width: w(size),
+        height: h(size),
+        background: `url("${assetUrl(src)}") 0 0 / 100% 100% no-repeat`,
+        transform: 'rotate(2deg)',
+        ...place,
+      }}
     />
   );
 }

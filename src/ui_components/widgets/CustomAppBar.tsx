@@ -13,13 +13,7 @@ export function CustomAppBar() {
       iconBrightness: 'dark',
     });
   }, []);
-  return (
-    <header className="kit-appbar kit-appbar-plain" data-testid="custom-app-bar">
-      <h1 className="kit-appbar-title" style={{ fontSize: 'calc(24px * var(--sr, 1))' }}>
-        {''}
-      </h1>
-    </header>
-  );
+  return <header className="kit-appbar kit-appbar-plain" data-testid="custom-app-bar" />;
 }
 
 /** The blue top bar with a title; pages give it 50 (h). Without `leading` the arrow does nothing. */
@@ -45,9 +39,14 @@ export function CustomAppBarV2({
       style={{ height, borderRadius: '0 0 calc(10px * var(--sr, 1)) calc(10px * var(--sr, 1))' }}
     >
       {leading ?? <span className="kit-appbar-leading-static">{Assets.arroow.svg()}</span>}
-      <h1 className="kit-appbar-title" style={{ fontSize: 'calc(16px * var(--sr, 1))' }}>
-        {title}
-      </h1>
+      {/* An empty heading tells a screen reader's heading list nothing; the spacer keeps the layout. */}
+      {title ? (
+        <h1 className="kit-appbar-title" style={{ fontSize: 'calc(16px * var(--sr, 1))' }}>
+          {title}
+        </h1>
+      ) : (
+        <span className="kit-appbar-title" />
+      )}
       {trailing}
     </header>
   );

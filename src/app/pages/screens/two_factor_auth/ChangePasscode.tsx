@@ -27,7 +27,7 @@ export function ChangePasscode() {
   // One builder for the three fields; the number picks the value. The keyboard stays open at 4.
   const passcodeField = (n: 1 | 2 | 3) => (
     <>
-      <h3 className="sec-field-heading">{t(HEADINGS[n])}</h3>
+      <h2 className="sec-field-heading">{t(HEADINGS[n])}</h2>
       <PasscodeInput
         testId={TEST_IDS[n]}
         label={t(HEADINGS[n])}

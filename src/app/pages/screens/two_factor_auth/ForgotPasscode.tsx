@@ -30,9 +30,9 @@ export function ForgotPasscode() {
 
   return (
     <SecurityCardPage testId="forgot-passcode-screen" title={t('forgotPasscodeHeading')} page={<ForgotPasscode />}>
-      <h3 className="sec-field-heading">{t('enterANewPasscode')}</h3>
+      <h2 className="sec-field-heading">{t('enterANewPasscode')}</h2>
       <PasscodeInput testId="new-passcode-field" label={t('enterANewPasscode')} value={next} onChanged={setNext} />
-      <h3 className="sec-field-heading">{t('confirmTheProcess')}</h3>
+      <h2 className="sec-field-heading">{t('confirmTheProcess')}</h2>
       <PasscodeInput
         testId="confirm-passcode-field"
         label={t('confirmTheProcess')}

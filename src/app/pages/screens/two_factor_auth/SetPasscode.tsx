@@ -36,7 +36,7 @@ export function SetPasscode() {
 
   return (
     <SecurityCardPage testId="set-passcode-screen" title={t('setPasscode')} page={<SetPasscode />}>
-      <h3 className="sec-field-heading">{t('enterThePasscode')}</h3>
+      <h2 className="sec-field-heading">{t('enterThePasscode')}</h2>
       <PasscodeInput
         testId="new-passcode-field"
         label={t('enterThePasscode')}
@@ -44,7 +44,7 @@ export function SetPasscode() {
         onChanged={setPasscode}
         hint="•"
       />
-      <h3 className="sec-field-heading">{t('confirmThePasscode')}</h3>
+      <h2 className="sec-field-heading">{t('confirmThePasscode')}</h2>
       <PasscodeInput
         testId="confirm-passcode-field"
         label={t('confirmThePasscode')}

@@ -48,7 +48,7 @@ export function VerifyAnswer() {
       <div className="sec-page sec-white" data-testid="verify-answer-screen">
         <CustomAppBarV2 title={t('identityVerification')} leading={backButtonOnClick(nav)} />
         <div className="sec-body">
-          <h3 className="sec-field-heading">{t('securityQuestionChosenWas')}</h3>
+          <h2 className="sec-field-heading">{t('securityQuestionChosenWas')}</h2>
           <div className="sec-question-row">
             <div className="sec-question-box" data-testid="security-question">
               {question}
