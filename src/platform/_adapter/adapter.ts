@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * Every platform facility is reached through one of these: a typed interface whose methods are
  * asynchronous (as Capacitor plugins are), the implementation chosen here once, the web one loaded
@@ -13,12 +11,25 @@ export interface AdapterLoaders<T> {
 const fakes = new Map<string, unknown>();
 const loaded = new Map<string, Promise<unknown>>();
 
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+/** What Capacitor's native bridges put on the page before any script of ours runs. */
+interface BridgeWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
 }
 
+export function isNativePlatform(): boolean {
+  return platformName() !== 'web';
+}
+
+/**
+ * Told as Capacitor tells it, from the bridge on the page, without loading @capacitor/core: that
+ * would weigh on the first script, and only the native implementations need it.
+ */
 export function platformName(): 'android' | 'ios' | 'web' {
-  return Capacitor.getPlatform() as 'android' | 'ios' | 'web';
+  const win = globalThis as BridgeWindow;
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
 }
 
 /** The implementation for this platform, resolved once and kept. */

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { Capacitor } from '@capacitor/core';
 import { renderPage, settle } from '#ui/testing/render_page.tsx';
 import { resetMessagesForTests } from '#ui/extensions/messages.tsx';
 import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
@@ -20,6 +19,11 @@ import { F } from '#settings/flavors.ts';
 import { SecuritySetting } from './SecuritySetting.tsx';
 
 F.appFlavor = 'DEV';
+const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
+vi.mock('#platform/_adapter/adapter.ts', async (orig) => ({
+  ...(await orig<typeof import('#platform/_adapter/adapter.ts')>()),
+  platformName: () => platform.name,
+}));
 const sent: [number, string][] = [];
 let load: () => Promise<unknown>;
 
@@ -46,8 +50,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(platform: 'android' | 'ios') {
-  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+async function open(which: 'android' | 'ios') {
+  platform.name = which;
   await renderPage(<SecuritySetting />);
   await settle();
   await settle();
