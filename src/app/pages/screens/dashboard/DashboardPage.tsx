@@ -248,6 +248,8 @@ export function DashboardPage() {
   const busy = useRef(false);
 
   useOnOpen(() => {
+    // The start-up benchmark reads this mark: a stored member's start ends here.
+    performance.mark('dashboard-screen');
     const auth = read(authViewModelProvider);
     const rewards = read(rewardsViewModelProvider);
     const settings = read(settingsViewModelProvider);
