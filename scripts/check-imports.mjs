@@ -1,6 +1,7 @@
 // The layer rules, followed through every import rather than one file at a time:
 // nothing reachable from src/core may load React; only src/app reaches src/app; the settings sit
-// below every layer; no product module reaches the stand-in or the test support.
+// below every layer, src/base just above them; the platform adapters reach neither the core nor
+// the kit, the core not the kit; no product module reaches the stand-in or the test support.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -90,6 +91,15 @@ for (const layer of ['ui_components', 'rewards', 'training', 'support'])
   );
 // The build settings and the flavour sit below every layer.
 check(join(src, 'settings'), (_s, local) => outsideSettings(local), 'src/settings reaches another layer');
+// Above the settings, the bottom layer: the shared error type, the logger, the URL encoding and the
+// callback registry, which every layer may import and which imports none of them.
+const inBase = under(src, 'base');
+check(join(src, 'base'), (_s, local) => outsideSettings(local) && !inBase(local), 'src/base reaches a layer above it');
+// Layers point one way: the platform adapters stand below the core and the kit, the core below the kit.
+const inCore = under(src, 'core');
+const inKit = under(src, 'ui_components');
+check(join(src, 'platform'), (_s, local) => inCore(local) || inKit(local), 'src/platform reaches a layer above it');
+check(join(src, 'core'), (_s, local) => inKit(local), 'src/core reaches the UI kit');
 // The stand-in and the test support are for tests: no product module reaches them.
 check(src, (_s, local) => testOnly(local), 'a product module reaches the stand-in or the test support');
 // The app opens the rewards screens only through their lazy entries and openers, so each stays a chunk of its own.

@@ -20,6 +20,7 @@ function checkProject(files: Record<string, string>) {
         '#platform/*': './src/platform/*',
         '#app/*': './src/app/*',
         '#settings/*': './src/settings/*',
+        '#base/*': './src/base/*',
         '#server/*': './server/*',
         '#test_support/*': './test_support/*',
       },
@@ -59,7 +60,9 @@ describe('the import rules', () => {
     const r = checkProject({
       'src/core/a.ts':
         "import { buildSettings } from '#settings/build_settings.ts';\nexport const a = buildSettings;\n",
-      'src/platform/p.ts': "import '#core/a.ts';\n",
+      'src/base/error.ts': "import '#settings/build_settings.ts';\nexport class PlatformError extends Error {}\n",
+      'src/platform/p.ts': "import '#base/error.ts';\n",
+      'src/core/uses_platform.ts': "import '#platform/p.ts';\nimport '#base/error.ts';\n",
       'src/ui_components/k.tsx': "import 'react';\nimport '#core/a.ts';\n",
       'src/app/screen.tsx': "import '#ui/k.tsx';\nimport '../settings/build_settings.ts';\n",
       'src/core/a.test.ts': "import '#server/app.ts';\nimport '#app/app.ts';\n",
@@ -88,6 +91,30 @@ describe('the import rules', () => {
       'src/core/a.ts -> src/core/b.ts -> src/app/app.ts',
     ],
     ['the core loading React', { 'src/core/a.ts': "import { useState } from 'react';\n" }, 'src/core reaches React'],
+    [
+      'a platform adapter reaching the core',
+      { 'src/platform/p.ts': "import '#core/a.ts';\n", 'src/core/a.ts': '' },
+      'src/platform reaches a layer above it: src/platform/p.ts -> src/core/a.ts',
+    ],
+    [
+      'a platform adapter reaching the kit through the bottom layer',
+      {
+        'src/platform/p.ts': "import '#base/b.ts';\n",
+        'src/base/b.ts': "import '#ui/m.ts';\n",
+        'src/ui_components/m.ts': '',
+      },
+      'src/platform reaches a layer above it: src/platform/p.ts -> src/base/b.ts -> src/ui_components/m.ts',
+    ],
+    [
+      'the core reaching the kit',
+      { 'src/core/a.ts': "import '../ui_components/registry.ts';\n", 'src/ui_components/registry.ts': '' },
+      'src/core reaches the UI kit: src/core/a.ts -> src/ui_components/registry.ts',
+    ],
+    [
+      'the bottom layer reaching the core',
+      { 'src/base/b.ts': "import '#core/a.ts';\n", 'src/core/a.ts': '' },
+      'src/base reaches a layer above it: src/base/b.ts -> src/core/a.ts',
+    ],
     [
       'the core importing a component',
       { 'src/core/a.ts': "import '#ui/k.tsx';\n", 'src/ui_components/k.tsx': '' },

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type RunningStandIn } from '#server/testing.ts';
 import { CoreManager } from '#core/core_manager.ts';
 import { freshTestPreferences } from '#core/preferences/testing.ts';
-import { captureLogs, type CapturedLogs } from '#core/logger.ts';
+import { captureLogs, type CapturedLogs } from '#base/logger.ts';
 
 /**
  * Data-layer tests against a live stand-in: one per file; before each test fresh preferences,

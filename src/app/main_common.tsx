@@ -1,8 +1,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { F, type Flavor } from '#settings/flavors.ts';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import {
   commonAnalytic,
   commonNavigator,

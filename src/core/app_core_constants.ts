@@ -5,7 +5,7 @@
  *   AppCoreConstants.orvanApiToken        // "AUTH_KEY" of the part-stock search
  *   AppCoreConstants.loaction_api_client_id / loaction_api_client_secret
  */
-import { getRemoteConstants } from '../ui_components/ui_components_manager.ts';
+import { getRemoteConstants } from '#base/ui_components_manager.ts';
 import { constantCache } from './constant_cache.ts';
 
 const constants = constantCache(getRemoteConstants);

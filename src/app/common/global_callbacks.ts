@@ -1,5 +1,5 @@
 import { NavigatorState } from '#core/navigation/navigator.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { remoteConfig } from '#core/firebase/remote_config.ts';
 
 /** The navigator a callback's `context` stands for. */

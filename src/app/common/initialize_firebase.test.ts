@@ -6,7 +6,7 @@ import { PushService } from '#platform/push/index.ts';
 import { FakePush } from '#platform/push/fake.ts';
 import { LocalNotificationsService } from '#platform/local_notifications/index.ts';
 import { FakeLocalNotifications } from '#platform/local_notifications/fake.ts';
-import { UIComponentsManager, getRemoteConstants } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager, getRemoteConstants } from '#base/ui_components_manager.ts';
 import { remoteConfig } from '#core/firebase/remote_config.ts';
 import { AppCoreConstants } from '#core/app_core_constants.ts';
 import { buildSettings } from '#settings/build_settings.ts';

@@ -1,6 +1,6 @@
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
 import { remoteConfig } from '#core/firebase/remote_config.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
 import { PushService } from '#platform/push/index.ts';
 import { RemoteConfigService } from '#platform/remote_config/index.ts';

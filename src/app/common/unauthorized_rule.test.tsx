@@ -6,7 +6,7 @@ import net from 'node:net';
 import type { FaultSpec, RecordedRequest } from '#server/test_controls.ts';
 import { NavigatorState, makeRoute, navigatorKey } from '#core/navigation/navigator.ts';
 import { NavigatorView } from '#ui/navigation/NavigatorView.tsx';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
 import { CoreManager } from '#core/core_manager.ts';
 import { openTestPreferences } from '#core/preferences/testing.ts';
 import { container, read } from '#core/provider/provider.ts';

@@ -1,6 +1,6 @@
 import { buildSettings } from '#settings/build_settings.ts';
 import { F } from '#settings/flavors.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { startTranslations } from '#ui/localization/translation_files.ts';
 import { Preferences } from '#platform/preferences/index.ts';
 import { PreferenceKeys } from '#core/preferences/preference_keys.ts';

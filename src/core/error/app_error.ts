@@ -11,7 +11,7 @@
  * is never something a member should read.
  */
 import axios, { type AxiosError } from 'axios';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 import { network } from '../network/no_internet.ts';
 import { textOf } from '../text_form.ts';
 import { jsonDecode } from '../json.ts';

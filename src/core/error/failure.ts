@@ -15,7 +15,7 @@
 import { AppError } from './app_error.ts';
 import { Failure, isExceptionKind } from './result.ts';
 import { somethingWentWrong } from './generic_text.ts';
-import { reportUnexpected } from '../report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 
 export { somethingWentWrong };
 

@@ -10,19 +10,9 @@
  * is raised again unchanged.
  */
 import { CapacitorException } from '@capacitor/core';
+import { PlatformError } from '#base/platform_error.ts';
 import { AppError, isClientError } from './app_error.ts';
 import { combineHash, deepEquals, deepHash, hashString, textOf } from '../text_form.ts';
-
-/** An error raised by a platform adapter (permission refused, plugin unavailable, ...). */
-export class PlatformError extends Error {
-  constructor(
-    message: string,
-    readonly code?: string,
-  ) {
-    super(message);
-    this.name = 'PlatformError';
-  }
-}
 
 /**
  * The one decision on which errors the program expects: the HTTP clients' errors, format errors of

@@ -9,7 +9,7 @@
 import { AnalyticsService } from '#platform/analytics/index.ts';
 import { F } from '#settings/flavors.ts';
 import { PreferenceKeys, PreferenceUtils } from '../preferences/preference_utils.ts';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 import { textOf } from '../text_form.ts';
 
 const quietly = (p: Promise<unknown>) => p.catch((e) => logger.warn('analytics:', e));

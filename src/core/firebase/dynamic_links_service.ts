@@ -7,8 +7,8 @@
 import { IncomingLinks } from '#platform/incoming_links/index.ts';
 import { navigatorKey } from '../navigation/navigator.ts';
 import { provider, type Provider } from '../provider/provider.ts';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
-import { logger } from '../logger.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
+import { logger } from '#base/logger.ts';
 
 const MARK = 'coupon_code=';
 

@@ -4,7 +4,7 @@
  * The platform service is reached through src/platform/remote_config.
  */
 import { RemoteConfigService } from '#platform/remote_config/index.ts';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 
 /** The keys the app reads; their activated values are copied into memory for synchronous reads. */
 export const REMOTE_KEYS = [

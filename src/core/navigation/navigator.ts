@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../provider/change_notifier.ts';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 
 export interface RouteSettings {
   name?: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { joinAddress } from './address.ts';
-import { pathSegment, queryValue } from './url_encoding.ts';
+import { pathSegment, queryValue } from '#base/url_encoding.ts';
 
 describe('request addresses', () => {
   it.each([

@@ -7,12 +7,12 @@
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { navigatorKey } from '../navigation/navigator.ts';
 import { PreferenceUtils } from '../preferences/preference_utils.ts';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
 import { clearMemberInMemory } from '../view_models/shared/shared_view_model.ts';
 import { isSocketFailure } from '../error/app_error.ts';
 import { network } from './no_internet.ts';
 import { setAuthorization } from './http_client.ts';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 
 export { navigatorKey };
 

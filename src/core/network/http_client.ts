@@ -13,7 +13,7 @@ import { isLosslessNumber, jsonDecode, jsonEncode } from '../json.ts';
 import { joinAddress } from './address.ts';
 import { LoggingInterceptor } from './logging_interceptor.ts';
 import { coveredRequestInterceptors } from './covered_requests.ts';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '#server/testing.ts';
 import { CoreManager } from '../core_manager.ts';
 import { openTestPreferences } from '../preferences/testing.ts';
-import { captureLogs } from '../logger.ts';
+import { captureLogs } from '#base/logger.ts';
 import { Result } from '../error/result.ts';
 import { AppDio, setAuthorization, withOwnHeaders } from './app_dio.ts';
 import { DioLocation } from './dio_location.ts';
-import { queryValue } from './url_encoding.ts';
+import { queryValue } from '#base/url_encoding.ts';
 import { F } from '#settings/flavors.ts';
 import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 

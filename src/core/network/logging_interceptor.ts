@@ -8,7 +8,7 @@
  * request's options and headers); PROD logs the request line and the status.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { logger, MASK } from '../logger.ts';
+import { logger, MASK } from '#base/logger.ts';
 import { jsonDecode, jsonEncode } from '../json.ts';
 import { F } from '#settings/flavors.ts';
 

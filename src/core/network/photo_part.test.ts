@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import { photoExtension, readPhoto } from './photo_part.ts';
 
 describe('a picked picture as a file part', () => {

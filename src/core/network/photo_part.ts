@@ -1,4 +1,4 @@
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 
 /**
  * A picked picture (a phone path, or a browser's blob:/data: address) read into a form's file part

@@ -14,7 +14,7 @@
  */
 import { Preferences } from '#platform/preferences/index.ts';
 import { buildSettings } from '#settings/build_settings.ts';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 import { decryptText, encryptText, keyBytes } from './preference_cipher.ts';
 import { PreferenceKeys } from './preference_keys.ts';
 

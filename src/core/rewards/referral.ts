@@ -1,5 +1,5 @@
 import { F } from '#settings/flavors.ts';
-import { queryValue } from '#core/network/url_encoding.ts';
+import { queryValue } from '#base/url_encoding.ts';
 
 const INVITATION =
   'Get privileged to be part of ORVAN Reward Loyallty Programs by registering on ORVAN MIVO app using my Referral Link ';

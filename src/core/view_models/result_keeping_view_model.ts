@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../provider/change_notifier.ts';
 import { Failure } from '../error/result.ts';
-import { logger } from '../logger.ts';
+import { logger } from '#base/logger.ts';
 
 /**
  * The one base of view models: each operation keeps its last Result under a key, readable once the

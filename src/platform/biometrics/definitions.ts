@@ -1,13 +1,13 @@
+import { PlatformError } from '#base/platform_error.ts';
+
 /** Codes of a prompt that could not be shown, as the screens see them. */
 export type BiometricErrorCode =
   'NotAvailable' | 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'PasscodeNotSet' | 'OtherOperatingSystem';
 
-export class BiometricError extends Error {
-  constructor(
-    readonly code: BiometricErrorCode | string,
-    message = code,
-  ) {
-    super(message);
+export class BiometricError extends PlatformError {
+  declare readonly code: BiometricErrorCode | string;
+  constructor(code: BiometricErrorCode | string, message: string = code) {
+    super(message, code);
     this.name = 'BiometricError';
   }
 }

@@ -1,4 +1,4 @@
-import { refusalExpected } from '#core/expected_refusal.ts';
+import { refusalExpected } from '#base/expected_refusal.ts';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BrowserPlugin } from './definitions.ts';

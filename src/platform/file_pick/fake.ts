@@ -1,4 +1,4 @@
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import type { FilePickPlugin, PickedFile } from './definitions.ts';
 
 /** Picks what `next` holds (undefined: a cancel); written and kept files live in `files`. */

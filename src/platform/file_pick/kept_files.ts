@@ -1,4 +1,4 @@
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 
 /**
  * Files held in memory for this run of the app: what a browser picks or records has no path of

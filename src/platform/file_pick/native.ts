@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import type { FilePickPlugin } from './definitions.ts';
 import { isKeptPath, keepInMemory, readKept } from './kept_files.ts';
 import { pickWithInput } from './pick_input.ts';

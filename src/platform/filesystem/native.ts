@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesystemPlugin } from './definitions.ts';
-import { refusalExpected } from '#core/expected_refusal.ts';
+import { refusalExpected } from '#base/expected_refusal.ts';
 
 function base64Of(data: Uint8Array): string {
   let text = '';

@@ -1,5 +1,5 @@
-import { PlatformError } from '#core/error/result.ts';
-import { queryValue } from '#core/network/url_encoding.ts';
+import { PlatformError } from '#base/platform_error.ts';
+import { queryValue } from '#base/url_encoding.ts';
 import type { GeocodingPlugin, Placemark } from './definitions.ts';
 import { geocodingServiceUrl } from './web_service.ts';
 

@@ -1,4 +1,4 @@
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import type { GeolocationPlugin, LocationPermission, Position } from './definitions.ts';
 
 async function query(): Promise<LocationPermission> {

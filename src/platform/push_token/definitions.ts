@@ -1,4 +1,4 @@
 export interface PushTokenPlugin {
-  /** The device's push-message token; throws when there is none to be had. */
+  /** The device's push-message token; throws a PlatformError when there is none to be had. */
   getToken(): Promise<string>;
 }

@@ -1,4 +1,4 @@
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import type { CameraPermission, QrScan, QrScannerPlugin } from './definitions.ts';
 
 /** A camera that reads what the test shows it. */

@@ -1,5 +1,5 @@
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import type { CameraPermission, QrScannerPlugin } from './definitions.ts';
 
 // ML Kit draws the camera under the web view, which turns transparent while it runs.

@@ -1,4 +1,4 @@
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import type { CameraPermission, QrScannerPlugin } from './definitions.ts';
 import { frameDecoder } from './decode.ts';
 

@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { VoiceRecorder } from 'capacitor-voice-recorder';
 import type { VoiceRecorderPlugin } from './definitions.ts';
 import { StateBook } from './states.ts';
-import { refusalExpected } from '#core/expected_refusal.ts';
+import { refusalExpected } from '#base/expected_refusal.ts';
 
 const book = new StateBook();
 

@@ -1,4 +1,4 @@
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import { keepInMemory } from '../file_pick/kept_files.ts';
 import type { VoiceRecorderPlugin } from './definitions.ts';
 import { StateBook } from './states.ts';

@@ -4,7 +4,7 @@ import { read } from '#core/provider/provider.ts';
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { BankDetails } from '#core/models/rewards/rewards_models.ts';
 import type { DocumentType } from '#core/models/auth/document_type.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';

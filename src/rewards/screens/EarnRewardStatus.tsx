@@ -8,7 +8,7 @@ import { loadingStateProvider } from '#core/view_models/loading/loading_state_vi
 import { network } from '#core/network/no_internet.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppCoreConstants } from '#core/app_core_constants.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import type { ScannedItem } from '#core/models/order/scanned_item.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
@@ -20,7 +20,7 @@ import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.ts
 import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
 import { logRewardsEvent } from './analytics.ts';
 import { openRewardsScreen } from './open_screens.tsx';
 import { openWarningDialog } from './warning_dialog.tsx';

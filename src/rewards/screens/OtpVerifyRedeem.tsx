@@ -15,7 +15,7 @@ import { showDialog } from '#ui/dialogs/show_dialog.tsx';
 import { CustomCard } from '#ui/widgets/CustomCard.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
 import { logRewardsEvent } from './analytics.ts';
 import { pay } from './otp_verify_redeem_flow.ts';
 import './rewards.css';

@@ -4,8 +4,8 @@ import { read } from '#core/provider/provider.ts';
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
-import { logger } from '#core/logger.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
+import { logger } from '#base/logger.ts';
 import { UserPointsData } from '#core/models/rewards/rewards_models.ts';
 import {
   FACEBOOK_APP_PAGE,

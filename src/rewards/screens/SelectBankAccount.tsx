@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { BankDetails } from '#core/models/rewards/rewards_models.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';

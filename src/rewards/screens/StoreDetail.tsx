@@ -4,7 +4,7 @@ import { CreateDealers } from '#core/models/dealers/dealers_models.ts';
 import { read } from '#core/provider/provider.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { closeDialog } from '#ui/dialogs/show_dialog.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';

@@ -1,5 +1,5 @@
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
 
 /** Logs a rewards event with the member's programme id, and any further parameters. */
 export function logRewardsEvent(name: string, extra: Record<string, unknown> = {}): void {

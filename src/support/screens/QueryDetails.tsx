@@ -5,7 +5,7 @@ import { supportViewModelProvider } from '#core/provider/support/support_provide
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { network } from '#core/network/no_internet.ts';
 import { SupportQueryDetails } from '#core/models/support/support_models.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { onRefresh } from '#ui/extensions/navigation.tsx';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { closeDialog } from '#ui/dialogs/show_dialog.tsx';
 import { showSuccessMessage } from '#ui/extensions/messages.tsx';
@@ -9,7 +9,7 @@ import { AudioPlayer } from '#platform/audio_player/index.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { counterText, RecorderClock } from './recorder_clock.ts';
 import './support.css';
-import { refusalExpected } from '#core/expected_refusal.ts';
+import { refusalExpected } from '#base/expected_refusal.ts';
 
 const RED = '#D92D20';
 const icon = (glyph: string, label: string, color = RED) => (
@@ -51,15 +51,15 @@ export function AudioRecorder({ onStop }: { onStop: (path: string) => void }) {
     };
   }, [clock]);
 
-  // Errors of the start are ignored: the view follows what the recorder reports.
+  // A refused start leaves the view as the recorder reports it; anything else is a fault.
   const start = async () => {
     try {
       if (!(await VoiceRecorder.hasPermission())) return;
       await VoiceRecorder.start();
       clock.start();
       setSeconds(0);
-    } catch {
-      /* stays as the recorder reports */
+    } catch (e) {
+      refusalExpected('AudioRecorder.start')(e);
     }
   };
   const pause = () => {

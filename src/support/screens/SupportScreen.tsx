@@ -5,7 +5,7 @@ import { supportViewModelProvider } from '#core/provider/support/support_provide
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { network } from '#core/network/no_internet.ts';
 import type { TopicList } from '#core/models/support/support_models.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
@@ -17,7 +17,7 @@ import { TextEditingController } from '#ui/text_field/text_editing_controller.ts
 import { Form, FormState } from '#ui/text_field/form.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { tr } from '#ui/localization/i18n.ts';
-import { UIComponentsManager } from '#ui/ui_components_manager.ts';
+import { UIComponentsManager } from '#base/ui_components_manager.ts';
 import { SupportPage } from './widgets.tsx';
 import { showLoadError } from './load_errors.ts';
 import { Recorder } from './Recorder.tsx';

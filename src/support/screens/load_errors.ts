@@ -1,5 +1,5 @@
 import { AppError } from '#core/error/app_error.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { failureText } from '#core/error/failure.ts';
 

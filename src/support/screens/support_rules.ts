@@ -1,5 +1,6 @@
 import { tr } from '#ui/localization/i18n.ts';
 import { Launcher } from '#platform/launcher/index.ts';
+import { isExpectedFailure } from '#core/error/failure.ts';
 
 /** The home's search: three UTF-16 code units or fewer ask for the unfiltered first page. */
 export function homeQuestion(text: string): string {
@@ -41,7 +42,8 @@ export async function launchAttachment(address: string | undefined): Promise<voi
   try {
     handed = await Launcher.canOpenUrl(address);
     if (handed) await Launcher.openUrl(address, { mode: 'external' });
-  } catch {
+  } catch (e) {
+    if (!isExpectedFailure(e)) throw e;
     handed = false;
   }
   if (!handed) throw new CouldNotLaunch(address);

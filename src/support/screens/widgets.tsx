@@ -10,7 +10,7 @@ import type { TextEditingController } from '#ui/text_field/text_editing_controll
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import './support.css';
 
 /** A picture of the back end in a rounded card; a tap opens it full screen. */

@@ -5,7 +5,7 @@ import { read } from '#core/provider/provider.ts';
 import { trainingViewModelProvider } from '#core/provider/training/training_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { Launcher } from '#platform/launcher/index.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';

@@ -4,7 +4,7 @@ import { TrainingData } from '#core/models/training/training_models.ts';
 import { read } from '#core/provider/provider.ts';
 import { trainingViewModelProvider } from '#core/provider/training/training_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { Files } from '#platform/filesystem/index.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';

@@ -4,7 +4,7 @@ import { TrainingListStatus, type TrainingData } from '#core/models/training/tra
 import { trainingViewModelProvider } from '#core/provider/training/training_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { TrainingViewModel } from '#core/view_models/training/training_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';

@@ -1,9 +1,9 @@
 import { AppError } from '#core/error/app_error.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { Rating, type TrainingData } from '#core/models/training/training_models.ts';
 import type { TrainingViewModel } from '#core/view_models/training/training_view_model.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { failureText } from '#core/error/failure.ts';
 
 /** The stored "user_id" as a member id: decimal digits only, never 0. */

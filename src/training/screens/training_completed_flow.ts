@@ -1,4 +1,4 @@
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import type { TrainingData } from '#core/models/training/training_models.ts';
 import type { TrainingViewModel } from '#core/view_models/training/training_view_model.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';

@@ -1,5 +1,5 @@
 import { AppError } from '#core/error/app_error.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import {
   StatusUpdateRequest,
   TrainingAnswer,
@@ -10,7 +10,7 @@ import type { TrainingViewModel } from '#core/view_models/training/training_view
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import { directionsAddress } from '#core/view_models/training/directions_address.ts';
 import type { LauncherPlugin } from '#platform/launcher/index.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { isEmptyTraining, ownTraining } from './training_texts.ts';
 import { failureText } from '#core/error/failure.ts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { captureLogs } from '#core/logger.ts';
+import { captureLogs } from '#base/logger.ts';
 import { useRequestAction } from './use_request_action.ts';
 
 function Send({ action }: { action: () => Promise<unknown> }) {

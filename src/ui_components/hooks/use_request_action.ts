@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 
 export interface RequestAction<A extends unknown[]> {
   /** True while the action runs: draw the button disabled (`disabled={busy}`). */

@@ -1,5 +1,5 @@
 import polyline from '@mapbox/polyline';
-import { queryValue } from '#core/network/url_encoding.ts';
+import { queryValue } from '#base/url_encoding.ts';
 import { decimalText } from '#core/models/nearby_dealers/position_text.ts';
 import { mapSettings } from './map_settings.ts';
 
@@ -54,16 +54,20 @@ export async function getRouteBetweenCoordinates(
   const url =
     `${directionsUrl}?origin=${point(origin)}&destination=${point(destination)}` +
     `&mode=driving&avoidHighways=false&avoidFerries=true&avoidTolls=false&key=${queryValue(directionsApiKey)}`;
+  let r: Response;
   try {
-    const r = await fetchImpl(url);
-    let body: unknown;
-    try {
-      body = await r.json();
-    } catch {
-      body = undefined;
-    }
-    return readDirectionsReply(r.status, body);
-  } catch {
+    r = await fetchImpl(url);
+  } catch (e) {
+    // fetch fails with a TypeError when the service cannot be reached, a DOMException when aborted.
+    if (!(e instanceof TypeError) && !(e instanceof DOMException)) throw e;
     return { points: [], errorMessage: '' };
   }
+  let body: unknown;
+  try {
+    body = await r.json();
+  } catch (e) {
+    if (!(e instanceof SyntaxError) && !(e instanceof TypeError)) throw e;
+    body = undefined; // not JSON, or a body already gone
+  }
+  return readDirectionsReply(r.status, body);
 }

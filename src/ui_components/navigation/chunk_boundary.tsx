@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { ChunkLoadFailure } from './lazy_screen.tsx';
 
 // What the browsers say when an import() finds no module (Chromium, Firefox, Safari) and what

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 
 /** A screen's chunk did not load (no connection, or a release whose old chunks are gone). */
 export class ChunkLoadFailure extends Error {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { RouteSettings } from '#core/navigation/navigator.ts';
 import { LoadingScreen } from '#ui/loading/LoadingScreen.tsx';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { pagesReady } from '#app/startup/start_loads.ts';
 
 type RouteTable = Awaited<ReturnType<typeof pagesReady>>[0];

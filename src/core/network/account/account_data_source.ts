@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { jsonEncode } from '#core/json.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
 import { GeneralResponse } from '#core/models/common/general_response.ts';
 import { AccountDetailsResponse } from '#core/models/account/account_details_response.ts';
@@ -9,7 +9,7 @@ import { NotificationResponse } from '#core/models/account/notification_response
 import { GetRedeemHistoryResponse } from '#core/models/account/get_redeem_history_response.ts';
 import { objectReply } from '../reply.ts';
 import { readPhoto } from '../photo_part.ts';
-import { pathSegment, queryValue } from '../url_encoding.ts';
+import { pathSegment, queryValue } from '#base/url_encoding.ts';
 
 export interface AccountDataSource {
   getAccountDetails(userId: number): Promise<AccountDetailsResponse>;

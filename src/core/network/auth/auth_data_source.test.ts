@@ -10,7 +10,7 @@ import { clearMemberInMemory } from '#core/view_models/shared/shared_view_model.
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { DealerRating, OrvanDealerRatingRequest } from '#core/models/dealers/dealers_models.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 import { AppError, AppErrorType } from '#core/error/app_error.ts';
 import { Failure, Success, type Result } from '#core/error/result.ts';
 import { AuthDataSourceImpl } from './auth_data_source.ts';

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { CoreManager } from '#core/core_manager.ts';
 import { jsonDecode, numberOf } from '#core/json.ts';
 import { objectReply } from '../reply.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
 import { GeneralResponse } from '#core/models/common/general_response.ts';
@@ -15,7 +15,7 @@ import { PincodeData, PincodeResponseInternal } from '#core/models/auth/pincode_
 import { DocumentTypeResponse } from '#core/models/auth/document_type.ts';
 import { GetPolicyResponse } from '#core/models/auth/policy.ts';
 import { readPhoto } from '../photo_part.ts';
-import { pathSegment } from '../url_encoding.ts';
+import { pathSegment } from '#base/url_encoding.ts';
 
 export interface AuthDataSource {
   getProfile(): Promise<GetProfileResponse>;

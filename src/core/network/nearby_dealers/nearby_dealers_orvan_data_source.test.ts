@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type RunningStandIn } from '#server/testing.ts';
 import { DioLocation } from '../dio_location.ts';
-import { captureLogs } from '#core/logger.ts';
+import { captureLogs } from '#base/logger.ts';
 import { Failure, Success } from '#core/error/result.ts';
 import { NearbyDealersOrvanDataSourceImpl } from './nearby_dealers_orvan_data_source.ts';
 import { NearbyDealersOrvanRepositoryImpl } from '#core/repository/nearby_dealers/nearby_dealers_orvan_repository.ts';

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { objectReply } from '../reply.ts';
-import { pathSegment, queryValue } from '../url_encoding.ts';
+import { pathSegment, queryValue } from '#base/url_encoding.ts';
 import {
   GenerateTokenResponse,
   NearByDealersResponse,

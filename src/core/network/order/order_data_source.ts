@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { jsonEncode } from '#core/json.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { GetOrdersResponse, OrderCreateResponse, type OrderCreateRequest } from '#core/models/order/order_models.ts';
 import { objectReply } from '../auth/auth_data_source.ts';
-import { queryValue } from '../url_encoding.ts';
+import { queryValue } from '#base/url_encoding.ts';
 
 /** The member's scanned orders: a page, one order, a new order. */
 export interface OrderDataSource {

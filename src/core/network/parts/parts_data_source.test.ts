@@ -4,7 +4,7 @@ import { type RunningStandIn } from '#server/testing.ts';
 import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 import { SEARCH_PATH } from '#server/modules/parts_stock.ts';
 import { AppDio, getAuthorization, setAuthorization } from '../app_dio.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 import { AppError } from '#core/error/app_error.ts';
 import { Success } from '#core/error/result.ts';
 import { FindPart } from '#core/models/parts/parts_models.ts';

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { CoreManager } from '#core/core_manager.ts';
 import { withOwnHeaders } from '../app_dio.ts';
 import { jsonDecode } from '#core/json.ts';

@@ -5,7 +5,7 @@ import { AppDio, setAuthorization } from '../app_dio.ts';
 import { Success } from '#core/error/result.ts';
 import { jsonEncode } from '#core/json.ts';
 import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 import { RewardsDataSourceImpl, paymentForm } from './rewards_data_source.ts';
 import { OrderDataSourceImpl } from '../order/order_data_source.ts';
 import { Items, OrderCreateRequest } from '#core/models/order/order_models.ts';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { jsonEncode } from '#core/json.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
 import {
   BankDetailsResponse,

@@ -4,7 +4,7 @@ import { type RunningStandIn } from '#server/testing.ts';
 import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
 import type { Success, Result } from '#core/error/result.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 import { SettingsDataSourceImpl } from './settings_data_source.ts';
 import { SettingsRepositoryImpl } from '#core/repository/settings/settings_repository.ts';
 import { SettingsViewModel } from '#core/view_models/settings/settings_view_model.ts';

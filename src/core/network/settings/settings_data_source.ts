@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { jsonEncode } from '#core/json.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { GetLanguage } from '#core/models/settings/language.ts';
 import { AddLanguage } from '#core/models/settings/add_language.ts';
 import { BannerResponse } from '#core/models/settings/banner.ts';
@@ -8,7 +8,7 @@ import { AppUpgradeResponse } from '#core/models/settings/app_upgrade.ts';
 import { UserBankDetailResponse, type UserBankDetailRequest } from '#core/models/settings/user_bank_detail.ts';
 import { readPhoto } from '../photo_part.ts';
 import { objectReply } from '../reply.ts';
-import { queryValue } from '../url_encoding.ts';
+import { queryValue } from '#base/url_encoding.ts';
 
 export interface SettingsDataSource {
   getLanguages(): Promise<GetLanguage>;

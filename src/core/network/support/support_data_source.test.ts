@@ -12,7 +12,7 @@ import { SupportRepositoryImpl } from '#core/repository/support/support_reposito
 import { SupportViewModel } from '#core/view_models/support/support_view_model.ts';
 import { queryForm, SupportDataSourceImpl } from './support_data_source.ts';
 import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 
 let s: RunningStandIn;
 let logs: CapturedLogs;

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import {
   CreateQueryResponse,
   FAQDetailResponse,
@@ -11,7 +11,7 @@ import {
 } from '#core/models/support/support_models.ts';
 import { FilePick } from '#platform/file_pick/index.ts';
 import { objectReply } from '../auth/auth_data_source.ts';
-import { pathSegment, queryValue } from '../url_encoding.ts';
+import { pathSegment, queryValue } from '#base/url_encoding.ts';
 
 export interface SupportDataSource {
   getSupportQueries(): Promise<SupportQueriesResponse>;

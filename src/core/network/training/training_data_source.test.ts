@@ -16,7 +16,7 @@ import { useFake } from '#platform/_adapter/adapter.ts';
 import { Files } from '#platform/filesystem/index.ts';
 import { FakeFilesystem } from '#platform/filesystem/fake.ts';
 import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 
 let s: RunningStandIn;
 let logs: CapturedLogs;

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { jsonEncode, isLosslessNumber } from '#core/json.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
 import {
@@ -11,7 +11,7 @@ import {
   type Rating,
   type StatusUpdateRequest,
 } from '#core/models/training/training_models.ts';
-import { pathSegment } from '../url_encoding.ts';
+import { pathSegment } from '#base/url_encoding.ts';
 import { objectReply } from '../reply.ts';
 
 export interface TrainingDataSource {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type RunningStandIn } from '#server/testing.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE } from '#server/modules/auth.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 import { AppError } from '#core/error/app_error.ts';
 import { Failure, type Result, type Success } from '#core/error/result.ts';
 import { AuthDataSourceImpl } from '../auth/auth_data_source.ts';

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { GenResponse } from '#core/models/common/gen_response.ts';
 import { GeneralResponse } from '#core/models/common/general_response.ts';
 import {
@@ -10,7 +10,7 @@ import {
   type SetPasscodeRequest,
 } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import { objectReply } from '../reply.ts';
-import { pathSegment } from '../url_encoding.ts';
+import { pathSegment } from '#base/url_encoding.ts';
 
 export interface TwoFactorAuthDataSource {
   getAuthType(userId: number): Promise<GetLoginDataResponse>;

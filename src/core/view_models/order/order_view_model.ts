@@ -1,7 +1,7 @@
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
-import { logger } from '#core/logger.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { logger } from '#base/logger.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import type { ScannedItem } from '#core/models/order/scanned_item.ts';
 import {
   GetOrdersResponse,

@@ -15,7 +15,7 @@ import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_ut
 import { UserResponse } from '#core/models/auth/user_response.ts';
 import { ScannedItem } from '#core/models/order/scanned_item.ts';
 import { jsonDecode } from '#core/json.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 
 export class SharedViewModel extends ChangeNotifier {
   user: UserResponse = new UserResponse();

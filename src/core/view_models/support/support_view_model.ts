@@ -1,6 +1,6 @@
 import { refusal } from '#core/error/failure.ts';
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import type { Result } from '#core/error/result.ts';
 import {
   FAQListPageResponse,

@@ -6,7 +6,7 @@ import { accountViewModelProvider } from '#core/provider/account/account_provide
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';

@@ -7,7 +7,7 @@ import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provide
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { sharedViewModelProvider } from '#core/view_models/shared/shared_view_model.ts';
 import { UserPointsData } from '#core/models/rewards/rewards_models.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { accountViewModelProvider } from '#core/provider/account/account_provider.ts';
 import type { NotificationData } from '#core/models/account/notification.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';

@@ -4,7 +4,7 @@ import { read } from '#core/provider/provider.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { accountViewModelProvider } from '#core/provider/account/account_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 

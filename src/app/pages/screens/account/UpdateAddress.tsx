@@ -5,7 +5,7 @@ import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { accountViewModelProvider } from '#core/provider/account/account_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { UpdateProfileRequest } from '#core/models/account/update_profile_request.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 

@@ -5,7 +5,7 @@
  */
 import { AppError } from '#core/error/app_error.ts';
 import type { Result } from '#core/error/result.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { signOutLocally } from '#core/session.ts';
 import type { AuthViewModel } from '#core/view_models/auth/auth_view_model.ts';
 import type { AccountViewModel } from '#core/view_models/account/account_view_model.ts';

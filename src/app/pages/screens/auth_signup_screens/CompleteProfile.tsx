@@ -23,7 +23,7 @@ import { Analytics } from '#core/firebase/analytics.ts';
 import { CreateProfile } from '#core/models/auth/create_profile.ts';
 import type { PincodeDetails } from '#core/models/auth/pincode_response.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { pincodeStep, saveProfileStep } from './complete_profile_flow.ts';
 import { openScreen } from '../dashboard/open_screens.tsx';
 

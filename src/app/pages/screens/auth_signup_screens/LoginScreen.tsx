@@ -13,7 +13,7 @@ import { Assets } from '#ui/gen/assets.gen.tsx';
 import { getLocale, setLocale, tr } from '#ui/localization/i18n.ts';
 import { h, sp, w } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { loading1StateProvider, loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { Language } from '#core/models/settings/language.ts';
 import type { NavigatorState } from '#core/navigation/navigator.ts';

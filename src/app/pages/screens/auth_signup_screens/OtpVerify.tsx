@@ -28,7 +28,7 @@ import { LazyTermsCondition } from './lazy.ts';
 import { openSignInScreen } from './open_screens.tsx';
 import { signInStep } from './otp_verify_flow.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 import { openScreen } from '../dashboard/open_screens.tsx';
 
 const OTP_LENGTH = 5;
@@ -37,7 +37,8 @@ const OTP_LENGTH = 5;
 export async function getFcmToken(): Promise<string> {
   try {
     return await PushToken.getToken();
-  } catch {
+  } catch (e) {
+    if (!isExpectedFailure(e)) throw e;
     return '';
   }
 }

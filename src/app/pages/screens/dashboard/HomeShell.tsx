@@ -4,7 +4,7 @@ import { Assets } from '#ui/gen/assets.gen.tsx';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { Analytics } from '#core/firebase/analytics.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { DashboardPage } from './DashboardPage.tsx';
 import { NearbyStore } from '../dealers/lazy.ts';
 

@@ -6,6 +6,7 @@ import { PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import type { Banner } from '#core/models/settings/banner.ts';
 import { AppVersion } from '#platform/app_version/index.ts';
 import { isNewerVersion } from './version_compare.ts';
+import { isExpectedFailure } from '#core/error/failure.ts';
 
 /** The banners to append after the points card, in reply order; none on any failure or refusal. */
 export async function loadBanners(): Promise<Banner[]> {
@@ -30,7 +31,8 @@ export async function redeemDecision(): Promise<RedeemOutcome> {
   const before = auth.profileMessage;
   try {
     await read(loadingStateProvider).whileLoading(() => auth.getProfile());
-  } catch {
+  } catch (e) {
+    if (!isExpectedFailure(e)) throw e;
     return { kind: 'none' };
   }
   return auth.profileData.isApprove === true ? { kind: 'open' } : { kind: 'notApproved', message: before };

@@ -1,7 +1,7 @@
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { Analytics } from '#core/firebase/analytics.ts';
-import { logger } from '#core/logger.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { logger } from '#base/logger.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { PushService, type PushMessage } from '#platform/push/index.ts';
 import { LocalNotificationsService } from '#platform/local_notifications/index.ts';
 

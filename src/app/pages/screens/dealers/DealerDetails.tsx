@@ -5,7 +5,7 @@ import type { FindPart } from '#core/models/parts/parts_models.ts';
 import { read } from '#core/provider/provider.ts';
 import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';

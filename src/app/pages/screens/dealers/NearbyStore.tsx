@@ -5,8 +5,8 @@ import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.t
 import { read } from '#core/provider/provider.ts';
 import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { logger } from '#core/logger.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { logger } from '#base/logger.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useWillPop } from '#ui/hooks/use_will_pop.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';

@@ -10,7 +10,7 @@ import {
   shortStoreName,
 } from '#core/models/nearby_dealers/position_text.ts';
 import { read } from '#core/provider/provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';

@@ -9,7 +9,7 @@ import {
 } from '#core/models/dealers/dealers_models.ts';
 import { distanceText, ratingText, shortStoreName } from '#core/models/nearby_dealers/position_text.ts';
 import { read } from '#core/provider/provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { dealersViewModelProvider } from '#core/provider/dealers/dealers_provider.ts';
 import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';

@@ -5,7 +5,7 @@ import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
 import { read } from '#core/provider/provider.ts';
 import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import { type LocationPermission } from '#platform/geolocation/index.ts';
 import { FakeGeolocation } from '#platform/geolocation/fake.ts';
 import { fixThenStoresStep, locationStep, storesStep } from './nearby_store_flow.ts';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FindPart } from '#core/models/parts/parts_models.ts';
 import { read } from '#core/provider/provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { partsViewModelProvider } from '#core/provider/parts/parts_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { network } from '#core/network/no_internet.ts';

@@ -9,7 +9,7 @@ import { AppDio } from '#core/network/app_dio.ts';
 import { PartsDataSourceImpl } from '#core/network/parts/parts_data_source.ts';
 import { PartsRepositoryImpl } from '#core/repository/parts/parts_repository.ts';
 import { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
-import { PlatformError } from '#core/error/result.ts';
+import { PlatformError } from '#base/platform_error.ts';
 import { useFake } from '#platform/_adapter/adapter.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 import { FakeGeolocation } from '#platform/geolocation/fake.ts';

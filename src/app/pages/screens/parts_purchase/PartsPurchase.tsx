@@ -41,8 +41,9 @@ export function PartsPurchase() {
     // One step back inside the shop, not waited for; the screen closes at once either way.
     try {
       webView.current?.contentWindow?.history.back();
-    } catch {
-      /* a page of another origin keeps its history to itself */
+    } catch (e) {
+      // A page of another origin keeps its history to itself.
+      if (!(e instanceof DOMException)) throw e;
     }
     if (isNativePlatform()) void InAppBrowser.close();
     nav.pop();

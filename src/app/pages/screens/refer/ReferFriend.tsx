@@ -4,8 +4,8 @@ import { read } from '#core/provider/provider.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provider.ts';
 import { accountViewModelProvider } from '#core/provider/account/account_provider.ts';
-import { logger } from '#core/logger.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { logger } from '#base/logger.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import {
   FACEBOOK_APP_PAGE,
   FACEBOOK_APP_PROFILE,

@@ -9,7 +9,7 @@ import { BankDetails } from '#core/models/rewards/rewards_models.ts';
 import type { DocumentType } from '#core/models/auth/document_type.ts';
 import { Analytics } from '#core/firebase/analytics.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import type { PickedImage } from '#platform/camera/index.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';

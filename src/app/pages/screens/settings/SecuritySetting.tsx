@@ -11,7 +11,7 @@ import { Assets, type SvgGenImage } from '#ui/gen/assets.gen.tsx';
 import { backButtonOnClick, navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { w } from '#ui/scale/screen_util.ts';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
 import { AppVersion } from '#platform/app_version/index.ts';
 import { F } from '#settings/flavors.ts';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { Language } from '#core/models/settings/language.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';

@@ -4,7 +4,7 @@ import { settingsViewModelProvider } from '#core/provider/settings/settings_prov
 import { Language } from '#core/models/settings/language.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { setLocale } from '#ui/localization/i18n.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 export type LanguagesOutcome =
   | { kind: 'languages'; languages: Language[]; selected: Language }
@@ -23,7 +23,8 @@ export async function loadLanguages(): Promise<LanguagesOutcome> {
   const auth = read(authViewModelProvider);
   try {
     await auth.getProfile();
-  } catch {
+  } catch (e) {
+    if (!isExpectedFailure(e)) throw e;
     // Without the profile the page stays empty, without a message.
     return { kind: 'none' };
   }

@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import appIcon from '#ui/assets/icon/app_icon_v3.jpg?url';
 import { NoInternet } from '#ui/loading/NoInternet.tsx';
 import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
-import { logger } from '#core/logger.ts';
+import { logger } from '#base/logger.ts';
 import { useShellText } from '#ui/localization/shell_text.ts';
 import { Fonts } from '#ui/fonts/fonts.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';

@@ -10,6 +10,7 @@ import { Biometrics } from '#platform/biometrics/index.ts';
 import { AppSettings } from '#platform/app_settings/index.ts';
 import { showSettingsOrCloseDialog } from '#app/common/settings_or_close_dialog.tsx';
 import { AppShell } from '#platform/app_shell/index.ts';
+import { isExpectedFailure } from '#core/error/failure.ts';
 import { LazyTermsCondition } from '../auth_signup_screens/lazy.ts';
 import { openSignInScreen } from '../auth_signup_screens/open_screens.tsx';
 import { openSecurityScreen } from '../two_factor_auth/open_screens.tsx';
@@ -35,7 +36,9 @@ export async function checkBiometricAuthentication(nav: NavigatorState) {
   try {
     if (await authenticate(tr('useYourFingerPrintToContinue'))) home(nav);
     else void AppShell.exitApp();
-  } catch {
+  } catch (e) {
+    // A prompt that cannot be shown closes the app as a failed one does; a fault is raised.
+    if (!isExpectedFailure(e)) throw e;
     void AppShell.exitApp();
   }
 }

@@ -8,7 +8,7 @@ import { freshTestPreferences } from '#core/preferences/testing.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppDio, dioProvider, getAuthorization } from '#core/network/app_dio.ts';
 import { network } from '#core/network/no_internet.ts';
-import { captureLogs, type CapturedLogs } from '#core/logger.ts';
+import { captureLogs, type CapturedLogs } from '#base/logger.ts';
 import { getLocale, initLocalization, setLocale } from '#ui/localization/i18n.ts';
 import { useFake } from '#platform/_adapter/adapter.ts';
 import { Preferences } from '#platform/preferences/index.ts';

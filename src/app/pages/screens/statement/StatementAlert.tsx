@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserPointsData } from '#core/models/rewards/rewards_models.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { pushRoute } from '#core/navigation/route_names.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { PasscodeInput, SecurityCardPage } from './security_parts.tsx';
 import { submitNewPasscode } from './recovery_flow.ts';
 import { sharedMemberId } from './member_id.ts';

@@ -8,7 +8,7 @@ import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { h, sp } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
 import { biometricStep, passcodeStep } from './login_passcode_flow.ts';

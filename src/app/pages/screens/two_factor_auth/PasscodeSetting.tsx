@@ -7,7 +7,7 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { CustomAppBarV2 } from '#ui/widgets/CustomAppBar.tsx';
 import { backButtonOnClick } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { Band, SettingSwitch } from './security_parts.tsx';
 import { loadProtection, turnPasscodeOff } from './protection_flow.ts';
 import { sharedMemberId } from './member_id.ts';

@@ -5,7 +5,7 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { PasscodeInput, QuesDropDown, SecurityCardPage, useQuestionChoice } from './security_parts.tsx';
 import { submitSetPasscode } from './set_passcode_flow.ts';
 import { sharedMemberId } from './member_id.ts';

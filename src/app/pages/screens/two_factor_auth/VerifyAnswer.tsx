@@ -9,7 +9,7 @@ import { GeneralTextFormField } from '#ui/text_field/GeneralTextFormField.tsx';
 import { TextEditingController } from '#ui/text_field/text_editing_controller.ts';
 import { backButtonOnClick, onRefresh } from '#ui/extensions/navigation.tsx';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { checkAnswer, getQuestion, NO_QUESTION } from './recovery_flow.ts';
 import { sharedMemberId } from './member_id.ts';
 import { show } from './notice.ts';

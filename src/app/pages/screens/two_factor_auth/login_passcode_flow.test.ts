@@ -3,7 +3,7 @@ import type { RunningStandIn } from '#server/testing.ts';
 import type { FaultSpec } from '#server/test_controls.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE } from '#server/modules/auth.ts';
 import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
-import type { CapturedLogs } from '#core/logger.ts';
+import type { CapturedLogs } from '#base/logger.ts';
 import { container } from '#core/provider/provider.ts';
 import { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';

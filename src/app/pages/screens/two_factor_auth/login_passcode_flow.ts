@@ -1,7 +1,7 @@
 import { read } from '#core/provider/provider.ts';
 import { twoFactorAuthViewModelProvider } from '#core/provider/two_factor_auth/two_factor_auth_provider.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { BiometricError } from '#platform/biometrics/index.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { authenticate, canAuthenticate } from './authenticate.ts';

@@ -9,7 +9,7 @@ import { Assets } from '#ui/gen/assets.gen.tsx';
 import { w } from '#ui/scale/screen_util.ts';
 import type { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { PinCodeField } from '../auth_signup_screens/PinCodeField.tsx';
 import { loadQuestions, noQuestion, type QuestionChoice } from './questions.ts';

@@ -11,7 +11,7 @@ import { assetUrl } from '#ui/gen/asset_url.ts';
 import { h, r, sp, w } from '#ui/scale/screen_util.ts';
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#core/report_unexpected.ts';
+import { reportUnexpected } from '#base/report_unexpected.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { buildSettings } from '#settings/build_settings.ts';
