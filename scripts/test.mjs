@@ -64,6 +64,8 @@ step('production build', node, ['node_modules/vite/bin/vite.js', 'build', '--log
   VITE_GEOCODE_URL: process.env.VITE_GEOCODE_URL ?? 'https://geocode.example.invalid/reverse',
 });
 step('initial-JS budget', node, ['scripts/check-initial-js.mjs', 'dist']);
+// After the production build: the sync copies dist/ into the native projects.
+vitest('native projects (cap sync)', 'vitest.native.config.ts', 'test-results/native.json');
 vitest('browser tests', 'vitest.e2e.config.ts', 'test-results/e2e.json');
 
 console.log('');
