@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { NavigatorState, makeRoute, navigatorKey } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
 import { ChunkBoundary } from '#ui/navigation/chunk_boundary.tsx';
@@ -17,14 +17,33 @@ import '#ui/dialogs/dialogs.css';
 import '#ui/extensions/messages.css';
 import '#ui/widgets/app_bars.css';
 
-function useScreenSize() {
-  const measure = () => ({ width: columnWidth(window.innerWidth), height: window.innerHeight });
-  const [size, setSize] = useState(measure);
+/** The room between the system bars (app.css keeps the column there). */
+function measure(viewport: HTMLElement | null) {
+  const pad = viewport ? getComputedStyle(viewport) : undefined;
+  const px = (v: string | undefined) => parseFloat(v ?? '') || 0;
+  return {
+    width: columnWidth(window.innerWidth - px(pad?.paddingLeft) - px(pad?.paddingRight)),
+    height: window.innerHeight - px(pad?.paddingTop) - px(pad?.paddingBottom),
+  };
+}
+
+function useScreenSize(viewport: RefObject<HTMLDivElement | null>) {
+  const [size, setSize] = useState(() => measure(null));
   useEffect(() => {
-    const on = () => setSize(measure());
+    const on = () =>
+      setSize((was) => {
+        const now = measure(viewport.current);
+        return now.width === was.width && now.height === was.height ? was : now;
+      });
     window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
+    // The bars' insets arrive after the page has drawn and change without a resize.
+    const insets = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(on);
+    if (viewport.current) insets?.observe(viewport.current);
+    return () => {
+      window.removeEventListener('resize', on);
+      insets?.disconnect();
+    };
+  }, [viewport]);
   return size;
 }
 
@@ -41,7 +60,8 @@ export function createAppNavigator(): NavigatorState {
 /** The root screen: design scaling, the localisation, the navigator and the back key. */
 export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; onFirstScreen?: () => void }) {
   const nav = useMemo(() => navigator ?? createAppNavigator(), [navigator]);
-  const size = useScreenSize();
+  const viewport = useRef<HTMLDivElement>(null);
+  const size = useScreenSize(viewport);
   const factors = setScreenSize(size.width, size.height);
 
   useEffect(() => {
@@ -68,7 +88,7 @@ export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; 
   useEffect(() => onFirstScreen?.(), [onFirstScreen]);
 
   return (
-    <div className="app-viewport">
+    <div className="app-viewport" ref={viewport}>
       {/* The app's one landmark: every page and dialog is part of its main content. */}
       <main
         className="app-column"

@@ -1,16 +1,21 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { Capacitor } from '@capacitor/core';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { iconsOn, paintBands } from './bands.ts';
 import type { StatusBarPlugin } from './definitions.ts';
 
+// Capacitor's own system bars: at SDK 36 a status bar plugin can no longer colour the bar or
+// take the page from under it, so the page paints the bands and only the icons are set here.
 export const nativeStatusBar: StatusBarPlugin = {
   async setStyle(s) {
-    if (s.showBars) await StatusBar.show();
-    // Style names the bar's background: dark icons belong on a light bar.
-    if (s.iconBrightness) await StatusBar.setStyle({ style: s.iconBrightness === 'dark' ? Style.Light : Style.Dark });
-    if (s.statusBarColor && Capacitor.getPlatform() === 'android') {
-      const transparent = /^#(?:[0-9a-f]{6})?00$/i.test(s.statusBarColor) || s.statusBarColor === 'transparent';
-      await StatusBar.setOverlaysWebView({ overlay: transparent });
-      if (!transparent) await StatusBar.setBackgroundColor({ color: s.statusBarColor });
+    paintBands(s);
+    if (s.showBars) await SystemBars.show();
+    const bars: [SystemBarType, 'dark' | 'light' | undefined][] = [
+      [SystemBarType.StatusBar, s.iconBrightness ?? iconsOn(s.statusBarColor)],
+      [SystemBarType.NavigationBar, s.iconBrightness ?? iconsOn(s.navigationBarColor)],
+    ];
+    for (const [bar, icons] of bars) {
+      // The style names the bar's background: dark icons belong on a light bar.
+      if (icons)
+        await SystemBars.setStyle({ bar, style: icons === 'dark' ? SystemBarsStyle.Light : SystemBarsStyle.Dark });
     }
   },
 };
