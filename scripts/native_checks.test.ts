@@ -44,6 +44,8 @@ const SYNCED: Record<string, string> = {
   'ios/App/Podfile': "platform :ios, '15.0'\n  pod 'CapacitorCamera', :path => '../../node_modules/@capacitor/camera'",
   'ios/App/App.xcodeproj/project.pbxproj': 'IPHONEOS_DEPLOYMENT_TARGET = 15.0;\nIPHONEOS_DEPLOYMENT_TARGET = 15.0;',
   'ios/App/App/Info.plist': '<dict><key>LSRequiresIPhoneOS</key><true/></dict>',
+  'android/app/src/main/java/com/stellix/mivo/MainActivity.java':
+    'super.onCreate(savedInstanceState);\n        this.bridge.getWebView().getSettings().setTextZoom(100);',
 };
 
 function project(changes: Record<string, string | null> = {}) {
@@ -166,6 +168,11 @@ describe('the native project checks', () => {
       'arbitrary loads on iOS',
       edit('ios/App/App/Info.plist', '<dict>', '<dict><key>NSAllowsArbitraryLoads</key>\n<true/>'),
       ['ios/App/App/Info.plist allows arbitrary loads'],
+    ],
+    [
+      'a web view that follows the font size',
+      edit('android/app/src/main/java/com/stellix/mivo/MainActivity.java', /\n.*setTextZoom.*/, ''),
+      ['android/app/src/main/java/com/stellix/mivo/MainActivity.java leaves the text zoom to the phone'],
     ],
   ])('catch %s', (_what, changes, expected) => {
     expect(Object.values(problems(project(changes))).flat()).toEqual(expected);

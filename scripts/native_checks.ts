@@ -144,6 +144,17 @@ export function cleartextProblems(root: string): string[] {
   return problems;
 }
 
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/stellix/mivo/MainActivity.java';
+
+/** The layouts are drawn for text at scale 1.0: Android's web view must not follow the font size. */
+export function textZoomProblems(root: string): string[] {
+  const activity = read(root, MAIN_ACTIVITY);
+  if (activity === undefined) return [`${MAIN_ACTIVITY} is missing`];
+  return /getSettings\(\)\.setTextZoom\(100\)/.test(activity)
+    ? []
+    : [`${MAIN_ACTIVITY} leaves the text zoom to the phone`];
+}
+
 export const NATIVE_CHECKS: [string, (root: string) => string[]][] = [
   ['every Android plugin is built and registered', androidPluginProblems],
   ['every iOS plugin is in the Podfile', iosPluginProblems],
@@ -155,4 +166,5 @@ export const NATIVE_CHECKS: [string, (root: string) => string[]][] = [
   ['web view debugging is off', debuggingProblems],
   ['Android backups are off', backupProblems],
   ['cleartext traffic is off', cleartextProblems],
+  ["Android's web view text zoom is fixed at 100 %", textZoomProblems],
 ];
