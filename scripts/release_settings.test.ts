@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 describe('native release settings', () => {
-  // What `npx cap sync` reads: the config module, evaluated in the environment of the sync.
+  // What `npm run cap -- sync` reads: the config module, evaluated in the environment of the sync.
   it.each([
     ['a sync after a PROD build', undefined, false],
     ['a sync with VITE_FLAVOR=PROD', 'PROD', false],
