@@ -23,8 +23,7 @@ describe('edge to edge', () => {
         const root = document.documentElement.style;
         root.setProperty('--safe-area-inset-top', `${top}px`);
         root.setProperty('--safe-area-inset-bottom', `${bottom}px`);
-        root.setProperty('--status-bar-color', '#344F9F');
-        root.setProperty('--navigation-bar-color', '#ffffff');
+        document.body.style.background = 'linear-gradient(#344F9F 50%, #fff 50%)';
       },
       [STATUS_BAR, GESTURE_BAR],
     );

@@ -19,12 +19,9 @@ import '#ui/widgets/app_bars.css';
 
 /** The room between the system bars (app.css keeps the column there). */
 function measure(viewport: HTMLElement | null) {
-  const pad = viewport ? getComputedStyle(viewport) : undefined;
-  const px = (v: string | undefined) => parseFloat(v ?? '') || 0;
-  return {
-    width: columnWidth(window.innerWidth - px(pad?.paddingLeft) - px(pad?.paddingRight)),
-    height: window.innerHeight - px(pad?.paddingTop) - px(pad?.paddingBottom),
-  };
+  const pad = viewport && getComputedStyle(viewport);
+  const bars = pad ? parseFloat(pad.paddingTop) + parseFloat(pad.paddingBottom) : 0;
+  return { width: columnWidth(window.innerWidth), height: window.innerHeight - bars };
 }
 
 function useScreenSize(viewport: RefObject<HTMLDivElement | null>) {
@@ -33,12 +30,12 @@ function useScreenSize(viewport: RefObject<HTMLDivElement | null>) {
     const on = () =>
       setSize((was) => {
         const now = measure(viewport.current);
-        return now.width === was.width && now.height === was.height ? was : now;
+        return now.height === was.height && now.width === was.width ? was : now;
       });
     window.addEventListener('resize', on);
-    // The bars' insets arrive after the page has drawn and change without a resize.
-    const insets = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(on);
-    if (viewport.current) insets?.observe(viewport.current);
+    // The bars' insets arrive after the first drawing, and without a resize (jsdom has no observer).
+    const insets = typeof ResizeObserver == 'function' ? new ResizeObserver(on) : undefined;
+    insets?.observe(viewport.current!);
     return () => {
       window.removeEventListener('resize', on);
       insets?.disconnect();

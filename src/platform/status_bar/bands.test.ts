@@ -17,12 +17,12 @@ describe('system bar bands', () => {
   });
 
   it('paints the bands behind the bars, white behind a clear one, and leaves an unnamed band as it was', () => {
-    const root = document.createElement('div');
-    paintBands({ statusBarColor: '#344F9F', navigationBarColor: '#00000000' }, root);
-    paintBands({ statusBarColor: '#000000' }, root);
-    expect([
-      root.style.getPropertyValue('--status-bar-color'),
-      root.style.getPropertyValue('--navigation-bar-color'),
-    ]).toEqual(['#000000', '#ffffff']);
+    const body = document.createElement('body');
+    const bands = () => ['--status-bar-color', '--navigation-bar-color'].map((v) => body.style.getPropertyValue(v));
+    paintBands({ statusBarColor: '#344F9F', navigationBarColor: '#00000000' }, body);
+    expect(bands()).toEqual(['#344F9F', '#ffffff']);
+    paintBands({ statusBarColor: '#000000' }, body);
+    expect(bands()).toEqual(['#000000', '#ffffff']);
+    expect(body.style.background).toContain('var(--status-bar-color');
   });
 });

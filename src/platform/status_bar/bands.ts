@@ -20,10 +20,11 @@ export function iconsOn(colour: string | undefined): 'dark' | 'light' | undefine
 
 /**
  * Edge to edge (Android 15 and later at SDK 36, and iOS) a bar has no colour of its own: the page
- * paints the band behind it (app.css), white where the bar is clear.
+ * paints the band behind it, white where the bar is clear. The column lies between the bands.
  */
-export function paintBands(s: SystemBarStyle, root: HTMLElement = document.documentElement) {
+export function paintBands(s: SystemBarStyle, body: HTMLElement = document.body) {
   const band = (colour: string) => (isClear(colour) ? '#ffffff' : colour);
-  if (s.statusBarColor) root.style.setProperty('--status-bar-color', band(s.statusBarColor));
-  if (s.navigationBarColor) root.style.setProperty('--navigation-bar-color', band(s.navigationBarColor));
+  if (s.statusBarColor) body.style.setProperty('--status-bar-color', band(s.statusBarColor));
+  if (s.navigationBarColor) body.style.setProperty('--navigation-bar-color', band(s.navigationBarColor));
+  body.style.background = 'linear-gradient(var(--status-bar-color, #fff) 50%, var(--navigation-bar-color, #fff) 50%)';
 }
