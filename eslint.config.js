@@ -77,4 +77,25 @@ export default tseslint.config(
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [noTestSupport] }] },
   },
+  {
+    // A catch without its error cannot tell an expected failure from a programming fault, so it
+    // swallows both: screens and flows catch (e), handle what isExpectedFailure(e) allows, raise the rest.
+    files: [
+      'src/app/pages/screens/**/*.{ts,tsx}',
+      'src/rewards/screens/**/*.{ts,tsx}',
+      'src/training/screens/**/*.{ts,tsx}',
+      'src/support/screens/**/*.{ts,tsx}',
+      'src/**/*_flow.ts',
+    ],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CatchClause[param=null]',
+          message: 'Catch the error and raise what is not an expected failure (isExpectedFailure).',
+        },
+      ],
+    },
+  },
 );

@@ -1,10 +1,8 @@
-import { AppError } from '#core/error/app_error.ts';
 import { logger } from '#base/logger.ts';
 import { Rating, type TrainingData } from '#core/models/training/training_models.ts';
 import type { TrainingViewModel } from '#core/view_models/training/training_view_model.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
-import { reportUnexpected } from '#base/report_unexpected.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureShown, failureText } from '#core/error/failure.ts';
 
 /** The stored "user_id" as a member id: decimal digits only, never 0. */
 export function memberIdOf(text: string): number | undefined {
@@ -45,10 +43,9 @@ export async function sendRating(
   const r = vm.addRatingResponse;
   if (r.isFailure()) return { kind: 'refused', message: failureText(r.error) };
   if (!r.data) return { kind: 'nothing' };
-  void vm.trainingDetail(trainingId).catch((e: unknown) => {
-    // The page keeps its values until its next load; nothing to tell the member.
-    if (e instanceof AppError) logger.warn('RatingTraining.reload failed', e.detail);
-    else reportUnexpected('RatingTraining.reload')(e);
-  });
+  // The page keeps its values until its next load; nothing to tell the member.
+  void vm
+    .trainingDetail(trainingId)
+    .catch(failureShown('RatingTraining.reload', (text) => logger.warn('RatingTraining.reload failed', text)));
   return { kind: 'done', message: r.data.message ?? '' };
 }

@@ -1,4 +1,3 @@
-import { AppError } from '#core/error/app_error.ts';
 import { logger } from '#base/logger.ts';
 import {
   StatusUpdateRequest,
@@ -12,7 +11,7 @@ import { directionsAddress } from '#core/view_models/training/directions_address
 import type { LauncherPlugin } from '#platform/launcher/index.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
 import { isEmptyTraining, ownTraining } from './training_texts.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 /** 1: an invitation, 2: a training nearby. */
 export type TrainingType = 1 | 2;
@@ -38,7 +37,7 @@ export async function loadTraining(
   try {
     await loading.whileLoading(() => vm.trainingDetail(trainingId));
   } catch (e) {
-    if (!(e instanceof AppError)) reportUnexpected('Training.load')(e);
+    if (!isExpectedFailure(e)) reportUnexpected('Training.load')(e);
     return { kind: 'failed', message: failureText(e), training: new TrainingData() };
   }
   return { kind: 'shown', training: ownTraining(vm.selectedTraining, trainingId) };

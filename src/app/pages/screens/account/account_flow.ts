@@ -3,7 +3,6 @@
  * show. Refusals come back as Failures from the view models; their message, or
  * "somethingWentWrong" when they have none, is what the member reads.
  */
-import { AppError } from '#core/error/app_error.ts';
 import type { Result } from '#core/error/result.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
 import { signOutLocally } from '#core/session.ts';
@@ -25,7 +24,7 @@ const refused = (message: string | undefined): Outcome => ({
 });
 
 /**
- * The text a failed call shows. Only an AppError is a failure the member reads about; anything
+ * The text a failed call shows. Only an expected failure is one the member reads about; anything
  * else is a fault and is raised again for the caller's `reportUnexpected`.
  */
 export function errorText(e: unknown): string {
@@ -38,7 +37,7 @@ export function errorText(e: unknown): string {
  * anything else is a fault and goes to the log.
  */
 export const dropFailure = (where: string) => (e: unknown) => {
-  if (!(e instanceof AppError)) reportUnexpected(where)(e);
+  if (!isExpectedFailure(e)) reportUnexpected(where)(e);
 };
 
 /** A kept Result as an outcome. */

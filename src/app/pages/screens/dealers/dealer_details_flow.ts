@@ -3,9 +3,8 @@ import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_deale
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { Stores, StoreDetails } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import type { Result } from '#core/error/result.ts';
-import { AppError } from '#core/error/app_error.ts';
 import { AppCoreConstants } from '#app/common/app_core_constants.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 export type DealerDetailsOutcome =
   | { kind: 'noToken' }
@@ -34,7 +33,7 @@ export async function dealerDetailsStep(
     const d = await details;
     return d.isSuccess() && d.data?.store ? { kind: 'store', store: d.data.store } : { kind: 'noStore' };
   } catch (e) {
-    if (e instanceof AppError) return { kind: 'failed', message: failureText(e) };
+    if (isExpectedFailure(e)) return { kind: 'failed', message: failureText(e) };
     throw e;
   }
 }

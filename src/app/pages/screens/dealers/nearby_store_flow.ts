@@ -2,12 +2,10 @@ import { read } from '#core/provider/provider.ts';
 import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
-import { AppError } from '#core/error/app_error.ts';
-import { isExceptionKind } from '#core/error/result.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 import { AppCoreConstants } from '#app/common/app_core_constants.ts';
 import { takePositionFix } from './store_position.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 /** What the location permission leads to when the page opens. */
 export type LocationOutcome =
@@ -52,7 +50,7 @@ export async function storesStep(loading: LoadingStateViewModel): Promise<Stores
       vm.getNearbyDealers(token, Number(vm.currentLatitude), Number(vm.currentLongitude)),
     );
   } catch (e) {
-    if (e instanceof AppError) return { kind: 'failed', message: failureText(e) };
+    if (isExpectedFailure(e)) return { kind: 'failed', message: failureText(e) };
     throw e;
   }
   return { kind: 'loaded', stores: vm.nearbyDealersList };
@@ -67,7 +65,7 @@ export async function fixThenStoresStep(loading: LoadingStateViewModel): Promise
       stores = storesStep(loading);
     });
   } catch (e) {
-    if (isExceptionKind(e)) return { kind: 'noFix' };
+    if (isExpectedFailure(e)) return { kind: 'noFix' };
     throw e;
   }
   return stores!;

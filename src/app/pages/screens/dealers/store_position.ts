@@ -1,8 +1,8 @@
 import { read } from '#core/provider/provider.ts';
 import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_dealers/nearby_dealers_orvan_provider.ts';
 import { decimalText, parseCoordinate } from '#core/models/nearby_dealers/position_text.ts';
-import { isExceptionKind } from '#core/error/result.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
+import { isExpectedFailure } from '#core/error/failure.ts';
 
 /** One high-accuracy fix, kept in the store-locator view model as decimal texts. */
 export async function takePositionFix(): Promise<{ latitude: string; longitude: string }> {
@@ -18,7 +18,7 @@ export async function positionFixIfAny(): Promise<{ latitude: string; longitude:
   try {
     return await takePositionFix();
   } catch (e) {
-    if (isExceptionKind(e)) return undefined;
+    if (isExpectedFailure(e)) return undefined;
     throw e;
   }
 }
@@ -42,7 +42,7 @@ export async function startPosition(
     if (status !== 'granted') return undefined;
     return await takePositionFix();
   } catch (e) {
-    if (isExceptionKind(e)) return undefined;
+    if (isExpectedFailure(e)) return undefined;
     throw e;
   }
 }

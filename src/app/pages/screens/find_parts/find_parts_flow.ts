@@ -5,12 +5,10 @@ import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_deale
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { FindPart } from '#core/models/parts/parts_models.ts';
 import { decimalText } from '#core/models/nearby_dealers/position_text.ts';
-import { AppError } from '#core/error/app_error.ts';
-import { isExceptionKind } from '#core/error/result.ts';
 import { Geolocation } from '#platform/geolocation/index.ts';
 import { Geocoding } from '#platform/geocoding/index.ts';
 import { pincodeNumber } from './find_parts_logic.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 export type PositionPincodeOutcome = { kind: 'pincode'; pincode: string } | { kind: 'none' };
 
@@ -30,7 +28,7 @@ export async function positionPincodeStep(): Promise<PositionPincodeOutcome> {
     return postal ? { kind: 'pincode', pincode: postal } : { kind: 'none' };
   } catch (e) {
     // No permission, no fix or no geocoding service: the member types the PIN code.
-    if (isExceptionKind(e)) return { kind: 'none' };
+    if (isExpectedFailure(e)) return { kind: 'none' };
     throw e;
   }
 }
@@ -80,7 +78,7 @@ export async function searchStep(
     try {
       await loading.whileLoading(() => parts.findPartsV2(partNo, c ?? page.city(), pincodeNumber(pin)));
     } catch (e) {
-      if (e instanceof AppError) return { kind: 'failed', message: failureText(e) };
+      if (isExpectedFailure(e)) return { kind: 'failed', message: failureText(e) };
       throw e;
     }
     const rows = parts.findPartsList;

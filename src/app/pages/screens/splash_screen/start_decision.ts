@@ -7,7 +7,7 @@ import { signOutLocally } from '#core/session.ts';
 import { AppError } from '#core/error/app_error.ts';
 import type { ProfileData } from '#core/models/auth/profile_data.ts';
 import { setLocale } from '#ui/localization/i18n.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 /** Where the start decision sends the member. */
 export type StartOutcome =
@@ -44,6 +44,7 @@ export async function runStartDecision(): Promise<StartOutcome> {
   try {
     await auth.getProfile();
   } catch (e) {
+    if (!isExpectedFailure(e)) throw e;
     const error = e instanceof AppError ? e : new AppError(e);
     if (network.noInternet) return { kind: 'failed', message: failureText(error), then: 'noInternet' };
     if (error.statusCode === 401 || error.statusCode === 403) {

@@ -1,8 +1,8 @@
-import { AppError } from '#core/error/app_error.ts';
 import { read } from '#core/provider/provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
 import { errorKey, errorText, failureNotice, type Notice } from './notice.ts';
+import { isExpectedFailure } from '#core/error/failure.ts';
 
 export type LoadOutcome = { kind: 'loaded' } | { kind: 'failed'; notices: Notice[] };
 
@@ -20,7 +20,7 @@ export async function loadProtection(
   try {
     await (opts.overlay ? read(loadingStateProvider).whileLoading(load) : load());
   } catch (e) {
-    if (!(e instanceof AppError)) throw e;
+    if (!isExpectedFailure(e)) throw e;
     return { kind: 'failed', notices: [failureNotice(e)] };
   }
   const r = vm.getAuthTypeResponse;

@@ -2,8 +2,7 @@ import { read } from '#core/provider/provider.ts';
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import type { ProfileData } from '#core/models/auth/profile_data.ts';
-import { AppError } from '#core/error/app_error.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure } from '#core/error/failure.ts';
 
 export type ReviewOutcome =
   | { kind: 'approved' }
@@ -31,7 +30,7 @@ export async function reviewStatusStep(
   try {
     await loading.whileLoading(() => auth.getProfile());
   } catch (e) {
-    if (e instanceof AppError) return { kind: 'profileFailed', message: failureText(e) };
+    if (isExpectedFailure(e)) return { kind: 'profileFailed', message: failureText(e) };
     throw e;
   }
   const res = auth.profileResponse;
