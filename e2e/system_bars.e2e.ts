@@ -24,6 +24,8 @@ describe('edge to edge', () => {
         root.setProperty('--safe-area-inset-top', `${top}px`);
         root.setProperty('--safe-area-inset-bottom', `${bottom}px`);
         document.body.style.background = 'linear-gradient(#344F9F 50%, #fff 50%)';
+        // What the native adapter's observer of the room between the bars does.
+        window.dispatchEvent(new Event('resize'));
       },
       [STATUS_BAR, GESTURE_BAR],
     );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { NavigatorState, makeRoute, navigatorKey } from '../core/navigation/navigator.ts';
 import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
 import { ChunkBoundary } from '#ui/navigation/chunk_boundary.tsx';
@@ -17,30 +17,18 @@ import '#ui/dialogs/dialogs.css';
 import '#ui/extensions/messages.css';
 import '#ui/widgets/app_bars.css';
 
-/** The room between the system bars (app.css keeps the column there). */
-function measure(viewport: HTMLElement | null) {
-  const pad = viewport && getComputedStyle(viewport);
-  const bars = pad ? parseFloat(pad.paddingTop) + parseFloat(pad.paddingBottom) : 0;
-  return { width: columnWidth(window.innerWidth), height: window.innerHeight - bars };
-}
-
-function useScreenSize(viewport: RefObject<HTMLDivElement | null>) {
-  const [size, setSize] = useState(() => measure(null));
+function useScreenSize() {
+  // The body's height is the room between the system bars (app.css); jsdom gives 0.
+  const measure = () => ({
+    width: columnWidth(window.innerWidth),
+    height: document.body.clientHeight || window.innerHeight,
+  });
+  const [size, setSize] = useState(measure);
   useEffect(() => {
-    const on = () =>
-      setSize((was) => {
-        const now = measure(viewport.current);
-        return now.height === was.height && now.width === was.width ? was : now;
-      });
+    const on = () => setSize(measure());
     window.addEventListener('resize', on);
-    // The bars' insets arrive after the first drawing, and without a resize (jsdom has no observer).
-    const insets = typeof ResizeObserver == 'function' ? new ResizeObserver(on) : undefined;
-    insets?.observe(viewport.current!);
-    return () => {
-      window.removeEventListener('resize', on);
-      insets?.disconnect();
-    };
-  }, [viewport]);
+    return () => window.removeEventListener('resize', on);
+  }, []);
   return size;
 }
 
@@ -57,8 +45,7 @@ export function createAppNavigator(): NavigatorState {
 /** The root screen: design scaling, the localisation, the navigator and the back key. */
 export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; onFirstScreen?: () => void }) {
   const nav = useMemo(() => navigator ?? createAppNavigator(), [navigator]);
-  const viewport = useRef<HTMLDivElement>(null);
-  const size = useScreenSize(viewport);
+  const size = useScreenSize();
   const factors = setScreenSize(size.width, size.height);
 
   useEffect(() => {
@@ -85,7 +72,7 @@ export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; 
   useEffect(() => onFirstScreen?.(), [onFirstScreen]);
 
   return (
-    <div className="app-viewport" ref={viewport}>
+    <div className="app-viewport">
       {/* The app's one landmark: every page and dialog is part of its main content. */}
       <main
         className="app-column"
