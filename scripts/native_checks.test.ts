@@ -41,8 +41,8 @@ const SYNCED: Record<string, string> = {
     '<application android:usesCleartextTraffic="false" android:allowBackup="false" android:label="x">',
   'android/app/src/main/assets/capacitor.config.json': JSON.stringify(config),
   'ios/App/App/capacitor.config.json': JSON.stringify(config),
-  'ios/App/Podfile': "platform :ios, '15.0'\n  pod 'CapacitorCamera', :path => '../../node_modules/@capacitor/camera'",
-  'ios/App/App.xcodeproj/project.pbxproj': 'IPHONEOS_DEPLOYMENT_TARGET = 15.0;\nIPHONEOS_DEPLOYMENT_TARGET = 15.0;',
+  'ios/App/Podfile': "platform :ios, '15.5'\n  pod 'CapacitorCamera', :path => '../../node_modules/@capacitor/camera'",
+  'ios/App/App.xcodeproj/project.pbxproj': 'IPHONEOS_DEPLOYMENT_TARGET = 15.5;\nIPHONEOS_DEPLOYMENT_TARGET = 15.5;',
   'ios/App/App/Info.plist': '<dict><key>LSRequiresIPhoneOS</key><true/></dict>',
   'android/app/src/main/java/com/stellix/mivo/MainActivity.java':
     'super.onCreate(savedInstanceState);\n        this.bridge.getWebView().getSettings().setTextZoom(100);',
@@ -112,16 +112,20 @@ describe('the native project checks', () => {
           /compileSdkVersion = 36\n    targetSdkVersion = 36/,
           'compileSdkVersion = 35\n    targetSdkVersion = 35',
         ),
-        ...edit('ios/App/App.xcodeproj/project.pbxproj', '15.0', '14.0'),
+        ...edit('ios/App/App.xcodeproj/project.pbxproj', '15.5', '15.0'),
       },
       [
         'compileSdkVersion is 35, not 36',
         'targetSdkVersion is 35, not 36',
-        'the Xcode project targets iOS 14.0, not 15.0',
+        'the Xcode project targets iOS 15.0, not 15.5',
       ],
     ],
     ['min SDK 23', edit('android/variables.gradle', '= 24', '= 23'), ['minSdkVersion is 23, not 24']],
-    ['a Podfile on iOS 14', edit('ios/App/Podfile', '15.0', '14.0'), ['the Podfile targets iOS 14.0, not 15.0']],
+    [
+      "a Podfile on Capacitor's own 15.0, below the scanner's 15.5",
+      edit('ios/App/Podfile', '15.5', '15.0'),
+      ['the Podfile targets iOS 15.0, not 15.5'],
+    ],
     [
       'a DEV sync',
       {

@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ANDROID_SDK = { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24 };
-export const IOS_TARGET = '15.0';
+// Capacitor 8 needs 15.0; the scanner's ML Kit pod needs 15.5, or `pod install` refuses it.
+export const IOS_TARGET = '15.5';
 
 /** The files a sync writes that the repository keeps: a stale one means a bump left them behind. */
 export const SYNCED_TRACKED_FILES = [
