@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { buildRefusals } from './src/settings/release_check.ts';
-import { contentSecurityPolicy } from './src/settings/content_security.ts';
+import { backEndOrigin, contentSecurityPolicy } from './src/settings/content_security.ts';
 import { ADDRESS_DEFAULTS } from './src/settings/build_defaults.ts';
 import { readFileSync } from 'node:fs';
 import { compileHints } from './scripts/compile_hints.ts';
@@ -15,13 +15,17 @@ export default defineConfig(({ mode, command }) => {
   const refusals = command === 'build' ? buildRefusals(env) : [];
   if (refusals.length > 0) throw new Error(refusals.join('\n'));
   const csp = contentSecurityPolicy(env, ADDRESS_DEFAULTS);
+  const backEnd = backEndOrigin(env, ADDRESS_DEFAULTS);
+  // The first screens wait on the back end: its connection (TLS included) opens while the scripts
+  // arrive. Anonymous, as the app's requests are.
+  const preconnect = backEnd ? `\n    <link rel="preconnect" href="${backEnd}" crossorigin />` : '';
   const policy = {
     name: 'content-security-policy',
     apply: 'build' as const,
     transformIndexHtml: (html: string) =>
       html.replace(
         '<meta charset="UTF-8" />',
-        `$&\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+        `$&\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />${preconnect}`,
       ),
   };
   return { ...config, plugins: [...config.plugins, policy] };

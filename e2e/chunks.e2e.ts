@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
-import { APP_URL, keepScreenshot, launchBrowser, openApp } from './harness.ts';
+import { API_URL, APP_URL, keepScreenshot, launchBrowser, openApp } from './harness.ts';
 import { openSignedIn, pushNamed } from './session.ts';
 import { DEMO_MEMBERS } from '../server/modules/auth.ts';
 import { encryptText, keyBytes } from '../src/core/preferences/preference_cipher.ts';
@@ -71,9 +71,10 @@ describe('start-up chunks', () => {
     await context.close();
   });
 
-  it('a member whose token an earlier build stored through the plugin is still signed in', async () => {
-    // As the Capacitor plugin's web build wrote it: "CapacitorStorage." and the key, the value
-    // encrypted with the build's preference key (.env.development).
+  /** A context whose browser holds the approved demo member as the Capacitor plugin's web build wrote it. */
+  async function storedMember() {
+    // "CapacitorStorage." and the key, the value encrypted with the build's preference key
+    // (.env.development).
     const key = keyBytes('dev-only-key-not-for-production!');
     const token = DEMO_MEMBERS.approved.token;
     const stored = {
@@ -87,10 +88,29 @@ describe('start-up chunks', () => {
         sessionStorage.setItem('seeded', '1');
       }
     }, stored);
+    return context;
+  }
+
+  it('a member whose token an earlier build stored through the plugin is still signed in', async () => {
+    const context = await storedMember();
     const page = await context.newPage();
     await page.goto(APP_URL);
     await page.getByTestId('dashboard').waitFor();
     await keepScreenshot(page, 'earlier-build-signed-in');
+    await context.close();
+  });
+
+  it("a member signed in here: the home shell's chunk is asked for before the decision's request to the back end", async () => {
+    const context = await storedMember();
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.goto(APP_URL);
+    await page.getByTestId('dashboard').waitFor();
+    const shell = asked.findIndex((p) => /\/assets\/HomeShell-[^/]+\.js$/.test(p));
+    const profile = asked.findIndex((p) => p.endsWith('/get_user_profile'));
+    expect(shell).toBeGreaterThanOrEqual(0);
+    expect(shell).toBeLessThan(profile);
     await context.close();
   });
 
@@ -106,6 +126,12 @@ describe('start-up chunks', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const s of scripts) expect(s).toEqual({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
     await context.close();
+  });
+
+  it('the page opens its connection to the back end while the scripts arrive', async () => {
+    const html = await (await fetch(APP_URL)).text();
+    // Anonymous, like the app's requests: a connection opened with credentials would go unused.
+    expect(html).toContain(`<link rel="preconnect" href="${new URL(API_URL).origin}" crossorigin />`);
   });
 
   it('the scripts a start runs at once ask the browser to compile them while they arrive; a later page does not', async () => {

@@ -27,11 +27,17 @@ const originOf = (address: string | undefined): string | undefined => {
 
 const list = (...parts: (string | undefined)[]) => [...new Set(parts.filter((p): p is string => !!p))].join(' ');
 
+/** The origin of the flavour's back end, whose answers the first screens wait for. */
+export function backEndOrigin(env: Env, defaults: Env): string | undefined {
+  const v = (k: string) => env[k] || defaults[k];
+  return originOf(v(v('VITE_FLAVOR') === 'PROD' ? 'VITE_PROD_BASE_URL' : 'VITE_DEV_BASE_URL'));
+}
+
 /** The policy of a build with these settings (the same defaults as the build settings). */
 export function contentSecurityPolicy(env: Env, defaults: Env): string {
   const v = (k: string) => env[k] || defaults[k];
   const prod = v('VITE_FLAVOR') === 'PROD';
-  const backEnd = originOf(v(prod ? 'VITE_PROD_BASE_URL' : 'VITE_DEV_BASE_URL'));
+  const backEnd = backEndOrigin(env, defaults);
   const website = originOf(v(prod ? 'VITE_PROD_WEBSITE_URL' : 'VITE_DEV_WEBSITE_URL'));
   const services = [
     backEnd,

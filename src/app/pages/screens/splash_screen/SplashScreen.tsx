@@ -59,7 +59,10 @@ export function SplashScreen() {
             void navigationPush(nav, <NoInternet onRefresh={() => onRefresh(nav, <SplashScreen />, '/')} />);
           return;
         }
-        if (decision) outcome = await decision.runStartDecision();
+        if (decision) {
+          decision.prepareHome();
+          outcome = await decision.runStartDecision();
+        }
       } finally {
         running = false;
       }
