@@ -1,6 +1,5 @@
-import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
+import { ResultKeepingViewModel, SUPERSEDED, type Superseded } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
-import { logger } from '#base/logger.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
 import type { ScannedItem } from '#core/models/order/scanned_item.ts';
 import {
@@ -33,8 +32,6 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
   lastOrdersResponse = new GetOrdersResponse();
   orderList: Order[] = [];
   totalEarnedPoints = 0;
-  /** Counts page-1 calls: a reply to a call older than the last page-1 call is stale. */
-  private freshListCalls = 0;
 
   constructor(
     private readonly repository: OrderRepository,
@@ -60,35 +57,32 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
     this.lastOrdersResponse = new GetOrdersResponse();
     this.orderList = [];
     this.totalEarnedPoints = 0;
-    this.freshListCalls++;
     this.notifyListeners();
   }
 
   /**
    * Page 1 starts a new list, page 2 appends the next page. A reply overtaken by a later page-1
-   * call changes nothing and raises nothing.
+   * call changes nothing and raises nothing (`SUPERSEDED`); a Failure is kept and raised.
    */
-  async getOrders(page: number, dealerName: string): Promise<void> {
-    logger.info('getOrders()');
-    if (page === 1) this.freshListCalls++;
-    const mine = this.freshListCalls;
-    const r = await this.repository.getOrders(page, dealerName).catch((e: unknown) => {
-      if (this.freshListCalls === mine) this.notifyListeners();
-      throw e;
-    });
-    if (this.freshListCalls !== mine) return;
-    try {
-      this.results.getOrdersResponse = r;
-      if (r.isFailure()) throw r.error;
-      const results = r.data.results;
-      if (results) {
-        this.lastOrdersResponse = r.data;
-        if (page === 1) this.orderList = [];
-        this.orderList.push(...results.filter((o): o is Order => o !== null));
-      }
-    } finally {
-      this.notifyListeners();
-    }
+  async getOrders(page: number, dealerName: string): Promise<Result<GetOrdersResponse> | Superseded> {
+    const r = await this.runLatest(
+      'getOrders()',
+      'getOrdersResponse',
+      'orders',
+      () => this.repository.getOrders(page, dealerName),
+      {
+        fresh: page === 1,
+        apply: (r) => {
+          if (!r.isSuccess() || !r.data.results) return;
+          const results = r.data.results;
+          this.lastOrdersResponse = r.data;
+          if (page === 1) this.orderList = [];
+          this.orderList.push(...results.filter((o): o is Order => o !== null));
+        },
+      },
+    );
+    if (r !== SUPERSEDED && r.isFailure()) throw r.error;
+    return r;
   }
 
   async orderDetails(id: number): Promise<void> {

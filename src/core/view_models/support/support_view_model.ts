@@ -1,6 +1,5 @@
 import { refusal } from '#core/error/failure.ts';
-import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
-import { logger } from '#base/logger.ts';
+import { ResultKeepingViewModel, SUPERSEDED } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
 import {
   FAQListPageResponse,
@@ -54,8 +53,6 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
   /** One entry per `faqList` record: whether its row is open. */
   expandedFlags: boolean[] = [];
 
-  private readonly latest: Record<FaqListName, number> = { home: 0, topic: 0, announcements: 0 };
-
   constructor(private readonly repository: SupportRepository) {
     super('SupportViewModel');
   }
@@ -89,8 +86,6 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
     this.announcementList = [];
     this.topics = [];
     this.expandedFlags = [];
-    // Replies still on their way belong to the previous member.
-    for (const k of Object.keys(this.latest) as FaqListName[]) this.latest[k]++;
     this.notifyListeners();
   }
 
@@ -134,20 +129,14 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
     pageSize: number,
     flags: FaqListFlags = {},
   ): Promise<FaqLoad> {
-    logger.info('getFAQList()');
-    const list = faqListOf(type, flags.isDashboad === true);
-    const ticket = ++this.latest[list];
-    let r: Result<FAQListPageResponse> | undefined;
-    try {
-      r = await this.repository.getFAQList(type, category, question, page, pageSize);
-    } finally {
-      // A reply that could not be read still tells the listeners, unless a newer one is awaited.
-      if (r === undefined && ticket === this.latest[list]) this.notifyListeners();
-    }
-    if (ticket !== this.latest[list]) return 'superseded';
-    this.results.faqListResponse = r;
-    if (r.isSuccess()) this.applyPage(r.data, type, question, page, flags);
-    this.notifyListeners();
+    const r = await this.runLatest(
+      'getFAQList()',
+      'faqListResponse',
+      faqListOf(type, flags.isDashboad === true),
+      () => this.repository.getFAQList(type, category, question, page, pageSize),
+      { apply: (r) => r.isSuccess() && this.applyPage(r.data, type, question, page, flags) },
+    );
+    if (r === SUPERSEDED) return 'superseded';
     if (r.isFailure()) throw r.error;
     return 'applied';
   }
