@@ -64,8 +64,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     const rewards = read(rewardsViewModelProvider);
     read(loadingStateProvider)
       .whileLoading(() => rewards.getBankDetails())
-      .then(() => {
-        const r = rewards.getBankDetailsResponse;
+      .then((r) => {
         if (r.isFailure()) return showErrorMessage(failureText(r.error));
         if (r.data.success === false) return showErrorMessage(tr('somethingWentWrong'));
         const account = savedAccountOf(r);
@@ -81,8 +80,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     const auth = read(authViewModelProvider);
     auth
       .getDocumentType()
-      .then(() => {
-        const r = auth.getDocumentResponse;
+      .then((r) => {
         if (r.isSuccess() && r.data.data) setDocTypes(r.data.data.filter((d): d is DocumentType => d !== null));
       })
       .catch(reportUnexpected('BankAccountDetails.getDocumentType'));
@@ -105,8 +103,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     const mobile = read(authViewModelProvider).profileData.mobileNumber ?? '';
     const request = paymentOf(values());
     const rewards = read(rewardsViewModelProvider);
-    await read(loadingStateProvider).whileLoading(() => rewards.generateOtpRedeem());
-    const r = rewards.generateOtpRedeemResponse;
+    const r = await read(loadingStateProvider).whileLoading(() => rewards.generateOtpRedeem());
     if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
     showSuccessMessage(r.data.message);

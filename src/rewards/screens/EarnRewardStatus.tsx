@@ -127,11 +127,10 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
   const refreshNearby = async () => {
     const nearby = read(nearbyDealersOrvanViewModelProvider);
     if (nearby.currentLatitude === '' || nearby.currentLongitude === '') return;
-    await nearby.getLocationApiToken(
+    const r = await nearby.getLocationApiToken(
       AppCoreConstants.loaction_api_client_id,
       AppCoreConstants.loaction_api_client_secret,
     );
-    const r = nearby.tokenResponse;
     if (r.isFailure()) {
       showErrorMessage(failureText(r.error));
       return;

@@ -66,8 +66,7 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
   const resend = useRequestAction('OtpVerifyRedeem.resend', async () => {
     lastCall.current = 'resend';
     const vm = read(rewardsViewModelProvider);
-    await read(loadingStateProvider).whileLoading(() => vm.generateOtpRedeem());
-    const r = vm.generateOtpRedeemResponse;
+    const r = await read(loadingStateProvider).whileLoading(() => vm.generateOtpRedeem());
     if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
     showSuccessMessage(tr('otpIsSent'));

@@ -49,9 +49,9 @@ export function RedeemPoints() {
     let closed = false;
     loading
       .whileLoading(() => vm.getTransactionDetails())
-      .then(() => {
+      .then((r) => {
         if (closed) return;
-        const o = pendingOf(vm.getTransactionDetailsResponse);
+        const o = pendingOf(r);
         if (o.kind === 'failure') showErrorMessage(o.message || tr('somethingWentWrong'));
         else if (o.kind === 'clear') setPending(false);
         else if (o.kind === 'pending') {
@@ -64,8 +64,7 @@ export function RedeemPoints() {
     const timer = setTimeout(() => {
       loading
         .whileLoading(() => vm.getUserPoints())
-        .then(() => {
-          const r = vm.pointsUserResponse;
+        .then((r) => {
           const points = r.isSuccess() ? r.data.data?.totalAvailablePoints : undefined;
           if (!closed && points !== undefined) setAvailable(points);
         })

@@ -46,8 +46,7 @@ export function RewardCatalogue() {
     const vm = read(rewardsViewModelProvider);
     read(loadingStateProvider)
       .whileLoading(() => vm.getUserPoints())
-      .then(() => {
-        const r = vm.pointsUserResponse;
+      .then((r) => {
         if (r.isSuccess() && r.data.data) setPoints(r.data.data);
       })
       .catch(failureShown('RewardCatalogue.points', showErrorMessage));

@@ -26,8 +26,7 @@ export function SelectBankAccount({ redeemPoints }: { redeemPoints: number }) {
     const vm = read(rewardsViewModelProvider);
     read(loadingStateProvider)
       .whileLoading(() => vm.getBankDetails())
-      .then(() => {
-        const r = vm.getBankDetailsResponse;
+      .then((r) => {
         if (r.isFailure()) return showErrorMessage(failureText(r.error));
         if (r.data.success === false) return showErrorMessage(tr('somethingWentWrong'));
         if (r.data.data)

@@ -32,11 +32,10 @@ export function StoreDetail({ onSaved, storeName, storeLocation }: Props) {
 
   const create = async () => {
     const vm = read(dealersViewModelProvider);
-    await read(loadingStateProvider).whileLoading(() =>
+    // A refused store is a Failure already (the dealers view model reads "success" false so).
+    const r = await read(loadingStateProvider).whileLoading(() =>
       vm.createDealers(new CreateDealers({ storeName: name.text, storeAddress: location.text })),
     );
-    // A refused store is a Failure already (the dealers view model reads "success" false so).
-    const r = vm.addcreateDealersResponse;
     if (r.isFailure()) {
       showErrorMessage(failureText(r.error));
       return;

@@ -60,8 +60,7 @@ describe('the order', () => {
     const sent: OrderCreateRequest[] = [];
     const vm = {
       cartItems: items,
-      orderCreate: async (r: OrderCreateRequest) => void sent.push(r),
-      orderCreateResponse: reply,
+      orderCreate: async (r: OrderCreateRequest) => (sent.push(r), reply),
       clearCart: () => (vm.cartItems = []),
       resetTotalPoint: vi.fn(),
     };
@@ -95,15 +94,9 @@ describe('an order whose reply did not come', () => {
     const dio = AppDio.getInstance();
     setAuthorization(dio, REWARDS_DEMO_MEMBERS.scanner.token);
     const repository = new OrderRepositoryImpl(new OrderDataSourceImpl(dio));
-    let kept: Result<OrderCreateResponse> | undefined;
     const orders = {
       cartItems: [item(DEMO_CODES[0], '250'), item(DEMO_CODES[30], '120')],
-      async orderCreate(r: OrderCreateRequest) {
-        kept = await repository.orderCreate(r);
-      },
-      get orderCreateResponse() {
-        return kept!;
-      },
+      orderCreate: (r: OrderCreateRequest) => repository.orderCreate(r),
       clearCart() {
         this.cartItems = [];
       },

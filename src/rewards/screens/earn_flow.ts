@@ -30,14 +30,13 @@ export function scannedItemOf(code: string, reply: NewCouponCodeResponse): Scann
  */
 export async function validateCode(
   code: string,
-  rewards: Pick<RewardsViewModel, 'newCouponCode' | 'newCouponCodeResponse'>,
+  rewards: Pick<RewardsViewModel, 'newCouponCode'>,
   orders: Pick<OrderViewModel, 'cartItems' | 'addItem' | 'calculateTotalEarnedPoints'>,
   whileLoading: <T>(action: () => Promise<T>) => Promise<T> = (a) => a(),
 ): Promise<CodeOutcome> {
   if (orders.cartItems.some((i) => i.serialNumber === code)) return { kind: 'inCart' };
   return whileLoading(async () => {
-    await rewards.newCouponCode(code);
-    const r: Result<NewCouponCodeResponse> = rewards.newCouponCodeResponse;
+    const r: Result<NewCouponCodeResponse> = await rewards.newCouponCode(code);
     if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
     if (r.data.success !== true || !r.data.data) return { kind: 'refused', message: r.data.message ?? '' };
     if (r.data.data.isScanned === true) return { kind: 'claimed' };
@@ -106,7 +105,7 @@ export type SubmitOutcome =
   /** The order whose reply was lost had been taken: the cart is emptied as the back end decided. */
   | { kind: 'taken'; codes: string[] };
 
-type CodeCheck = Pick<RewardsViewModel, 'newCouponCode' | 'newCouponCodeResponse'>;
+type CodeCheck = Pick<RewardsViewModel, 'newCouponCode'>;
 
 /**
  * Sends the cart as one order. Without a usable policy nothing is sent. An order answered
@@ -117,7 +116,7 @@ type CodeCheck = Pick<RewardsViewModel, 'newCouponCode' | 'newCouponCodeResponse
  * claimed code means the order went through, and it is not sent again.
  */
 export async function submitOrder(
-  orders: Pick<OrderViewModel, 'cartItems' | 'orderCreate' | 'orderCreateResponse' | 'clearCart' | 'resetTotalPoint'>,
+  orders: Pick<OrderViewModel, 'cartItems' | 'orderCreate' | 'clearCart' | 'resetTotalPoint'>,
   amountPerPoint: number,
   place: OrderPlace,
   whileLoading: <T>(action: () => Promise<T>) => Promise<T> = (a) => a(),
@@ -127,8 +126,7 @@ export async function submitOrder(
   if (!(amountPerPoint > 0)) return { kind: 'noPolicy' };
   if (check?.unsure) {
     const first = orders.cartItems[0].serialNumber;
-    await whileLoading(() => check.codes.newCouponCode(first));
-    const r = check.codes.newCouponCodeResponse;
+    const r = await whileLoading(() => check.codes.newCouponCode(first));
     if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
     if (r.data.success === true && r.data.data?.isScanned === true) {
       const codes = orders.cartItems.map((i) => i.serialNumber);
@@ -138,8 +136,7 @@ export async function submitOrder(
     }
   }
   const request = orderOf(orders.cartItems, amountPerPoint, place);
-  await whileLoading(() => orders.orderCreate(request));
-  const r = orders.orderCreateResponse;
+  const r = await whileLoading(() => orders.orderCreate(request));
   if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
   if (!r.data) return { kind: 'noReply' };
   if (r.data.success !== true) return { kind: 'refused', message: r.data.msg ?? '' };

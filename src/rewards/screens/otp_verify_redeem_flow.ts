@@ -28,13 +28,11 @@ export async function pay(
   unsure: boolean,
 ): Promise<PaymentOutcome> {
   if (unsure) {
-    await whileLoading(() => vm.getTransactionDetails());
-    const latest = pendingOf(vm.getTransactionDetailsResponse);
+    const latest = pendingOf(await whileLoading(() => vm.getTransactionDetails()));
     if (latest.kind === 'failure') return { kind: 'failed', message: latest.message };
     if (latest.kind !== 'clear') return { kind: 'inProcess' };
   }
-  await whileLoading(() => vm.initiatePayment(request));
-  const r = vm.initiatePaymentResponse;
+  const r = await whileLoading(() => vm.initiatePayment(request));
   if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
   if (!r.data) return { kind: 'nothing' };
   // A refusal stays on the screen, so the member can correct the OTP or ask for a new one.

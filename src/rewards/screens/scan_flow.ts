@@ -14,7 +14,7 @@ export class ScanGate {
 
   async take(
     text: string | undefined,
-    rewards: Pick<RewardsViewModel, 'newCouponCode' | 'newCouponCodeResponse'>,
+    rewards: Pick<RewardsViewModel, 'newCouponCode'>,
     orders: Pick<OrderViewModel, 'cartItems' | 'addItem' | 'calculateTotalEarnedPoints'>,
     whileLoading?: <T>(action: () => Promise<T>) => Promise<T>,
     prefix?: string,

@@ -15,15 +15,11 @@ export function cart(items: ScannedItem[] = []) {
   };
 }
 export function validator(reply: string | Failure<NewCouponCodeResponse>) {
-  let kept: Result<NewCouponCodeResponse> | undefined;
   return {
     calls: 0,
-    async newCouponCode() {
+    async newCouponCode(): Promise<Result<NewCouponCodeResponse>> {
       this.calls++;
-      kept = typeof reply === 'string' ? new Success(NewCouponCodeResponse.fromJson(jsonDecode(reply))) : reply;
-    },
-    get newCouponCodeResponse() {
-      return kept!;
+      return typeof reply === 'string' ? new Success(NewCouponCodeResponse.fromJson(jsonDecode(reply))) : reply;
     },
   };
 }

@@ -26,8 +26,7 @@ export function AnnouncementDetail({ announcementId }: { announcementId: number 
     const vm = read(supportViewModelProvider);
     void read(loadingStateProvider)
       .whileLoading(() => vm.getFAQDetail(announcementId))
-      .then(() => {
-        const r = vm.faqDetailResponse;
+      .then((r) => {
         if (r.isFailure()) showErrorMessage(failureText(r.error));
         else if (r.data.success === true && r.data.data?.[0]) setDetails(r.data.data[0]);
       })

@@ -31,8 +31,7 @@ export function Queries_Request() {
     const vm = read(supportViewModelProvider);
     void read(loadingStateProvider)
       .whileLoading(() => vm.getSupportQueries())
-      .then(() => {
-        const r = vm.supportQueriesResponse;
+      .then((r) => {
         if (r.isFailure()) return showErrorMessage(failureText(r.error));
         if (r.data.success === false) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
         setListed(true);

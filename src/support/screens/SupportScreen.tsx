@@ -60,8 +60,7 @@ export function SupportScreen() {
     lastCall.current = 'submit';
     const { selectedCategory: category, attachments: a } = state.current;
     const request = createObject(titleController.text, category, descriptionController.text, a);
-    await read(loadingStateProvider).whileLoading(() => vm.createQuery(request));
-    const r = vm.createQueryResponse;
+    const r = await read(loadingStateProvider).whileLoading(() => vm.createQuery(request));
     if (r.isFailure()) {
       showErrorMessage(failureText(r.error));
       return;

@@ -39,8 +39,7 @@ export async function sendRating(
     mivoId,
     rateInstructor: instructorRating,
   });
-  await loading.whileLoading(() => vm.addRating(rating));
-  const r = vm.addRatingResponse;
+  const r = await loading.whileLoading(() => vm.addRating(rating));
   if (r.isFailure()) return { kind: 'refused', message: failureText(r.error) };
   if (!r.data) return { kind: 'nothing' };
   // The page keeps its values until its next load; nothing to tell the member.

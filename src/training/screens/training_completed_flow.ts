@@ -29,8 +29,7 @@ export async function openCertificate(
 ): Promise<CertificateOutcome> {
   const id = training.id;
   if (id === undefined) return { kind: 'inert' };
-  await loading.whileLoading(() => vm.downloadCertificate(id));
-  const r = vm.certificateResponse;
+  const r = await loading.whileLoading(() => vm.downloadCertificate(id));
   if (r.isFailure()) return { kind: 'failed', message: r.error.message || PDF_FAILED };
   const address = r.data?.success === true ? (r.data.data ?? '') : '';
   if (address === '') return { kind: 'failed', message: PDF_FAILED };

@@ -69,8 +69,7 @@ export async function submitStatus(
     };
   if (memberId === undefined || !Number.isInteger(memberId) || memberId <= 0) return { kind: 'noMember' };
   const request = new StatusUpdateRequest({ mivoId: memberId, training: training.id, status: answerOf(type) });
-  await loading.whileLoading(() => vm.updateStatus(request));
-  const r = vm.statusUpdateResponse;
+  const r = await loading.whileLoading(() => vm.updateStatus(request));
   if (r.isFailure()) return { kind: 'refused', message: failureText(r.error) };
   if (!r.data) return { kind: 'nothing' };
   void vm.getAllTraining(listOf(type)).catch(reportUnexpected('Training.reloadList'));

@@ -74,8 +74,8 @@ export class AccountViewModel extends ResultKeepingViewModel<Results> {
     return this.kept('getRedeemHistoryResponse');
   }
 
-  async getAccountDetails(userId: number): Promise<void> {
-    await this.runThenRaise('getAccountDetails()', 'accountDetailsResponse', async () => {
+  getAccountDetails(userId: number) {
+    return this.runThenRaise('getAccountDetails()', 'accountDetailsResponse', async () => {
       const r = refusing(
         await this.repository.getAccountDetails(userId),
         (d) => d.success,
@@ -88,15 +88,15 @@ export class AccountViewModel extends ResultKeepingViewModel<Results> {
     });
   }
 
-  async updateProfile(request: UpdateProfileRequest, userId: number): Promise<void> {
-    await this.run('updateProfile()', 'updateProfileResponse', async () =>
+  updateProfile(request: UpdateProfileRequest, userId: number) {
+    return this.run('updateProfile()', 'updateProfileResponse', async () =>
       gen(await this.repository.updateProfile(request, userId)),
     );
   }
 
   /** Appends the page's rows; a page with rows but no links is the last one. */
-  async getAllNotification(page: number, userId: number): Promise<void> {
-    await this.runThenRaise('getAllNotification()', 'getAllNotificationResponse', async () => {
+  getAllNotification(page: number, userId: number) {
+    return this.runThenRaise('getAllNotification()', 'getAllNotificationResponse', async () => {
       const r = refusing(
         await this.repository.getAllNotification(page, NOTIFICATION_PAGE_SIZE, userId),
         (d) => d.results?.success,
@@ -111,8 +111,8 @@ export class AccountViewModel extends ResultKeepingViewModel<Results> {
     });
   }
 
-  async readNotificationById(ids: readonly number[]): Promise<void> {
-    await this.run('readNotificationById()', 'readNotificatiobByIdResponse', async () =>
+  readNotificationById(ids: readonly number[]) {
+    return this.run('readNotificationById()', 'readNotificatiobByIdResponse', async () =>
       refusing(
         await this.repository.readNotificationById(ids, true),
         (d) => d.success,
@@ -121,8 +121,8 @@ export class AccountViewModel extends ResultKeepingViewModel<Results> {
     );
   }
 
-  async setNotificationStatus(on: boolean): Promise<void> {
-    await this.run('setNotificationStatus()', 'setNotificationStatusResponse', async () =>
+  setNotificationStatus(on: boolean) {
+    return this.run('setNotificationStatus()', 'setNotificationStatusResponse', async () =>
       gen(await this.repository.setNotificationStatus(on)),
     );
   }

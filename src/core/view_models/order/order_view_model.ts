@@ -85,12 +85,12 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
     return r;
   }
 
-  async orderDetails(id: number): Promise<void> {
-    await this.run('orderDetails()', 'orderDetailsResponse', () => this.repository.orderDetails(id));
+  orderDetails(id: number) {
+    return this.run('orderDetails()', 'orderDetailsResponse', () => this.repository.orderDetails(id));
   }
 
-  async orderCreate(request: OrderCreateRequest): Promise<void> {
-    await this.run('orderCreate()', 'orderCreateResponse', () => this.repository.orderCreate(request));
+  orderCreate(request: OrderCreateRequest) {
+    return this.run('orderCreate()', 'orderCreateResponse', () => this.repository.orderCreate(request));
   }
 
   async addItem(item: ScannedItem): Promise<void> {

@@ -100,8 +100,8 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
     this.notifyListeners();
   }
 
-  async getUserPoints(): Promise<void> {
-    await this.runThenRaise('getUserPoints()', 'pointsUserResponse', async () => {
+  getUserPoints() {
+    return this.runThenRaise('getUserPoints()', 'pointsUserResponse', async () => {
       const r = await this.repository.getUserPoints();
       if (r.isFailure()) return r;
       if (r.data.success === false) return refusal(undefined);
@@ -110,8 +110,8 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
     });
   }
 
-  async getMinRedeemAmount(): Promise<void> {
-    await this.runThenRaise('getMinRedeemAmount()', 'minRedeemAmountResponse', async () => {
+  getMinRedeemAmount() {
+    return this.runThenRaise('getMinRedeemAmount()', 'minRedeemAmountResponse', async () => {
       const r = await this.repository.getMinRedeemAmount();
       if (r.isFailure()) return r;
       if (r.data.success !== true) return refusal(undefined);
@@ -121,8 +121,8 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
     });
   }
 
-  async getMaterPoints(): Promise<void> {
-    await this.runThenRaise('getMaterPoints()', 'pointsMasterResponse', async () => {
+  getMaterPoints() {
+    return this.runThenRaise('getMaterPoints()', 'pointsMasterResponse', async () => {
       const r = await this.repository.getMaterPoints();
       if (r.isFailure()) return r;
       if (r.data.success === false) return refusal(undefined);
@@ -136,25 +136,25 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
     });
   }
 
-  async getBankDetails(): Promise<void> {
-    await this.run('getBankDetails()', 'getBankDetailsResponse', () => this.repository.getBankDetails());
+  getBankDetails() {
+    return this.run('getBankDetails()', 'getBankDetailsResponse', () => this.repository.getBankDetails());
   }
 
-  async getTransactionDetails(): Promise<void> {
-    await this.run('getTransactionDetails()', 'getTransactionDetailsResponse', () =>
+  getTransactionDetails() {
+    return this.run('getTransactionDetails()', 'getTransactionDetailsResponse', () =>
       this.repository.getTransactionDetails(),
     );
   }
 
-  async newCouponCode(code: string): Promise<void> {
-    await this.run('newCouponCode()', 'newCouponCodeResponse', () => this.repository.newCouponCode(code));
+  newCouponCode(code: string) {
+    return this.run('newCouponCode()', 'newCouponCodeResponse', () => this.repository.newCouponCode(code));
   }
 
-  async generateOtpRedeem(): Promise<void> {
-    await this.run('generateOtpRedeem()', 'generateOtpRedeemResponse', () => this.repository.generateOtpRedeem());
+  generateOtpRedeem() {
+    return this.run('generateOtpRedeem()', 'generateOtpRedeemResponse', () => this.repository.generateOtpRedeem());
   }
 
-  async initiatePayment(request: PaymentRequest): Promise<void> {
-    await this.run('initiatePayment()', 'initiatePaymentResponse', () => this.repository.initiatePayment(request));
+  initiatePayment(request: PaymentRequest) {
+    return this.run('initiatePayment()', 'initiatePaymentResponse', () => this.repository.initiatePayment(request));
   }
 }

@@ -95,8 +95,8 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
     this.expandedFlags = [];
   }
 
-  async getSupportQueries(): Promise<void> {
-    await this.run('getSupportQueries()', 'supportQueriesResponse', () => this.repository.getSupportQueries());
+  getSupportQueries() {
+    return this.run('getSupportQueries()', 'supportQueriesResponse', () => this.repository.getSupportQueries());
   }
 
   getSupportQueryDetails(id: number): Promise<Result<SupportQueryDetailsResponse>> {
@@ -106,8 +106,8 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
   }
 
   /** Replaces `topics` on a successful reply with data; a Failure is kept and raised. */
-  async getTopicList(): Promise<void> {
-    await this.runThenRaise('getTopicList()', 'topicListResponse', async () => {
+  getTopicList() {
+    return this.runThenRaise('getTopicList()', 'topicListResponse', async () => {
       const r = await this.repository.getTopicList();
       if (r.isSuccess() && r.data.success === true && r.data.data) {
         this.topics = r.data.data.filter((x): x is TopicList => x !== null);
@@ -161,13 +161,13 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
     }
   }
 
-  async getFAQDetail(id: number): Promise<void> {
-    await this.run('getFAQDetail()', 'faqDetailResponse', () => this.repository.getFAQDetail(id));
+  getFAQDetail(id: number) {
+    return this.run('getFAQDetail()', 'faqDetailResponse', () => this.repository.getFAQDetail(id));
   }
 
   /** A reply whose own "success" is false is kept as a Failure with its message. */
-  async createQuery(request: CreateQueryRequest): Promise<void> {
-    await this.run('createQuery()', 'createQueryResponse', async () => {
+  createQuery(request: CreateQueryRequest) {
+    return this.run('createQuery()', 'createQueryResponse', async () => {
       const r = await this.repository.createQuery(request);
       return r.isSuccess() && r.data.success === false ? refusal<CreateQueryResponse>(r.data.message) : r;
     });

@@ -69,8 +69,8 @@ export class TrainingViewModel extends ResultKeepingViewModel<Results> {
     this.notifyListeners();
   }
 
-  async getAllTraining(status: string): Promise<void> {
-    await this.run('getAllTraining()', 'getAllTrainingResponse', async () => {
+  getAllTraining(status: string) {
+    return this.run('getAllTraining()', 'getAllTrainingResponse', async () => {
       const r = await this.repository.getAllTraining(status);
       const list = r.isSuccess() ? r.data?.data : undefined;
       if (list) {
@@ -83,30 +83,30 @@ export class TrainingViewModel extends ResultKeepingViewModel<Results> {
   }
 
   /** Raises the AppError of a Failure; `selectedTraining` changes only with a reply that has data. */
-  async trainingDetail(id: number): Promise<void> {
-    await this.runThenRaise('trainingDetail()', 'trainingDetailsResponse', async () => {
+  trainingDetail(id: number) {
+    return this.runThenRaise('trainingDetail()', 'trainingDetailsResponse', async () => {
       const r = await this.repository.trainingDetail(id);
       if (r.isSuccess() && r.data?.data) this.selectedTraining = r.data.data;
       return r;
     });
   }
 
-  async updateStatus(request: StatusUpdateRequest): Promise<void> {
-    await this.run('updateStatus()', 'statusUpdateResponse', async () => {
+  updateStatus(request: StatusUpdateRequest) {
+    return this.run('updateStatus()', 'statusUpdateResponse', async () => {
       const r = await this.repository.updateStatus(request);
       return r.isSuccess() && r.data?.success === false ? refusal(r.data.msg) : r;
     });
   }
 
-  async addRating(rating: Rating): Promise<void> {
-    await this.run('addRating()', 'addRatingResponse', async () => {
+  addRating(rating: Rating) {
+    return this.run('addRating()', 'addRatingResponse', async () => {
       const r = await this.repository.addRating(rating);
       return r.isSuccess() && r.data?.success === false ? refusal(r.data.message) : r;
     });
   }
 
-  async downloadCertificate(id: number): Promise<void> {
-    await this.run('downloadCertificate()', 'certificateResponse', () => this.repository.downloadCertificate(id));
+  downloadCertificate(id: number) {
+    return this.run('downloadCertificate()', 'certificateResponse', () => this.repository.downloadCertificate(id));
   }
 
   /**

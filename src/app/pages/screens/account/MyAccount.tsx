@@ -74,8 +74,7 @@ export function MyAccount() {
       const rewards = read(rewardsViewModelProvider);
       return loading
         .whileLoading(() => rewards.getUserPoints())
-        .then(() => {
-          const r = rewards.pointsUserResponse;
+        .then((r) => {
           if (open && r.isSuccess() && r.data.data) setMemberPoints(r.data.data);
         })
         .catch((e: unknown) => showErrorMessage(errorText(e)));

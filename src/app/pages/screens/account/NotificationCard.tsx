@@ -22,8 +22,7 @@ export function NotificationCard({ notification }: { notification: NotificationD
     const account = read(accountViewModelProvider);
     void account
       .readNotificationById([notification.id])
-      .then(() => {
-        const r = account.readNotificatiobByIdResponse;
+      .then((r) => {
         if (r.isFailure()) showErrorMessage(errorText(r.error));
       })
       .catch(reportUnexpected('NotificationCard.markRead'));

@@ -30,10 +30,9 @@ export function OrderDetails({ orderId }: { orderId: number }) {
     const orders = read(orderViewModelProvider);
     void read(loadingStateProvider)
       .whileLoading(() => orders.orderDetails(orderId))
-      .then(() => {
+      .then((r) => {
         // An answer for a screen already closed has nowhere to go.
         if (!open) return;
-        const r = orders.orderDetailsResponse;
         if (r.isFailure()) return showErrorMessage(errorText(r.error));
         const first = r.data.results?.find((o): o is Order => o !== null);
         if (first) setOrder(first);

@@ -56,9 +56,8 @@ interface Deps {
 
 /** Sign-out: only a reply that says "success" true ends the session here. */
 export async function logout({ auth, loading }: Pick<Deps, 'auth' | 'loading'>): Promise<Outcome> {
-  await loading.whileLoading(() => auth.signOut());
   const outcome = outcomeOf(
-    auth.logoutResponse,
+    await loading.whileLoading(() => auth.signOut()),
     (d) => d.success === true,
     (d) => d.msg,
   );
@@ -95,8 +94,7 @@ export async function saveProfile(
   userId: number,
   refreshId: number,
 ): Promise<Outcome> {
-  await loading.whileLoading(() => account.updateProfile(request, userId));
-  const outcome = outcomeOf(account.updateProfileResponse);
+  const outcome = outcomeOf(await loading.whileLoading(() => account.updateProfile(request, userId)));
   if (outcome.kind === 'done') {
     void auth.getProfile().catch(dropFailure('EditAccountInfo.getProfile'));
     void account.getAccountDetails(refreshId).catch(dropFailure('EditAccountInfo.getAccountDetails'));
@@ -106,9 +104,8 @@ export async function saveProfile(
 
 /** Asks for the OTP of a changed number. */
 export async function requestMobileOtp({ auth, loading }: Pick<Deps, 'auth' | 'loading'>, mobile: string) {
-  await loading.whileLoading(() => auth.generateOtpUpdate(mobile));
   return outcomeOf(
-    auth.generateOtpResponse,
+    await loading.whileLoading(() => auth.generateOtpUpdate(mobile)),
     (d) => d.success === true,
     (d) => d.message,
   );
@@ -121,8 +118,7 @@ export async function lookUpPincode(
   { auth, loading }: Pick<Deps, 'auth' | 'loading'>,
   pincode: string,
 ): Promise<PincodeOutcome> {
-  await loading.whileLoading(() => auth.getPincodedetail(pincode));
-  const r = auth.pincodeDetailResponse;
+  const r = await loading.whileLoading(() => auth.getPincodedetail(pincode));
   if (r.isFailure()) return { kind: 'none', message: failureText(r.error) };
   const first = r.data.data?.find((d): d is PincodeDetails => d !== null);
   return first ? { kind: 'found', details: first } : { kind: 'none', message: tr('noRecord') };
@@ -134,9 +130,8 @@ export async function saveAddress(
   request: UpdateProfileRequest,
   profileId: number,
 ): Promise<Outcome> {
-  await loading.whileLoading(() => account.updateProfile(request, profileId));
   const outcome = outcomeOf(
-    account.updateProfileResponse,
+    await loading.whileLoading(() => account.updateProfile(request, profileId)),
     (d) => d.success === true,
     (d) => d.message,
   );

@@ -25,13 +25,14 @@ export class NotificationPager {
   /** The profile, then (with its id) page 1 from an empty list. Resolves with the profile's flag. */
   async open(): Promise<boolean | undefined> {
     const { auth, account, loading } = this.deps;
+    let r: Awaited<ReturnType<typeof auth.getProfile>>;
     try {
-      await loading.whileLoading(() => auth.getProfile());
+      r = await loading.whileLoading(() => auth.getProfile());
     } catch (e) {
       this.deps.showError(errorText(e));
       return undefined;
     }
-    const first = auth.profileResponse.isSuccess() ? auth.profileResponse.data.data?.[0] : undefined;
+    const first = r.isSuccess() ? r.data.data?.[0] : undefined;
     if (!first) return undefined;
     this.userId = first.id ?? 0;
     account.notificationList = [];
@@ -64,7 +65,6 @@ export async function saveNotificationSwitch(
   account: AccountViewModel,
   on: boolean,
 ): Promise<{ kind: 'saved' } | { kind: 'failed'; message: string }> {
-  await account.setNotificationStatus(on);
-  const r = account.setNotificationStatusResponse;
+  const r = await account.setNotificationStatus(on);
   return r.isFailure() ? { kind: 'failed', message: errorText(r.error) } : { kind: 'saved' };
 }

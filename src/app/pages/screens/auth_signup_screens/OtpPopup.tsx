@@ -31,8 +31,7 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
 
   const resend = async () => {
     if (remaining > 0) return;
-    await read(loadingStateProvider).whileLoading(() => auth.generateOtpUpdate(mobileNo));
-    const res = auth.generateOtpResponse;
+    const res = await read(loadingStateProvider).whileLoading(() => auth.generateOtpUpdate(mobileNo));
     if (res.isFailure()) return showErrorMessage(failureText(res.error));
     if (res.data?.success === true) {
       showSuccessMessage(tr('otpResent'));
@@ -44,8 +43,7 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
 
   const verifyOtp = async () => {
     if (code.length !== 5) return;
-    await read(loadingStateProvider).whileLoading(() => auth.signInWithOtpUpdate(code));
-    const res = auth.signInOtpResponse;
+    const res = await read(loadingStateProvider).whileLoading(() => auth.signInWithOtpUpdate(code));
     if (res.isFailure()) return showErrorMessage(failureText(res.error));
     if (res.data?.success !== true) return showErrorMessage(res.data?.message || tr('somethingWentWrong'));
     showSuccessMessage(tr('mobileNoSuccessFullyVerified'));

@@ -89,8 +89,7 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
     );
 
   const generateOtp = async () => {
-    await read(loadingStateProvider).whileLoading(() => auth.generateOtp(mobileNo, selectedLanguageId));
-    const r = auth.generateOtpResponse;
+    const r = await read(loadingStateProvider).whileLoading(() => auth.generateOtp(mobileNo, selectedLanguageId));
     if (r.isFailure()) return showErrorMessage(failureText(r.error));
     if (r.data?.success === true) {
       showSuccessMessage('OTP resent');

@@ -54,8 +54,7 @@ export function TermsCondition(props: TermsConditionProps) {
       showErrorFlushbar(tr('pleaseAgreeToOurTermsAndConditions'));
       return;
     }
-    await read(loadingStateProvider).whileLoading(() => auth.addPolicy(true, marketing));
-    const res = auth.addPolicyResponse;
+    const res = await read(loadingStateProvider).whileLoading(() => auth.addPolicy(true, marketing));
     if (res.isFailure()) return void showErrorFlushbar(failureText(res.error));
     const reply = res.data;
     if (!reply) return;

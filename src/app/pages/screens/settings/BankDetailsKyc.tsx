@@ -90,8 +90,7 @@ export default function BankDetailsKyc() {
     const auth = read(authViewModelProvider);
     read(loadingStateProvider)
       .whileLoading(() => rewards.getBankDetails())
-      .then(() => {
-        const r = rewards.getBankDetailsResponse;
+      .then((r) => {
         if (r.isFailure()) return showErrorMessage(failureText(r.error));
         const first = r.data?.data?.[0];
         if (!first) return setEditing(true);
@@ -108,8 +107,7 @@ export default function BankDetailsKyc() {
       .catch(reportUnexpected('BankDetailsKyc.load'));
     auth
       .getDocumentType()
-      .then(() => {
-        const r = auth.getDocumentResponse;
+      .then((r) => {
         if (r.isSuccess() && r.data?.data) setTypes(r.data.data.filter((d): d is DocumentType => !!d));
       })
       .catch(reportUnexpected('BankDetailsKyc.types'));

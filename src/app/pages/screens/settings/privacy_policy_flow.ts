@@ -9,8 +9,7 @@ export type PolicyOutcome =
 
 export async function readPolicy(): Promise<PolicyOutcome> {
   const auth = read(authViewModelProvider);
-  await auth.getPolicy();
-  const r = auth.getPolicyResponse;
+  const r = await auth.getPolicy();
   if (r.isFailure()) return { kind: 'error', message: failureText(r.error) };
   const policy = r.data?.data;
   return policy ? { kind: 'policy', policy } : { kind: 'none' };
@@ -32,12 +31,10 @@ export async function declinePolicy(known: PolicyData | undefined): Promise<Decl
     marketing = again.kind === 'policy' ? again.policy.marketing : undefined;
     if (marketing === undefined) return { kind: 'error', message: '' };
   }
-  await auth.addPolicy(false, marketing);
-  const added = auth.addPolicyResponse;
+  const added = await auth.addPolicy(false, marketing);
   if (added.isFailure()) return { kind: 'error', message: failureText(added.error) };
   if (added.data?.success !== true) return { kind: 'error', message: added.data?.message ?? '' };
-  await auth.signOut();
-  const out = auth.logoutResponse;
+  const out = await auth.signOut();
   if (out.isFailure()) return { kind: 'error', message: failureText(out.error) };
   if (out.data?.success !== true) return { kind: 'error', message: out.data?.msg ?? '' };
   await signOutLocally();

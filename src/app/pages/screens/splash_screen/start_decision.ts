@@ -41,8 +41,9 @@ export function protectionOutcome(type: string | undefined): StartOutcome {
 export async function runStartDecision(): Promise<StartOutcome> {
   if (!(await read(sharedViewModelProvider).getUserData())) return { kind: 'login' };
   const auth = read(authViewModelProvider);
+  let r: Awaited<ReturnType<typeof auth.getProfile>>;
   try {
-    await auth.getProfile();
+    r = await auth.getProfile();
   } catch (e) {
     if (!isExpectedFailure(e)) throw e;
     const error = e instanceof AppError ? e : new AppError(e);
@@ -53,7 +54,7 @@ export async function runStartDecision(): Promise<StartOutcome> {
     }
     return { kind: 'failed', message: failureText(error), then: 'stay' };
   }
-  const r = auth.profileResponse;
+
   if (r.isSuccess() && r.data?.success === false) return { kind: 'failed', message: r.data.message, then: 'stay' };
   const profile = r.isSuccess() ? (r.data?.data?.[0] as ProfileData | null | undefined) : undefined;
   if (!profile) return { kind: 'stay' };

@@ -30,13 +30,13 @@ export type PointsOutcome =
 
 export async function loadPoints(): Promise<PointsOutcome> {
   const rewards = read(rewardsViewModelProvider);
+  let r: Awaited<ReturnType<typeof rewards.getUserPoints>>;
   try {
-    await read(loadingStateProvider).whileLoading(() => rewards.getUserPoints());
+    r = await read(loadingStateProvider).whileLoading(() => rewards.getUserPoints());
   } catch (e) {
     if (!isExpectedFailure(e)) throw e;
     return { kind: 'error', message: failureText(e) };
   }
-  const r = rewards.pointsUserResponse;
   if (r.isFailure()) return { kind: 'error', message: failureText(r.error) };
   return r.data?.data ? { kind: 'points', data: r.data.data } : { kind: 'none' };
 }

@@ -46,16 +46,14 @@ export async function submitChangePasscode(
   if (refused) return refused;
   const request = createObject(form);
   return read(loadingStateProvider).whileLoading(async (): Promise<SubmitOutcome> => {
-    await vm.loginWithPasscode(form.current);
-    const login = vm.loginWithPasscodeResponse;
+    const login = await vm.loginWithPasscode(form.current);
     if (login.isFailure()) {
       return { kind: 'stay', notices: [failureNotice(login.error)], clear: 'current' };
     }
     if (login.data?.success !== true) {
       return { kind: 'stay', notices: [errorText(login.data?.message, 'wrongCurrentCode')], clear: 'current' };
     }
-    await vm.changePasscode(request);
-    const changed = vm.changePasscodeResponse;
+    const changed = await vm.changePasscode(request);
     if (changed.isFailure()) return { kind: 'stay', notices: [failureNotice(changed.error)] };
     if (changed.data?.success !== true) {
       return { kind: 'stay', notices: [errorText(changed.data?.message, 'somethingWentWrong')] };

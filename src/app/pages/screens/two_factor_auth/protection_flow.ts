@@ -17,13 +17,14 @@ export async function loadProtection(
 ): Promise<LoadOutcome> {
   if (memberId === undefined) return { kind: 'failed', notices: [errorKey('somethingWentWrong')] };
   const load = () => vm.getAuthType(memberId);
+  let r: Awaited<ReturnType<typeof vm.getAuthType>>;
   try {
-    await (opts.overlay ? read(loadingStateProvider).whileLoading(load) : load());
+    r = await (opts.overlay ? read(loadingStateProvider).whileLoading(load) : load());
   } catch (e) {
     if (!isExpectedFailure(e)) throw e;
     return { kind: 'failed', notices: [failureNotice(e)] };
   }
-  const r = vm.getAuthTypeResponse;
+
   if (r.isSuccess() && r.data?.success !== true) return { kind: 'failed', notices: [errorKey('somethingWentWrong')] };
   return { kind: 'loaded' };
 }
@@ -38,8 +39,7 @@ async function sendChoice(
   undo: () => void,
   done: Notice[],
 ): Promise<ChoiceOutcome> {
-  await vm.setAuthType(memberId, vm.getBiometric());
-  const r = vm.setAuthTypeResponse;
+  const r = await vm.setAuthType(memberId, vm.getBiometric());
   if (r.isFailure()) {
     undo();
     return { kind: 'turnedBack', notices: [failureNotice(r.error)] };

@@ -13,8 +13,7 @@ export async function getQuestion(
   memberId: number | undefined,
 ): Promise<{ question?: string; notices: Notice[] }> {
   if (memberId === undefined) return { notices: [errorKey('somethingWentWrong')] };
-  await read(loadingStateProvider).whileLoading(() => vm.fetchQuestionById(memberId));
-  const r = vm.fetchQuestionByIdResponse;
+  const r = await read(loadingStateProvider).whileLoading(() => vm.fetchQuestionById(memberId));
   if (r.isFailure()) return { notices: [failureNotice(r.error)] };
   const data = r.data?.data;
   return data ? { question: data.securityQues ?? '', notices: [] } : { notices: [] };
@@ -28,8 +27,7 @@ export async function checkAnswer(
 ): Promise<SubmitOutcome> {
   if (answer === '') return { kind: 'stay', notices: [warning('pleaseEnterYourAnswer')] };
   if (memberId === undefined) return { kind: 'stay', notices: [errorKey('somethingWentWrong')] };
-  await read(loadingStateProvider).whileLoading(() => vm.verifyAnswer(memberId, answer.toLowerCase()));
-  const r = vm.verifyAnswerResponse;
+  const r = await read(loadingStateProvider).whileLoading(() => vm.verifyAnswer(memberId, answer.toLowerCase()));
   if (r.isFailure()) return { kind: 'stay', notices: [failureNotice(r.error)] };
   if (r.data?.success !== true) return { kind: 'stay', notices: [errorText(r.data?.message, 'answerIsIncorrect')] };
   return { kind: 'done', notices: [successText(r.data.message, 'answerIsVerified')] };
@@ -52,8 +50,7 @@ export async function submitNewPasscode(
   const refused = checkNewPasscode(next, confirmation);
   if (refused) return refused;
   if (memberId === undefined) return { kind: 'stay', notices: [errorKey('somethingWentWrong')] };
-  await read(loadingStateProvider).whileLoading(() => vm.forgotPasscode(memberId, next));
-  const r = vm.forgotPasscodeResponse;
+  const r = await read(loadingStateProvider).whileLoading(() => vm.forgotPasscode(memberId, next));
   if (r.isFailure()) return { kind: 'stay', notices: [failureNotice(r.error)] };
   if (r.data?.success !== true) return { kind: 'stay', notices: [errorText(r.data?.message, 'somethingWentWrong')] };
   return { kind: 'done', notices: [successText(r.data.message, 'passcodeIsUpdated')] };

@@ -27,13 +27,14 @@ export async function reviewStatusStep(
   closed: () => boolean = () => false,
 ): Promise<ReviewOutcome> {
   const auth = read(authViewModelProvider);
+  let res: Awaited<ReturnType<typeof auth.getProfile>>;
   try {
-    await loading.whileLoading(() => auth.getProfile());
+    res = await loading.whileLoading(() => auth.getProfile());
   } catch (e) {
     if (isExpectedFailure(e)) return { kind: 'profileFailed', message: failureText(e) };
     throw e;
   }
-  const res = auth.profileResponse;
+
   if (res.isSuccess() && res.data?.success === false) return { kind: 'refused', message: res.data.message };
   const id = res.isSuccess() ? (res.data?.data?.[0] as ProfileData | null | undefined)?.id : undefined;
   if (id === undefined) return { kind: 'noProfile' };
