@@ -7,7 +7,6 @@ import { nearbyDealersOrvanViewModelProvider } from '#core/provider/nearby_deale
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { network } from '#core/network/no_internet.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
-import { AppCoreConstants } from '#core/app_core_constants.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
 import type { ScannedItem } from '#core/models/order/scanned_item.ts';
 import { Lifecycle } from '#platform/lifecycle/index.ts';
@@ -29,7 +28,9 @@ import { earnedTotalText, rowReward, submitOrder, validateCode, type CodeOutcome
 import { TimeSpendCounter } from './time_spend.ts';
 import { RewardsPage } from './RewardsPage.tsx';
 import './rewards.css';
-import { failureShown, failureText } from '#core/error/failure.ts';
+import { tokenThenStores } from '#core/view_models/nearby_dealers/stores_step.ts';
+import { AppCoreConstants } from '#core/app_core_constants.ts';
+import { failureShown } from '#core/error/failure.ts';
 
 const today = () => {
   const d = new Date();
@@ -124,22 +125,13 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
     }
   };
 
+  // The stores of the store dialog, refreshed without the overlay: the screen stays usable meanwhile.
   const refreshNearby = async () => {
-    const nearby = read(nearbyDealersOrvanViewModelProvider);
-    if (nearby.currentLatitude === '' || nearby.currentLongitude === '') return;
-    const r = await nearby.getLocationApiToken(
-      AppCoreConstants.loaction_api_client_id,
-      AppCoreConstants.loaction_api_client_secret,
+    const o = await tokenThenStores(
+      { whileLoading: (action) => action() },
+      { id: AppCoreConstants.loaction_api_client_id, secret: AppCoreConstants.loaction_api_client_secret },
     );
-    if (r.isFailure()) {
-      showErrorMessage(failureText(r.error));
-      return;
-    }
-    const token = r.data?.accessToken;
-    if (!token) return;
-    await nearby
-      .getNearbyDealers(token, Number(nearby.currentLatitude), Number(nearby.currentLongitude))
-      .catch(failureShown('EarnRewardStatus.nearby', showErrorMessage));
+    if (o.kind === 'failed') showErrorMessage(o.message);
   };
 
   useOnOpen(() => {
