@@ -104,9 +104,10 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     const request = paymentOf(values());
     const rewards = read(rewardsViewModelProvider);
     const r = await read(loadingStateProvider).whileLoading(() => rewards.generateOtpRedeem());
-    if (r.isFailure()) return showErrorMessage(failureText(r.error));
-    if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
-    showSuccessMessage(r.data.message);
+    if (r.isFailure()) return showErrorMessage(failureText(r.error), { action: 'BankAccountDetails.save' });
+    if (r.data.success !== true)
+      return showErrorMessage(r.data.message || tr('somethingWentWrong'), { action: 'BankAccountDetails.save' });
+    showSuccessMessage(r.data.message, { action: 'BankAccountDetails.save' });
     void openRewardsScreen.otpVerifyRedeem(nav, mobile, request);
   };
 

@@ -107,11 +107,11 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
     const onTop = nav.top === route;
     switch (o.kind) {
       case 'inCart':
-        showErrorMessage(tr('partIsAlreadyScannedEarlier'));
+        showErrorMessage(tr('partIsAlreadyScannedEarlier'), { action: 'EarnRewardStatus.code' });
         break;
       case 'failure':
         if (onTop) openWarningDialog(nav, o.message || tr('somethingWentWrong'), { closeBelow: true });
-        else showErrorMessage(o.message || tr('somethingWentWrong'));
+        else showErrorMessage(o.message || tr('somethingWentWrong'), { action: 'EarnRewardStatus.code' });
         break;
       case 'refused':
         openWarningDialog(nav, o.message || tr('somethingWentWrong'), { closeBelow: true });
@@ -120,7 +120,7 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
         openWarningDialog(nav, tr('partIsAlreadyScannedEarlier'), { closeBelow: true });
         break;
       case 'added':
-        showSuccessMessage(tr('couponScannedSuccessfully'));
+        showSuccessMessage(tr('couponScannedSuccessfully'), { action: 'EarnRewardStatus.code' });
         break;
     }
   };
@@ -210,11 +210,11 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
     unsure.current = o.kind === 'failure';
     switch (o.kind) {
       case 'noPolicy':
-        showErrorMessage(tr('rewardPolicyNotLoaded'));
+        showErrorMessage(tr('rewardPolicyNotLoaded'), { action: 'EarnRewardStatus.order' });
         return;
       case 'failure':
       case 'refused':
-        showErrorMessage(o.message || tr('somethingWentWrong'));
+        showErrorMessage(o.message || tr('somethingWentWrong'), { action: 'EarnRewardStatus.order' });
         return;
       case 'ordered':
       case 'taken': {
@@ -226,7 +226,9 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
         const prefs = new PreferenceUtils();
         for (const key of [PreferenceKeys.cart, PreferenceKeys.storeName, PreferenceKeys.storeLocation])
           prefs.deleteKey(key).catch(reportUnexpected('EarnRewardStatus.forgetOrder'));
-        showSuccessMessage(o.kind === 'ordered' ? o.message : tr('orderWasSubmitted'));
+        showSuccessMessage(o.kind === 'ordered' ? o.message : tr('orderWasSubmitted'), {
+          action: 'EarnRewardStatus.order',
+        });
         new UIComponentsManager().commonNavigator(nav, '/customNavigator', { selectedIndex: 1 });
         return;
       }

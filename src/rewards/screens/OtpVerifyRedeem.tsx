@@ -67,9 +67,10 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
     lastCall.current = 'resend';
     const vm = read(rewardsViewModelProvider);
     const r = await read(loadingStateProvider).whileLoading(() => vm.generateOtpRedeem());
-    if (r.isFailure()) return showErrorMessage(failureText(r.error));
-    if (r.data.success !== true) return showErrorMessage(r.data.message || tr('somethingWentWrong'));
-    showSuccessMessage(tr('otpIsSent'));
+    if (r.isFailure()) return showErrorMessage(failureText(r.error), { action: 'OtpVerifyRedeem.send' });
+    if (r.data.success !== true)
+      return showErrorMessage(r.data.message || tr('somethingWentWrong'), { action: 'OtpVerifyRedeem.send' });
+    showSuccessMessage(tr('otpIsSent'), { action: 'OtpVerifyRedeem.send' });
     setLeft(COUNTDOWN);
     setRound((n) => n + 1);
   });

@@ -86,7 +86,7 @@ export function QRViewExample({
         case 'failure':
           if (nav.top === route) void openWarningDialog(nav, o.message || tr('somethingWentWrong'), { onOk: free });
           else {
-            showErrorMessage(o.message || tr('somethingWentWrong'));
+            showErrorMessage(o.message || tr('somethingWentWrong'), { action: 'QRViewExample.code' });
             free();
           }
           return;
@@ -95,7 +95,7 @@ export function QRViewExample({
           // The earn screen opens while the scanner is still on the stack: a closed page navigates no more.
           if (openEarnRewardAfterScan) void openRewardsScreen.earn(nav);
           if (route) nav.removeRoute(route);
-          showSuccessMessage(tr('couponScannedSuccessfully'));
+          showSuccessMessage(tr('couponScannedSuccessfully'), { action: 'QRViewExample.code' });
       }
     };
 

@@ -37,18 +37,18 @@ export function StoreDetail({ onSaved, storeName, storeLocation }: Props) {
       vm.createDealers(new CreateDealers({ storeName: name.text, storeAddress: location.text })),
     );
     if (r.isFailure()) {
-      showErrorMessage(failureText(r.error));
+      showErrorMessage(failureText(r.error), { action: 'StoreDetail.submit' });
       return;
     }
     logRewardsEvent('store_details_saved');
-    showSuccessMessage(tr('newStoreCreated'));
+    showSuccessMessage(tr('newStoreCreated'), { action: 'StoreDetail.submit' });
     onSaved(name.text, location.text);
     closeDialog(nav, route);
   };
 
   const submit = () => {
     if (name.text === '' || location.text === '') {
-      showErrorMessage(tr('enterStoreDetails'));
+      showErrorMessage(tr('enterStoreDetails'), { action: 'StoreDetail.submit' });
       return;
     }
     create().catch(reportUnexpected('StoreDetail.submit'));

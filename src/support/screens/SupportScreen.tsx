@@ -62,7 +62,7 @@ export function SupportScreen() {
     const request = createObject(titleController.text, category, descriptionController.text, a);
     const r = await read(loadingStateProvider).whileLoading(() => vm.createQuery(request));
     if (r.isFailure()) {
-      showErrorMessage(failureText(r.error));
+      showErrorMessage(failureText(r.error), { action: 'SupportScreen.submit' });
       return;
     }
     showSuccessMessage(

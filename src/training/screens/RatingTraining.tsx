@@ -32,12 +32,12 @@ export function RatingTraining({ ratedTraining }: { ratedTraining: TrainingData 
     });
     switch (outcome.kind) {
       case 'noMember':
-        return showErrorMessage(tr('somethingWentWrong'));
+        return showErrorMessage(tr('somethingWentWrong'), { action: 'RatingTraining.submit' });
       case 'refused':
-        return showErrorMessage(outcome.message || tr('somethingWentWrong'));
+        return showErrorMessage(outcome.message || tr('somethingWentWrong'), { action: 'RatingTraining.submit' });
       case 'done':
         close();
-        showSuccessMessage(outcome.message || tr('ratingSuccessFullySaved'));
+        showSuccessMessage(outcome.message || tr('ratingSuccessFullySaved'), { action: 'RatingTraining.submit' });
         return;
     }
   });

@@ -50,13 +50,13 @@ export function Training({ trainingType, trainingId }: { trainingType: TrainingT
     });
     switch (outcome.kind) {
       case 'warning':
-        return showWarningMessage(outcome.message);
+        return showWarningMessage(outcome.message, { action: 'Training.status' });
       case 'noMember':
-        return showErrorMessage(tr('somethingWentWrong'));
+        return showErrorMessage(tr('somethingWentWrong'), { action: 'Training.status' });
       case 'refused':
-        return showErrorMessage(outcome.message || tr('somethingWentWrong'));
+        return showErrorMessage(outcome.message || tr('somethingWentWrong'), { action: 'Training.status' });
       case 'done':
-        showSuccessMessage(tr('youHaveSuccessfullySubmitRequest'));
+        showSuccessMessage(tr('youHaveSuccessfullySubmitRequest'), { action: 'Training.status' });
         nav.pop();
         return;
     }

@@ -106,8 +106,8 @@ export function UpdateAddress() {
     if (!checkUpdatedButtonActive()) return;
     if (!formKey.validate()) return;
     const outcome = await saveAddress(deps(), createObject(), p.id ?? 0);
-    if (outcome.kind === 'refused') return showErrorMessage(outcome.message);
-    showSuccessMessage(tr('addressUpdated'));
+    if (outcome.kind === 'refused') return showErrorMessage(outcome.message, { action: 'UpdateAddress.save' });
+    showSuccessMessage(tr('addressUpdated'), { action: 'UpdateAddress.save' });
   };
 
   const row = (label: string, field: ReactNode) => (

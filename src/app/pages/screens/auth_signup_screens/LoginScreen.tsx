@@ -91,16 +91,16 @@ export function LoginScreen({ mobileNo }: { mobileNo?: string }) {
     const outcome = await (await loginFlow()).sendOtpStep(read(loadingStateProvider), number, selectedLanguage?.id);
     switch (outcome.kind) {
       case 'failed':
-        return showErrorMessage(outcome.message);
+        return showErrorMessage(outcome.message, { action: 'LoginScreen.otp' });
       case 'sent':
-        showSuccessMessage(outcome.message ?? '');
+        showSuccessMessage(outcome.message ?? '', { action: 'LoginScreen.otp' });
         return void navigationPushReplacement(
           nav,
           <LazyOtpVerify mobileNo={number} language={selectedLanguage} />,
           '/otp-verify',
         );
       case 'refused':
-        return showErrorMessage(outcome.message ?? '');
+        return showErrorMessage(outcome.message ?? '', { action: 'LoginScreen.otp' });
       case 'unanswered':
         return;
     }

@@ -32,21 +32,22 @@ export function OtpPopup({ mobileNo, onVerified }: { mobileNo: string; onVerifie
   const resend = async () => {
     if (remaining > 0) return;
     const res = await read(loadingStateProvider).whileLoading(() => auth.generateOtpUpdate(mobileNo));
-    if (res.isFailure()) return showErrorMessage(failureText(res.error));
+    if (res.isFailure()) return showErrorMessage(failureText(res.error), { action: 'OtpPopup.resend' });
     if (res.data?.success === true) {
-      showSuccessMessage(tr('otpResent'));
+      showSuccessMessage(tr('otpResent'), { action: 'OtpPopup.resend' });
       restart();
     } else {
-      showErrorMessage(res.data?.message || tr('somethingWentWrong'));
+      showErrorMessage(res.data?.message || tr('somethingWentWrong'), { action: 'OtpPopup.resend' });
     }
   };
 
   const verifyOtp = async () => {
     if (code.length !== 5) return;
     const res = await read(loadingStateProvider).whileLoading(() => auth.signInWithOtpUpdate(code));
-    if (res.isFailure()) return showErrorMessage(failureText(res.error));
-    if (res.data?.success !== true) return showErrorMessage(res.data?.message || tr('somethingWentWrong'));
-    showSuccessMessage(tr('mobileNoSuccessFullyVerified'));
+    if (res.isFailure()) return showErrorMessage(failureText(res.error), { action: 'OtpPopup.verify' });
+    if (res.data?.success !== true)
+      return showErrorMessage(res.data?.message || tr('somethingWentWrong'), { action: 'OtpPopup.verify' });
+    showSuccessMessage(tr('mobileNoSuccessFullyVerified'), { action: 'OtpPopup.verify' });
     onVerified();
     close();
   };

@@ -90,13 +90,13 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
 
   const generateOtp = async () => {
     const r = await read(loadingStateProvider).whileLoading(() => auth.generateOtp(mobileNo, selectedLanguageId));
-    if (r.isFailure()) return showErrorMessage(failureText(r.error));
+    if (r.isFailure()) return showErrorMessage(failureText(r.error), { action: 'OtpVerify.resend' });
     if (r.data?.success === true) {
-      showSuccessMessage('OTP resent');
+      showSuccessMessage('OTP resent', { action: 'OtpVerify.resend' });
       setEnteredOtp('');
       restart();
     } else {
-      showErrorMessage(r.data?.message || tr('somethingWentWrong'));
+      showErrorMessage(r.data?.message || tr('somethingWentWrong'), { action: 'OtpVerify.resend' });
     }
   };
 
@@ -106,7 +106,7 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
     try {
       const outcome = await signInStep(read(loadingStateProvider), mobileNo, otp, await getFcmToken(), language);
       if (outcome.kind === 'failed') {
-        showErrorMessage(outcome.message);
+        showErrorMessage(outcome.message, { action: 'OtpVerify.verify' });
         if (outcome.wrongOtp) {
           wrongOtpCount.current += 1;
           if (wrongOtpCount.current === 3) void wrongOtpDialog();
@@ -114,11 +114,11 @@ export function OtpVerify({ mobileNo, language }: { mobileNo: string; language?:
         return;
       }
       if (outcome.kind === 'refused') {
-        showErrorMessage(outcome.message ?? tr('somethingWentWrong'));
+        showErrorMessage(outcome.message ?? tr('somethingWentWrong'), { action: 'OtpVerify.verify' });
         return;
       }
       const user = outcome.user;
-      showSuccessMessage(outcome.message ?? tr('youAreSuccessfullyLoggedIn'));
+      showSuccessMessage(outcome.message ?? tr('youAreSuccessfullyLoggedIn'), { action: 'OtpVerify.verify' });
       // The header is set before the next screen sends anything: its first request waits on a
       // later turn of the event loop than this one.
       await saveDataToSharedPrefrence(user);

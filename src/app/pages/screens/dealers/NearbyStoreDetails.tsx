@@ -102,21 +102,21 @@ export function NearbyStoreDetails({
 
   const addDealerRating = async (stars: number) => {
     if (stars === 0) {
-      showErrorMessage(tr('pleaseSelectRating'));
+      showErrorMessage(tr('pleaseSelectRating'), { action: 'NearbyStoreDetails.rating' });
       return;
     }
     const r = await read(loadingStateProvider).whileLoading(() =>
       dealers.addDealerRating(createDealerRatingObject(stars)),
     );
     if (r.isFailure()) {
-      showErrorMessage(failureText(r.error));
+      showErrorMessage(failureText(r.error), { action: 'NearbyStoreDetails.rating' });
       return;
     }
     if (!r.data) return;
     submitted.current = true;
     getDealerRating();
     getDealerRatingGeneral();
-    showSuccessMessage(tr('youHaveSuccessfullySubmitRating'));
+    showSuccessMessage(tr('youHaveSuccessfullySubmitRating'), { action: 'NearbyStoreDetails.rating' });
   };
 
   const getDirection = () => {

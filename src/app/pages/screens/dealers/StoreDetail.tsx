@@ -30,22 +30,22 @@ export function StoreDetail() {
     const vm = read(dealersViewModelProvider);
     const r = await read(loadingStateProvider).whileLoading(() => vm.createDealers(createObject()));
     if (r.isFailure()) {
-      showErrorMessage(failureText(r.error));
+      showErrorMessage(failureText(r.error), { action: 'StoreDetail.submit' });
       return;
     }
-    showSuccessMessage(tr('newStoreCreated'));
+    showSuccessMessage(tr('newStoreCreated'), { action: 'StoreDetail.submit' });
     closeDialog(nav, route);
   };
 
   const submit = useRequestAction('StoreDetail.submit', async () => {
     // Blanks count as filled; only an empty field is refused here.
     if (name.text.length === 0 || location.text.length === 0) {
-      showErrorMessage(tr('pleaseEnterAllDetails'));
+      showErrorMessage(tr('pleaseEnterAllDetails'), { action: 'StoreDetail.submit' });
       return;
     }
     await createDealer().catch((e) => {
       reportUnexpected('StoreDetail.create')(e);
-      showErrorMessage(tr('somethingWentWrong'));
+      showErrorMessage(tr('somethingWentWrong'), { action: 'StoreDetail.submit' });
     });
   });
 

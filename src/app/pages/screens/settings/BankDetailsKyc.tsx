@@ -142,15 +142,16 @@ export default function BankDetailsKyc() {
     };
     const { validators, mismatch } = validateDetails(form, v);
     setV(validators);
-    if (mismatch) showErrorMessage(tr('accountNumberDoestNotMatch'));
+    if (mismatch) showErrorMessage(tr('accountNumberDoestNotMatch'), { action: 'BankDetailsKyc.save' });
     if (!formKey.validate() || !allValid(validators)) return;
     const settings = read(settingsViewModelProvider);
     const r = await read(loadingStateProvider).whileLoading(() =>
       settings.userBankDetail(bankDetailObject(form, c.name.text, c.ifsc.text)),
     );
-    if (r.isFailure()) return showErrorMessage(failureText(r.error));
-    if (r.data?.success !== true) return showErrorMessage(r.data?.data || tr('somethingWentWrong'));
-    showSuccessMessage(r.data.data ?? '');
+    if (r.isFailure()) return showErrorMessage(failureText(r.error), { action: 'BankDetailsKyc.save' });
+    if (r.data?.success !== true)
+      return showErrorMessage(r.data?.data || tr('somethingWentWrong'), { action: 'BankDetailsKyc.save' });
+    showSuccessMessage(r.data.data ?? '', { action: 'BankDetailsKyc.save' });
     nav.pop();
   };
 

@@ -40,10 +40,11 @@ export default function SelectLanguage() {
 
   const change = async (id: number) => {
     const o = await loading.whileLoading(() => changeLanguage(id));
-    if (o.kind === 'error') return showErrorMessage(o.message || tr('somethingWentWrong'));
+    if (o.kind === 'error')
+      return showErrorMessage(o.message || tr('somethingWentWrong'), { action: 'SelectLanguage.choose' });
     if (o.kind !== 'changed') return;
     void openScreen.homeInstead(nav);
-    showSuccessMessage(o.message ?? tr('youHaveSuccessfullySelectedLanguage'));
+    showSuccessMessage(o.message ?? tr('youHaveSuccessfullySelectedLanguage'), { action: 'SelectLanguage.choose' });
   };
 
   const confirm = () => {

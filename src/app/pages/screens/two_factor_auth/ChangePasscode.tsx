@@ -43,7 +43,7 @@ export function ChangePasscode() {
     const form = { current: texts[1], next: texts[2], confirmation: texts[3], answer: answer.text };
     void submitChangePasscode(vm, { ...form, question: choice.selected })
       .then((o) => {
-        show(o.notices);
+        show(o.notices, 'ChangePasscode.submit');
         if (o.kind === 'done') return nav.pop();
         if (o.clear === 'confirmation') setText(3, '');
         if (o.clear === 'current') setText(1, '');

@@ -21,7 +21,7 @@ export function ForgotPasscode() {
   const verifyButton = () => {
     void submitNewPasscode(vm, sharedMemberId(), next, confirmation)
       .then((o) => {
-        show(o.notices);
+        show(o.notices, 'ForgotPasscode.submit');
         if (o.kind === 'done') return void openSecurityScreen.loginPasscodeInstead(nav);
         if (o.clear === 'confirmation') setConfirmation('');
       })

@@ -28,7 +28,7 @@ export function PasscodeSetting() {
   });
 
   const off = useRequestAction('PasscodeSetting.off', async () => {
-    show((await turnPasscodeOff(vm, sharedMemberId(), { loaded })).notices);
+    show((await turnPasscodeOff(vm, sharedMemberId(), { loaded })).notices, 'PasscodeSetting.off');
   });
   const onSwitch = (value: boolean) => {
     // Turning on only opens the form: the flag goes on when the form is sent.

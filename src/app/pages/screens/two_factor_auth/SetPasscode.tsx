@@ -27,7 +27,7 @@ export function SetPasscode() {
     const form = { passcode, confirmation, answer: answer.text, question: choice.selected };
     void submitSetPasscode(vm, sharedMemberId(), form)
       .then((o) => {
-        show(o.notices);
+        show(o.notices, 'SetPasscode.submit');
         if (o.kind === 'done') return nav.pop();
         if (o.clear === 'confirmation') setConfirmation('');
       })

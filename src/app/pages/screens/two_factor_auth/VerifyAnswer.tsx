@@ -37,7 +37,7 @@ export function VerifyAnswer() {
   const submitButton = () => {
     void checkAnswer(vm, sharedMemberId(), answer.text)
       .then((o) => {
-        show(o.notices);
+        show(o.notices, 'VerifyAnswer.submit');
         if (o.kind === 'done') void openSecurityScreen.forgotPasscodeInstead(nav);
       })
       .catch(reportUnexpected('VerifyAnswer.submit'));

@@ -15,11 +15,15 @@ export const failureNotice = (e: unknown): Notice => ({ kind: 'error', text: fai
 export const successText = (text: string | null | undefined, fallback: string): Notice =>
   text ? { kind: 'success', text } : { kind: 'success', key: fallback };
 
-export function show(notices: readonly Notice[]) {
+/**
+ * Shows a flow's notices. `action` names what they tell the outcome of: a notice of the same
+ * action still waiting to be shown gives way to these (a wrong answer to the accepted one).
+ */
+export function show(notices: readonly Notice[], action?: string) {
   for (const n of notices) {
     const text = 'text' in n ? n.text : tr(n.key);
-    if (n.kind === 'error') showErrorMessage(text);
-    else if (n.kind === 'success') showSuccessMessage(text);
-    else showWarningMessage(text);
+    if (n.kind === 'error') showErrorMessage(text, { action });
+    else if (n.kind === 'success') showSuccessMessage(text, { action });
+    else showWarningMessage(text, { action });
   }
 }
