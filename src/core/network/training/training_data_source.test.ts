@@ -4,6 +4,7 @@ import { TRAINING_DEMO_MEMBERS } from '#server/modules/training.ts';
 import { AppDio, dioProvider, setAuthorization } from '../app_dio.ts';
 import { Failure, Success } from '#core/error/result.ts';
 import { AppError } from '#core/error/app_error.ts';
+import { failureText } from '#core/error/failure.ts';
 import { jsonEncode } from '#core/json.ts';
 import { TrainingDataSourceImpl } from './training_data_source.ts';
 import { TrainingRepositoryImpl } from '#core/repository/training/training_repository.ts';
@@ -163,6 +164,39 @@ describe('the status request', () => {
     const forms = (await statusForms()).slice(before);
     expect(forms.map((f) => JSON.stringify(f.fields))).toEqual(cases.map(([, fields]) => JSON.stringify(fields)));
     expect(forms.every((f) => f.memberId === me)).toBe(true);
+  });
+});
+
+describe('a success reply that cannot be read', () => {
+  const me = () => memberId(TRAINING_DEMO_MEMBERS.learner.mobile);
+  const calls = {
+    status: {
+      path: '/backend/service/admin/UpdatetrainingStatus',
+      run: async () => {
+        await vm.updateStatus(new StatusUpdateRequest({ mivoId: me(), training: 6, status: 'INTERESTED' }));
+        return vm.statusUpdateResponse;
+      },
+    },
+    certificate: {
+      path: '/backend/service/admin/GetTrainingPdfApi/2',
+      run: async () => {
+        await vm.downloadCertificate(2);
+        return vm.certificateResponse;
+      },
+    },
+  };
+  it.each([
+    ['status', 'an HTML page', { kind: 'html' as const }],
+    ['status', 'JSON cut short', { kind: 'cut' as const, body: '{"success": tr' }],
+    ['status', 'no body', { kind: 'empty' as const }],
+    ['certificate', 'an HTML page', { kind: 'html' as const }],
+    ['certificate', 'JSON cut short', { kind: 'cut' as const, body: '{"success": true, "data": "ht' }],
+    ['certificate', 'no body', { kind: 'empty' as const }],
+  ] as const)('the %s request answered with %s is a failure worded by the generic text', async (call, _n, reply) => {
+    await s.fault({ path: calls[call].path, status: 200, ...reply });
+    const r = await calls[call].run();
+    expect(r).toBeInstanceOf(Failure);
+    expect(failureText(r)).toBe('Something went wrong');
   });
 });
 
