@@ -61,3 +61,7 @@ export async function startStandIn(opts: StandInOptions = {}, port = 0): Promise
 /** A 1 x 1 PNG (base64): the smallest upload the stand-in's byte check takes for an image. */
 export const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** A 1 x 1 JPEG (base64), header and all: pictures are measured before they are kept. */
+export const ONE_PIXEL_JPEG =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';

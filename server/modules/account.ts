@@ -6,7 +6,7 @@ import { createDemoMember, MOBILE, profileRow } from '../members.ts';
 import { photoUrl } from '../photos.ts';
 import { refuse } from '../reply.ts';
 import { pincodeById } from './pincode.ts';
-import { rasterType } from './rewards.ts';
+import { readForm, sniffRaster, type Raster } from '../uploads.ts';
 
 /**
  * The member's account: details, profile updates (name, e-mail, mobile number, photo, address),
@@ -201,19 +201,10 @@ export const accountModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       if ((req.params as { id: number }).id !== m.id) return refuse(reply, 403, 'Not allowed');
-      if (!req.isMultipart()) return refuse(reply, 400, 'A multipart form is expected');
-      const fields: Record<string, string> = {};
-      let photo: Buffer | undefined;
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'profile') photo = data;
-        } else if (typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
-        } else {
-          return refuse(reply, 400, `${part.fieldname} must be text`);
-        }
-      }
+      const read = await readForm(req, { files: { profile: 1 } });
+      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message);
+      const { fields } = read.form;
+      const photo = read.form.files[0]?.data;
       const before = profileRow(db, m.id)!;
       const changes: Record<string, unknown> = {};
       if ('name' in fields) {
@@ -245,10 +236,10 @@ export const accountModule: StandInModule = {
         if (!takeVerifiedMobile(db, m.id, newMobile))
           return refuse(reply, 400, 'Please verify the new mobile number with its OTP first');
       }
-      let photoType: { mime: string; ext: string } | undefined;
+      let photoType: Raster | undefined;
       if (photo) {
-        photoType = rasterType(photo);
-        if (!photoType) return refuse(reply, 400, 'The profile picture must be a JPEG, PNG, GIF or WebP image');
+        photoType = await sniffRaster(photo);
+        if (!photoType) return refuse(reply, 400, 'The profile picture must be a JPEG, PNG, GIF, WebP or HEIC image');
       }
       db.transaction(() => {
         if (newMobile) db.prepare('UPDATE members SET mobile_number = ? WHERE id = ?').run(newMobile, m.id);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ONE_PIXEL_PNG, startStandIn, type RunningStandIn } from '../testing.ts';
+import { ONE_PIXEL_JPEG, ONE_PIXEL_PNG, startStandIn, type RunningStandIn } from '../testing.ts';
 import { createStandIn } from '../app.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE, DEMO_SECURITY_ANSWER, takeVerifiedMobile } from './auth.ts';
 
@@ -162,11 +162,7 @@ describe('profile completion', () => {
     form.append('pincode', '1');
     form.append('agency_code', '');
     form.append('is_signup_completed', 'true');
-    form.append(
-      'profile',
-      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' }),
-      'profile.jpg',
-    );
+    form.append('profile', new Blob([Buffer.from(ONE_PIXEL_JPEG, 'base64')], { type: 'image/jpeg' }), 'profile.jpg');
     const r = await fetch(`${s.backendUrl}${A}UserProfile`, {
       method: 'POST',
       headers: { authorization: me.Token },
@@ -176,7 +172,7 @@ describe('profile completion', () => {
     expect(body).toMatchObject({ success: true, user_id: me.id, city: 'New Delhi', pincode: '110001' });
     const photo = await fetch(String(body.profile));
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
-    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 1, 2, 3]);
+    expect(Buffer.from(await photo.arrayBuffer()).toString('base64')).toBe(ONE_PIXEL_JPEG);
     const p = (await call('GET', `${A}v1/get_user_profile`, undefined, me.Token)).body.data as Record<
       string,
       unknown

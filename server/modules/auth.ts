@@ -7,7 +7,7 @@ import { endSession, newSession } from '../sessions.ts';
 import { isPhotoKey, photoUrl } from '../photos.ts';
 import { refuse } from '../reply.ts';
 import { otpAddressLimit } from '../limits.ts';
-import { sniffRaster } from '../uploads.ts';
+import { readForm, sniffRaster } from '../uploads.ts';
 import { bool as boolean, FORM_FIELD, int, nullable, object, text } from '../schemas.ts';
 import { findPincode, pincodeById } from './pincode.ts';
 
@@ -327,23 +327,11 @@ export const authModule: StandInModule = {
     app.post(`${B}/UserProfile`, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if (!req.isMultipart()) return refuse(reply, 400, 'A multipart form is expected');
-      const fields: Record<string, string> = {};
-      let photo: { name: string; data: Buffer } | undefined;
-      try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            const data = await part.toBuffer();
-            if (part.fieldname === 'profile') photo = { name: part.filename || 'profile.jpg', data };
-          } else {
-            fields[part.fieldname] = String(part.value);
-          }
-        }
-      } catch (e) {
-        // A cut or malformed form is the sender's fault; the plugin's own refusals keep their status.
-        const status = (e as { statusCode?: number }).statusCode;
-        return refuse(reply, status && status < 500 ? status : 400, 'The form could not be read');
-      }
+      const read = await readForm(req, { files: { profile: 1 } });
+      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message);
+      const { fields } = read.form;
+      const file = read.form.files[0];
+      const photo = file && { name: file.filename || 'profile.jpg', data: file.data };
       const name = (fields.name ?? '').trim();
       const garage = (fields.garage_name ?? '').trim();
       if (!name || !garage) return refuse(reply, 400, 'Name and shop name are required');
@@ -355,7 +343,7 @@ export const authModule: StandInModule = {
       if (!pin) return refuse(reply, 400, 'Please enter a valid pincode');
       const before = profileRow(db, m.id)!;
       // The bytes decide, never the declared type or name: an SVG or HTML page could carry script.
-      const mime = photo ? await sniffRaster(photo.data) : undefined;
+      const mime = photo && (await sniffRaster(photo.data))?.mime;
       if (photo && !mime) return refuse(reply, 400, 'The profile picture must be a JPEG, PNG, GIF, WebP or HEIC image');
       if (!photo && before.photo_id === null) return refuse(reply, 400, 'Please upload your profile picture');
       let photoId = before.photo_id;

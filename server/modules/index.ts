@@ -14,7 +14,7 @@ import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
 import { supportModule } from './support.ts';
 import { trainingModule } from './training.ts';
-import { rewardsModule } from './rewards.ts';
+import { rewardsModules } from './rewards.ts';
 import { accountModule } from './account.ts';
 import { securityMembersModule } from './security_members.ts';
 import { newUserDemoModule } from './new_user_demo.ts';
@@ -36,7 +36,7 @@ export const modules: StandInModule[] = [
   imagesModule,
   supportModule,
   trainingModule,
-  rewardsModule,
+  ...rewardsModules,
   accountModule,
   securityMembersModule,
   newUserDemoModule,

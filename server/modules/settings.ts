@@ -1,12 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { createMember } from '../members.ts';
 import { newSession } from '../sessions.ts';
 import { findPincode } from './pincode.ts';
-import { rasterType } from './rewards.ts';
-import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
  * Interface languages (the `languages` table belongs to the auth area) and the member's choice, the
@@ -60,8 +57,6 @@ export const SETTINGS_DEMO_MEMBERS = {
   refer: { mobile: '9000000605', token: 'demo-token-refer', name: 'Arjun Menon', points: 200, pending: 0 },
   policy: { mobile: '9000000606', token: 'demo-token-policy', name: 'Sneha Kulkarni', points: 0, pending: 0 },
 } as const;
-
-const DOC_TYPES = new Set([1, 2, 3, 4]);
 
 function setVersion(db: Db, isAndroid: boolean, version: string, isCritical: boolean, message: string | null) {
   db.prepare(
@@ -174,68 +169,6 @@ export const settingsModule: StandInModule = {
         };
       },
     );
-
-    // Stores or replaces the member's one account. A new account needs an ID type and a picture;
-    // without a file part the saved picture stays. The number is kept as the digit text received.
-    app.post(`${B}/UserBankDetail`, async (req, reply) => {
-      const m = ctx.requireMember(req, reply);
-      if (!m) return reply;
-      if (!req.isMultipart()) return reply.code(400).send({ success: false, data: 'A multipart form is expected' });
-      const fields: Record<string, string> = {};
-      let file: Buffer | undefined;
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'doc_file') file = data;
-        } else fields[part.fieldname] = String(part.value);
-      }
-      const refuse = (data: string) => ({ success: false, data });
-      const name = (fields.beneficiary_name ?? '').trim();
-      const account = fields.account_number ?? '';
-      const ifsc = (fields.ifsc_code ?? '').trim().toUpperCase();
-      const type = /^\d+$/.test(fields.doc_type ?? '') ? Number(fields.doc_type) : NaN;
-      if (!name) return refuse('Please enter the account holder name');
-      if (!/^\d{6,18}$/.test(account)) return refuse('Please enter a valid account number');
-      if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) return refuse('Please enter a valid IFSC code');
-      if (!DOC_TYPES.has(type)) return refuse('Please select an ID type');
-      const kind = file ? rasterType(file) : undefined;
-      if (file && !kind) return refuse('The document must be a picture');
-      const saved = ctx.db
-        .prepare('SELECT id, doc_file FROM bank_accounts WHERE member_id = ? ORDER BY id')
-        .get(m.id) as { id: number; doc_file: string | null } | undefined;
-      if (!saved && !file) return refuse('Please upload a picture of your ID document');
-      let docFile = saved?.doc_file ?? null;
-      if (file && kind) {
-        const docName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-        ctx.db
-          .prepare('INSERT INTO bank_documents (name, member_id, mime, data) VALUES (?, ?, ?, ?)')
-          .run(docName, m.id, kind.mime, file);
-        docFile = `${origin(ctx)}/backend/media/bank-docs/${docName}`;
-      }
-      if (saved)
-        ctx.db
-          .prepare(
-            'UPDATE bank_accounts SET beneficiary_name = ?, account_number = ?, ifsc_code = ?, doc_type_id = ?, doc_file = ? WHERE id = ?',
-          )
-          .run(name, account, ifsc, type, docFile, saved.id);
-      else
-        ctx.db
-          .prepare(
-            'INSERT INTO bank_accounts (member_id, beneficiary_name, account_number, ifsc_code, doc_type_id, doc_file) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(m.id, name, account, ifsc, type, docFile);
-      return { success: true, data: 'Bank details saved successfully' };
-    });
-
-    // The address is the key: 128 random bits, so only its owner's app knows it.
-    const docParams = { params: object({ name: text(FORM_FIELD) }, ['name']) };
-    app.get('/backend/media/bank-docs/:name', { schema: docParams }, async (req, reply) => {
-      const { name } = req.params as { name: string };
-      const doc = ctx.db.prepare('SELECT mime, data FROM bank_documents WHERE name = ?').get(name) as
-        { mime: string; data: Buffer } | undefined;
-      if (!doc || !/^[0-9a-f]{32}\./.test(name)) return reply.code(404).send({ success: false, message: 'Not found' });
-      return reply.type(doc.mime).header('cache-control', 'private, max-age=3600').send(doc.data);
-    });
 
     if (ctx.testControls) {
       // Publishes a version for one platform (or both when "is_android" is absent).

@@ -4,6 +4,7 @@ import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { createDemoMember } from '../members.ts';
 import { refuse } from '../reply.ts';
+import { readForm, sniffRaster } from '../uploads.ts';
 import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**
@@ -127,6 +128,9 @@ function demoAnnouncements(): [string, string, { url?: string }[], string[]][] {
   });
 }
 
+/** Bytes of attachments one member's queries may hold in all. */
+export const ATTACHMENT_QUOTA = 100 * 1024 * 1024;
+
 const ALLOWED_EXT = new Set(['pdf', 'doc', 'jpeg', 'jpg', 'png', 'm4a', 'webm']);
 
 // What a served file is sent as: never a type a browser would run or render as a page.
@@ -140,17 +144,16 @@ const SERVED_TYPE: Record<string, string> = {
   webm: 'audio/webm',
 };
 
-/** The bytes must be what the extension says for the types that have a signature. */
-function bytesFit(ext: string, data: Buffer): boolean {
-  const starts = (...b: number[]) => b.every((x, i) => data[i] === x);
+/** The bytes must be what the extension says for the types that have a signature; pictures must draw. */
+async function bytesFit(ext: string, data: Buffer): Promise<boolean> {
   switch (ext) {
     case 'png':
-      return starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+      return (await sniffRaster(data))?.ext === 'png';
     case 'jpg':
     case 'jpeg':
-      return starts(0xff, 0xd8, 0xff);
+      return (await sniffRaster(data))?.ext === 'jpg';
     case 'pdf':
-      return starts(0x25, 0x50, 0x44, 0x46);
+      return data.subarray(0, 4).toString('latin1') === '%PDF';
     default:
       return data.length > 0;
   }
@@ -383,22 +386,27 @@ export const supportModule: StandInModule = {
     app.post(`${A}/CreateQueries`, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if (!req.isMultipart()) return refuse(reply, 400, 'A multipart form is expected');
-      const fields: Record<string, string> = {};
+      const read = await readForm(req, { files: { attachment: 3 }, tooMany: 'At most 3 attachments' });
+      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message);
+      const { fields } = read.form;
       const files: { ext: string; data: Buffer }[] = [];
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname !== 'attachment') continue;
-          if (files.length === 3) return refuse(reply, 400, 'At most 3 attachments');
-          const name = part.filename ?? '';
-          const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-          if (!ALLOWED_EXT.has(ext) || !bytesFit(ext, data)) return refuse(reply, 400, `Unsupported file ${name}`);
-          files.push({ ext, data });
-        } else {
-          fields[part.fieldname] = String(part.value);
-        }
+      for (const f of read.form.files) {
+        const name = f.filename;
+        const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+        if (!ALLOWED_EXT.has(ext) || !(await bytesFit(ext, f.data)))
+          return refuse(reply, 400, `Unsupported file ${name}`);
+        files.push({ ext, data: f.data });
       }
+      const stored = (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(length(f.data)), 0) AS n FROM support_query_files f
+             JOIN support_queries q ON q.id = f.query_id WHERE q.member_id = ?`,
+          )
+          .get(m.id) as { n: number }
+      ).n;
+      if (stored + files.reduce((n, f) => n + f.data.length, 0) > ATTACHMENT_QUOTA)
+        return refuse(reply, 413, 'Your queries already hold as many attachments as can be stored');
       const category = /^\d+$/.test(fields.category ?? '') ? Number(fields.category) : undefined;
       const known =
         category !== undefined &&

@@ -6,6 +6,8 @@ import type { Db } from '../db.ts';
 import type { Member, ServerContext, StandInModule } from '../context.ts';
 import { createDemoMember } from '../members.ts';
 import { FORM_FIELD, object, text } from '../schemas.ts';
+import { refuse } from '../reply.ts';
+import { readForm } from '../uploads.ts';
 
 /**
  * Trainings and each member's status in them: invited ("INVITE", then "CONFIRMED"), nearby
@@ -477,15 +479,9 @@ export const trainingModule: StandInModule = {
     app.post(`${B}/UpdatetrainingStatus`, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if (!req.isMultipart()) return reply.code(400).send({ success: false, msg: 'A multipart form is expected' });
-      const fields: Record<string, string> = {};
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          await part.toBuffer();
-          return reply.code(400).send({ success: false, msg: 'No files are taken here' });
-        }
-        fields[part.fieldname] = String(part.value);
-      }
+      const read = await readForm(req);
+      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message, 'msg');
+      const { fields } = read.form;
       db.prepare('INSERT INTO training_status_forms (member_id, fields) VALUES (?, ?)').run(
         m.id,
         JSON.stringify(fields),

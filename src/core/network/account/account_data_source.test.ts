@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import type { RunningStandIn } from '#server/testing.ts';
+import { ONE_PIXEL_PNG, type RunningStandIn } from '#server/testing.ts';
 import { ACCOUNT_DEMO_MEMBERS, addNotifications } from '#server/modules/account.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
 import { standInBackEnd } from '#test_support/stand_in_back_end.ts';
@@ -156,7 +156,7 @@ describe('account requests against the stand-in', () => {
     await vm.updateProfile(new UpdateProfileRequest({ location: '12 MG Road', pincode: pune.id }), id);
     await vm.getAccountDetails(id);
     expect(vm.accountDetails).toMatchObject({ location: '12 MG Road', city: 'Pune', pincode: '411001' });
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    const png = Buffer.from(ONE_PIXEL_PNG, 'base64');
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
     for (const [bytes, ok] of [
       [png, true],

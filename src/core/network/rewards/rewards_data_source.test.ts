@@ -157,9 +157,12 @@ describe('redemption', () => {
     expect([saved?.accountNumber, saved?.documentType?.documentName, saved?.documentFile]).toEqual([
       '123456789012',
       'Aadhaar Card',
-      expect.stringMatching(/^doc_\d+_\d+\.png$/),
+      expect.stringMatching(new RegExp(`^${s.url}/backend/media/bank-docs/[0-9a-f]{32}\\.png$`)),
     ]);
     expect(logs.text()).not.toContain('123456789012');
+    // The saved picture is served at the address handed back.
+    const shown = await fetch(saved!.documentFile!);
+    expect([shown.status, shown.headers.get('content-type')]).toEqual([200, 'image/png']);
 
     await control('/__test/rewards/settle', { mobile: REWARDS_DEMO_MEMBERS.redeemNew.mobile, outcome: 'failed' });
     expect((await rewards.getUserPoints()).data?.totalAvailablePoints).toBe(400);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { type RunningStandIn } from '#server/testing.ts';
+import { ONE_PIXEL_PNG, type RunningStandIn } from '#server/testing.ts';
 import { DEMO_MEMBERS } from '#server/modules/auth.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
 import type { Success, Result } from '#core/error/result.ts';
@@ -104,8 +104,8 @@ describe('replies', () => {
   });
 });
 
-// The smallest PNG: its signature is what the stand-in checks.
-const PNG = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64')}`;
+// The stand-in keeps a picture only once its bytes and its size are read.
+const PNG = `data:image/png;base64,${ONE_PIXEL_PNG}`;
 
 describe('bank and identity details', () => {
   const request = (docFile: string, accountNumber = '000123456789012') =>

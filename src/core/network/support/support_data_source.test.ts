@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type RunningStandIn } from '#server/testing.ts';
+import { ONE_PIXEL_PNG, type RunningStandIn } from '#server/testing.ts';
 import { SUPPORT_DEMO_MEMBERS } from '#server/modules/support.ts';
 import { AppDio, setAuthorization } from '../app_dio.ts';
 import { Failure, Success } from '#core/error/result.ts';
@@ -19,7 +19,7 @@ let logs: CapturedLogs;
 let vm: SupportViewModel;
 let files: FakeFilePick;
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG = new Uint8Array(Buffer.from(ONE_PIXEL_PNG, 'base64'));
 const PDF = new TextEncoder().encode('%PDF-1.4 demo');
 
 standInBackEnd(
