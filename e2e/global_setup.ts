@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { createStandIn } from '../server/app.ts';
 import { serveApp } from '../server/static.ts';
-import { API_PORT, API_URL, APP_PORT } from './harness.ts';
+import { API_PORT, API_URL, APP_PORT, APP_URL } from './harness.ts';
 
 const OUT = resolve(process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
@@ -36,7 +36,11 @@ export default async function setup() {
     print: () => {},
     // Every browser test signs in from this one address: the per-address OTP limit (its own unit
     // test holds it) would otherwise refuse the suite's later sign-ins.
-    config: { publicUrl: API_URL, otpAddressLimit: { max: 10_000, windowSeconds: 600 } },
+    config: {
+      publicUrl: API_URL,
+      otpAddressLimit: { max: 10_000, windowSeconds: 600 },
+      appOrigins: [new URL(APP_URL).origin],
+    },
   });
   await standIn.app.listen({ port: API_PORT, host: '127.0.0.1' });
   const web = await serveApp(OUT, APP_PORT);

@@ -129,14 +129,28 @@ describe('nearby stores', () => {
     await dialog.waitFor();
     await dialog.locator('input').nth(0).fill('Lakshmi Auto Spares');
     await dialog.locator('input').nth(1).fill('Hosur Road, Bengaluru');
+    // The same store submitted again is created again.
+    await page.getByTestId('store-submit').click();
+    await message(page, 'New store created');
+    await dialog.waitFor({ state: 'detached' });
+    expect((await standIn.requests('/backend/service/admin/NearbyStores')).filter((r) => r.at >= t0)).toHaveLength(2);
+
+    // A refusal keeps the dialog open with the back end's reason.
+    await page.getByTestId('add-store').click();
+    await dialog.waitFor();
+    await standIn.fault({
+      method: 'POST',
+      path: '/backend/service/admin/NearbyStores',
+      status: 200,
+      body: { success: false, message: 'This store has already been added' },
+    });
     await page.getByTestId('store-submit').click();
     await message(page, 'This store has already been added');
     expect(await dialog.isVisible()).toBe(true);
-    expect((await standIn.requests('/backend/service/admin/NearbyStores')).filter((r) => r.at >= t0)).toHaveLength(2);
-
-    // The store rated in the first test: its stars are chosen already, and "submit" sends them again.
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: 'detached' });
+
+    // The store rated in the first test: its stars are chosen already, and "submit" sends them again.
     await card(page, '5101').getByTestId('store-name').click();
     await expect.poll(() => page.getByTestId('rating').locator('[data-lit=true]').count()).toBe(5);
     const t1 = Date.now();

@@ -12,6 +12,7 @@ import { modules as defaultModules } from './modules/index.ts';
 import { MEMBER_SCHEMA } from './members.ts';
 import { SESSION_SCHEMA, migrateSessions, sessionMember } from './sessions.ts';
 import { BODY_LIMIT } from './limits.ts';
+import { KEYS_SCHEMA } from './photos.ts';
 
 export interface StandInOptions {
   /** SQLite file; in memory when absent. */
@@ -40,7 +41,7 @@ export interface StandIn {
   routes: { method: string; url: string; schema?: import('fastify').FastifySchema }[];
 }
 
-const FRAME_SCHEMA = MEMBER_SCHEMA + SESSION_SCHEMA;
+const FRAME_SCHEMA = MEMBER_SCHEMA + SESSION_SCHEMA + KEYS_SCHEMA;
 
 function dropAll(db: Db) {
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'`).all() as {

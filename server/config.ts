@@ -5,7 +5,7 @@ import { OTP_LIMITS, type OtpLimits } from './otp.ts';
 export interface StandInConfig {
   port: number;
   host: string;
-  /** Origins allowed by CORS; the app's own origin in practice. */
+  /** Origins allowed by CORS: the app's own ("*" lets any page call the stand-in). */
   appOrigins: string[];
   /** Store-locator client-credential pairs the locator service accepts (id -> secret). */
   locatorClients: Record<string, string>;
@@ -21,11 +21,22 @@ export interface StandInConfig {
   sessionLifetimeDays: number;
   /** Cooldown, hourly cap and lock-out of OTPs per number. */
   otpLimits: OtpLimits;
+  /** Bytes of attachments one member's support queries may hold in all. */
+  attachmentQuota: number;
   /** Requests one client address may make to each OTP route in a window. */
   otpAddressLimit: { max: number; windowSeconds: number };
 }
 
 const env = process.env;
+
+/** The app's origins: the app server on `port`, and the packaged app's web views. */
+export const appOriginsAt = (port: number) => [
+  `http://127.0.0.1:${port}`,
+  `http://localhost:${port}`,
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
   const port = Number(env.STANDIN_PORT ?? 8787);
@@ -33,7 +44,9 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
   return {
     port,
     host,
-    appOrigins: (env.STANDIN_APP_ORIGINS ?? '*').split(',').map((s) => s.trim()),
+    appOrigins: env.STANDIN_APP_ORIGINS
+      ? env.STANDIN_APP_ORIGINS.split(',').map((s) => s.trim())
+      : appOriginsAt(Number(env.APP_PORT ?? 5173)),
     locatorClients: {
       [env.STANDIN_LOCATOR_CLIENT_ID ?? 'demo-locator-client']:
         env.STANDIN_LOCATOR_CLIENT_SECRET ?? 'demo-locator-secret',
@@ -46,6 +59,7 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     sessionLifetimeDays: Number(env.STANDIN_SESSION_DAYS ?? 30),
     otpLimits: OTP_LIMITS,
     otpAddressLimit: { max: Number(env.STANDIN_OTP_ADDRESS_MAX ?? 30), windowSeconds: 600 },
+    attachmentQuota: Number(env.STANDIN_ATTACHMENT_QUOTA_MB ?? 100) * 1024 * 1024,
     ...overrides,
   };
 }

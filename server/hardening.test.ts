@@ -4,6 +4,7 @@ import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
 import { DEMO_MEMBERS } from './modules/auth.ts';
 import { STORE_DEMO_MEMBERS } from './modules/stores.ts';
 import { BODY_LIMIT } from './limits.ts';
+import { object, text } from './schemas.ts';
 import { ONE_PIXEL_PNG } from './testing.ts';
 import { TRAINING_DEMO_MEMBERS } from './modules/training.ts';
 import { SUPPORT_DEMO_MEMBERS } from './modules/support.ts';
@@ -178,6 +179,32 @@ describe('sessions', () => {
   });
 });
 
+type Schema = Record<string, unknown>;
+/** Texts without a length, pattern or set of values, and lists without a length, by where they are. */
+function uncappedIn(schema: unknown, at: string): string[] {
+  if (!schema || typeof schema !== 'object') return [];
+  const s = schema as Schema;
+  if (s.enum !== undefined || s.const !== undefined) return [];
+  const types = [s.type].flat();
+  const out: string[] = [];
+  if (types.includes('string') && s.maxLength === undefined && s.pattern === undefined) out.push(at);
+  if (types.includes('array') && s.maxItems === undefined) out.push(`${at}[]`);
+  for (const [k, v] of Object.entries((s.properties as Schema | undefined) ?? {}))
+    out.push(...uncappedIn(v, `${at}.${k}`));
+  if (s.items) out.push(...uncappedIn(s.items, `${at}[]`));
+  for (const k of ['anyOf', 'oneOf', 'allOf'])
+    for (const v of (s[k] as unknown[] | undefined) ?? []) out.push(...uncappedIn(v, at));
+  return [...new Set(out)];
+}
+const uncapped = (routes: StandIn['routes']) =>
+  routes
+    .filter((r) => !/^\/(__test|backend\/probe|locator\/probe|orvan\/probe)\b/.test(r.url))
+    .flatMap((r) =>
+      (['body', 'querystring', 'params', 'headers'] as const).flatMap((part) =>
+        uncappedIn((r.schema as Schema | undefined)?.[part], `${r.method} ${r.url} ${part}`),
+      ),
+    );
+
 // One request per route with a value of the wrong type or a key missing.
 const WRONG: [string, Inject][] = [
   [
@@ -298,8 +325,8 @@ describe('request shapes', () => {
 
   it('every route declares the path values, body and query it reads', async () => {
     const { s } = await standInAt();
-    // Routes that read no body, and multipart forms, which are checked part by part (the probes
-    // read nothing).
+    // Routes that read no body, and forms, which `readForm` (server/uploads.ts) bounds and checks
+    // part by part (server/forms.test.ts sweeps them); the probes read nothing.
     const noBody = new Set([
       'POST /backend/service/admin/SignOut',
       'POST /backend/service/admin/GenerateUserOtp',
@@ -321,6 +348,26 @@ describe('request shapes', () => {
       )
       .map((r) => `${r.method} ${r.url}`);
     expect(missing).toEqual([]);
+  });
+
+  it('every text and list a route declares has its cap', async () => {
+    const { s } = await standInAt();
+    expect(uncapped(s.routes)).toEqual([]);
+    // A route added without caps is named.
+    const { s: grown } = await standInAt({
+      modules: [
+        {
+          name: 'uncapped',
+          register: (a) =>
+            void a.post(
+              '/uncapped',
+              { schema: { body: object({ note: { type: 'string' }, tags: { type: 'array', items: text() } }) } },
+              async () => ({}),
+            ),
+        },
+      ],
+    });
+    expect(uncapped(grown.routes)).toEqual(['POST /uncapped body.note', 'POST /uncapped body.tags[]']);
   });
 
   it('bounds a GET body by the same limit as any other body', async () => {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { createStandIn } from './app.ts';
 import { serveApp } from './static.ts';
+import { appOriginsAt } from './config.ts';
 
 // `npm start`: the stand-in back end with its demo data on a file, and the built app beside it.
 const args = process.argv.slice(2);
@@ -16,7 +17,9 @@ const testControls = args.includes('--test-controls');
 // By default only OTP lines, refusals and errors are printed, so the OTPs stay easy to find.
 const logRequests = args.includes('--log-requests');
 
-const standIn = await createStandIn({ dbFile, testControls, logRequests });
+// Only the app's own pages may call the stand-in, wherever `--app-port` puts them.
+const config = process.env.STANDIN_APP_ORIGINS ? {} : { appOrigins: appOriginsAt(appPort) };
+const standIn = await createStandIn({ dbFile, testControls, logRequests, config });
 await standIn.app.listen({ port: standIn.ctx.config.port, host: standIn.ctx.config.host });
 console.log(`[stand-in] back end on http://${standIn.ctx.config.host}:${standIn.ctx.config.port}`);
 

@@ -154,7 +154,7 @@ function accountJson(ctx: ServerContext, memberId: number) {
     mobile_number: p.mobile_number,
     email: p.email,
     account_number: p.account_number,
-    profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
+    profile: photoUrl(ctx.db, ctx.config.publicUrl, p.photo_id, p.photo_name),
     location: p.location,
     state_name: pin?.state ?? null,
     district_name: pin?.district ?? null,

@@ -85,7 +85,7 @@ function profileJson(ctx: ServerContext, p: ProfileRow) {
     marketing_communication: bool(p.marketing_communication),
     city: pin?.city ?? null,
     notification: bool(p.notification),
-    profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
+    profile: photoUrl(ctx.db, ctx.config.publicUrl, p.photo_id, p.photo_name),
     banner: p.banner,
     doc_file: p.doc_file,
   };
@@ -364,7 +364,7 @@ export const authModule: StandInModule = {
         message: 'Profile updated successfully',
         is_signup_completed: bool(p.is_signup_completed),
         name: p.name,
-        profile: photoUrl(ctx.config.publicUrl, p.photo_id, p.photo_name),
+        profile: photoUrl(ctx.db, ctx.config.publicUrl, p.photo_id, p.photo_name),
         docType: p.doc_type,
         docId: p.doc_id,
         garageName: p.garage_name,
@@ -380,7 +380,7 @@ export const authModule: StandInModule = {
     const photoParams = object({ id: int(0), key: text(64), name: text() }, ['id', 'key', 'name']);
     app.get('/backend/media/photos/:id/:key/:name', { schema: { params: photoParams } }, async (req, reply) => {
       const { id, key } = req.params as { id: number; key: string };
-      const row = isPhotoKey(id, key)
+      const row = isPhotoKey(db, id, key)
         ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(id) as
             { mime: string; data: Buffer } | undefined)
         : undefined;

@@ -104,7 +104,7 @@ describe('store ratings and creation', () => {
     expect((await fetch(`${s.backendUrl}service/admin/DealerAvgRating/5104`)).status).toBe(401);
   });
 
-  it('refuses a blank or repeated store with success false', async () => {
+  it('refuses a blank store with success false and creates a repeated one again', async () => {
     const add = async (name: string, address: string) =>
       (
         await fetch(`${s.backendUrl}service/admin/NearbyStores`, {
@@ -118,10 +118,13 @@ describe('store ratings and creation', () => {
       success: true,
       CreateDealersRequest: [{ success: true }],
     });
-    expect(await add('lakshmi auto', 'HOSUR ROAD')).toMatchObject({
-      success: false,
-      message: 'This store has already been added',
-    });
+    const first = (await add('Lakshmi Auto', 'Hosur Road')) as { CreateDealersRequest: { id: number }[] };
+    const again = (await add('Lakshmi Auto', 'Hosur Road')) as {
+      success: boolean;
+      CreateDealersRequest: { id: number }[];
+    };
+    expect(again.success).toBe(true);
+    expect(again.CreateDealersRequest[0].id).toBeGreaterThan(first.CreateDealersRequest[0].id);
   });
 });
 

@@ -168,12 +168,7 @@ export const storesModule: StandInModule = {
       const address = text(b.store_address)?.trim() ?? '';
       // The service's refusals come back as 200 with "success" false.
       if (name === '' || address === '') return { success: false, message: 'Please enter the store name and location' };
-      const dup = db
-        .prepare(
-          'SELECT 1 FROM member_stores WHERE member_id = ? AND lower(store_name) = lower(?) AND lower(store_address) = lower(?)',
-        )
-        .get(m.id, name, address);
-      if (dup) return { success: false, message: 'This store has already been added' };
+      // The same store sent again is created again: a member's next order from that shop names it anew.
       const id = Number(
         db
           .prepare('INSERT INTO member_stores (member_id, store_name, store_address) VALUES (?, ?, ?)')

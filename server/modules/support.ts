@@ -128,9 +128,6 @@ function demoAnnouncements(): [string, string, { url?: string }[], string[]][] {
   });
 }
 
-/** Bytes of attachments one member's queries may hold in all. */
-export const ATTACHMENT_QUOTA = 100 * 1024 * 1024;
-
 const ALLOWED_EXT = new Set(['pdf', 'doc', 'jpeg', 'jpg', 'png', 'm4a', 'webm']);
 
 // What a served file is sent as: never a type a browser would run or render as a page.
@@ -405,7 +402,7 @@ export const supportModule: StandInModule = {
           )
           .get(m.id) as { n: number }
       ).n;
-      if (stored + files.reduce((n, f) => n + f.data.length, 0) > ATTACHMENT_QUOTA)
+      if (stored + files.reduce((n, f) => n + f.data.length, 0) > ctx.config.attachmentQuota)
         return refuse(reply, 413, 'Your queries already hold as many attachments as can be stored');
       const category = /^\d+$/.test(fields.category ?? '') ? Number(fields.category) : undefined;
       const known =

@@ -23,7 +23,8 @@ let standIn: ReturnType<typeof controlsAt>;
 beforeAll(async () => {
   const port = await freePort();
   child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--db', ':memory:', '--test-controls'], {
-    env: { ...process.env, STANDIN_PORT: String(port) },
+    // The page's requests come from jsdom's origin, which the stand-in must let through.
+    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_APP_ORIGINS: window.location.origin },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
