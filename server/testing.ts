@@ -42,7 +42,13 @@ export function controlsAt(url: string) {
 
 /** A fresh stand-in with test controls on an ephemeral port, data in memory. */
 export async function startStandIn(opts: StandInOptions = {}, port = 0): Promise<RunningStandIn> {
-  const standIn = await createStandIn({ testControls: true, print: () => {}, ...opts });
+  // Test pages come from ports of their own: any origin may call a test stand-in.
+  const standIn = await createStandIn({
+    testControls: true,
+    print: () => {},
+    ...opts,
+    config: { appOrigins: ['*'], ...opts.config },
+  });
   await standIn.app.listen({ port, host: '127.0.0.1' });
   const addr = standIn.app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
