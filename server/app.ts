@@ -13,6 +13,7 @@ import { MEMBER_SCHEMA } from './members.ts';
 import { SESSION_SCHEMA, migrateSessions, sessionMember } from './sessions.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { KEYS_SCHEMA } from './photos.ts';
+import { refuse } from './reply.ts';
 
 export interface StandInOptions {
   /** SQLite file; in memory when absent. */
@@ -77,7 +78,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     requireMember(req: FastifyRequest, reply: FastifyReply) {
       const m = memberOf(req);
       if (!m) {
-        void reply.code(401).send({ success: false, message: 'Unauthorized' });
+        void refuse(reply, 401, 'Unauthorized');
         return undefined;
       }
       return m;

@@ -339,7 +339,7 @@ export const accountModule: StandInModule = {
         if (!m) return reply;
         const b = req.body as { is_read?: boolean; ids: number[] };
         const own = db.prepare('SELECT 1 FROM member_notifications WHERE id = ? AND member_id = ?');
-        if (b.ids.some((id) => !own.get(id, m.id))) return reply.code(403).send({ success: false, msg: 'Not allowed' });
+        if (b.ids.some((id) => !own.get(id, m.id))) return refuse(reply, 403, 'Not allowed', 'msg');
         const mark = db.prepare('UPDATE member_notifications SET is_read = ? WHERE id = ?');
         db.transaction(() => b.ids.forEach((id) => mark.run(b.is_read === false ? 0 : 1, id)))();
         return { msg: 'Notification status updated', success: true };

@@ -384,7 +384,7 @@ export const authModule: StandInModule = {
         ? (db.prepare('SELECT mime, data FROM member_photos WHERE id = ?').get(id) as
             { mime: string; data: Buffer } | undefined)
         : undefined;
-      if (!row) return reply.code(404).send({ success: false, message: 'Not found' });
+      if (!row) return refuse(reply, 404, 'Not found');
       return reply.type(row.mime).header('cache-control', 'private, max-age=3600').send(row.data);
     });
 

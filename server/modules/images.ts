@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { object, text } from '../schemas.ts';
+import { refuse } from '../reply.ts';
 
 /**
  * Pictures the app loads from the network (banners, part photos), and how often each address was
@@ -39,7 +40,7 @@ export const imagesModule: StandInModule = {
       const path = `/images/demo/${name}`;
       counts.set(path, (counts.get(path) ?? 0) + 1);
       const body = bytes.get(name);
-      if (!body) return reply.code(404).send({ success: false, message: 'No such image' });
+      if (!body) return refuse(reply, 404, 'No such image');
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
     });
     // How many times each picture address was requested since the last reset.

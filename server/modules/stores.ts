@@ -5,6 +5,7 @@ import { createMember, fillDemoProfile } from '../members.ts';
 import { newSession } from '../sessions.ts';
 import { findPincode } from './pincode.ts';
 import { FORM_FIELD, nullable, num, object, text as str, TEXT_CAP } from '../schemas.ts';
+import { refuse } from '../reply.ts';
 
 /**
  * The back end's store ratings (one per member and store; the store's average and its 1-5
@@ -145,9 +146,9 @@ export const storesModule: StandInModule = {
       const b = req.body as Record<string, unknown>;
       const dealerId = text(b.orvan_dealer_id)?.trim() ?? '';
       const stars = b.store_rating;
-      if (dealerId === '') return reply.code(400).send({ success: false, message: 'orvan_dealer_id is required' });
+      if (dealerId === '') return refuse(reply, 400, 'orvan_dealer_id is required');
       if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
-        return reply.code(400).send({ success: false, message: 'store_rating must be a whole number from 1 to 5' });
+        return refuse(reply, 400, 'store_rating must be a whole number from 1 to 5');
       }
       const name = text(b.dealer_name) ?? null;
       db.prepare(

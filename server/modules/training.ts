@@ -463,7 +463,7 @@ export const trainingModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const row = trainingOf(db, m.id, (req.params as { id: number }).id);
-      if (!row) return reply.code(404).send({ success: false, message: 'Training not found' });
+      if (!row) return refuse(reply, 404, 'Training not found');
       const own = db
         .prepare('SELECT rate_training, rate_instructor FROM training_ratings WHERE rater = ? AND training_id = ?')
         .get(`member:${m.id}`, row.id) as { rate_training: number; rate_instructor: number } | undefined;
@@ -486,12 +486,11 @@ export const trainingModule: StandInModule = {
         m.id,
         JSON.stringify(fields),
       );
-      if (fields.mivo_id === undefined) return reply.code(400).send({ success: false, msg: 'mivo_id is required' });
-      if (!ownId(fields.mivo_id, m)) return reply.code(403).send({ success: false, msg: 'Not allowed' });
-      if (!/^\d{1,9}$/.test(fields.training ?? ''))
-        return reply.code(400).send({ success: false, msg: 'training must be a training id' });
+      if (fields.mivo_id === undefined) return refuse(reply, 400, 'mivo_id is required', 'msg');
+      if (!ownId(fields.mivo_id, m)) return refuse(reply, 403, 'Not allowed', 'msg');
+      if (!/^\d{1,9}$/.test(fields.training ?? '')) return refuse(reply, 400, 'training must be a training id', 'msg');
       const row = trainingOf(db, m.id, Number(fields.training));
-      if (!row) return reply.code(404).send({ success: false, msg: 'Training not found' });
+      if (!row) return refuse(reply, 404, 'Training not found', 'msg');
       const wanted = fields.status ?? '';
       const from = wanted === 'CONFIRMED' ? 'INVITE' : wanted === 'INTERESTED' ? 'UPDATE' : undefined;
       if (!from) return { success: false, msg: 'Unknown status' };
@@ -541,12 +540,12 @@ export const trainingModule: StandInModule = {
           mivo_id: number;
           rate_instructor: number;
         };
-        if (!ownId(b.mivo_id, m)) return reply.code(403).send({ success: false, message: 'Not allowed' });
+        if (!ownId(b.mivo_id, m)) return refuse(reply, 403, 'Not allowed');
         const stars = (n: number) => n >= 1 && n <= 5;
         if (!stars(b.rate_training) || !stars(b.rate_instructor))
-          return reply.code(400).send({ success: false, message: 'Ratings must be from 1 to 5 stars' });
+          return refuse(reply, 400, 'Ratings must be from 1 to 5 stars');
         const row = trainingOf(db, m.id, b.training);
-        if (!row) return reply.code(404).send({ success: false, message: 'Training not found' });
+        if (!row) return refuse(reply, 404, 'Training not found');
         if (row.status !== 'COMPLETED') return { success: false, message: 'Only a completed training can be rated' };
         if (b.instructor !== undefined && b.instructor !== null && b.instructor !== row.instructor_id)
           return { success: false, message: 'The instructor is not the training instructor' };
@@ -612,7 +611,7 @@ export const trainingModule: StandInModule = {
     const pictureParams = { params: object({ name: text(FORM_FIELD) }, ['name']) };
     app.get('/backend/media/training/:name', { schema: pictureParams }, async (req, reply) => {
       const body = pictures.get((req.params as { name: string }).name);
-      if (!body) return reply.code(404).send({ success: false, message: 'No such picture' });
+      if (!body) return refuse(reply, 404, 'No such picture');
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
     });
 

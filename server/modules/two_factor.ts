@@ -1,9 +1,10 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ServerContext, StandInModule } from '../context.ts';
 import { DEMO_MEMBERS, DEMO_PASSCODE, DEMO_SECURITY_ANSWER } from './auth.ts';
 import { FORM_FIELD, int, nullable, object, text } from '../schemas.ts';
+import { refuse } from '../reply.ts';
 
 /**
  * The member's sign-in protection: the passcode and security answer, both stored as salted
@@ -57,9 +58,6 @@ interface SecurityRow {
 const securityOf = (db: Db, id: number) =>
   db.prepare('SELECT * FROM member_security WHERE member_id = ?').get(id) as SecurityRow | undefined;
 
-const gen = (reply: FastifyReply, status: number, success: boolean, message: string) =>
-  reply.code(status).send({ success, message });
-
 function recentFailures(db: Db, id: number, kind: string, now: number): number {
   db.prepare('DELETE FROM passcode_failures WHERE at < ?').run(now - WINDOW_MS);
   return (
@@ -107,7 +105,7 @@ export const twoFactorModule: StandInModule = {
     app.get(`${B}/GetLoginData/:id`, { schema: idParams }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if (!ownId((req.params as { id: number }).id, m.id)) return gen(reply, 403, false, 'Not allowed');
+      if (!ownId((req.params as { id: number }).id, m.id)) return refuse(reply, 403, 'Not allowed');
       const row = db.prepare('SELECT authentication_type FROM member_profiles WHERE member_id = ?').get(m.id) as
         { authentication_type: string } | undefined;
       return { success: true, authentication_type: row?.authentication_type ?? 'NONE' };
@@ -118,12 +116,12 @@ export const twoFactorModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!ownId(b.user, m.id)) return reply.code(403).send({ success: false, msg: 'Not allowed' });
+      if (!ownId(b.user, m.id)) return refuse(reply, 403, 'Not allowed', 'msg');
       const type = String(b.authentication_type ?? '');
-      if (!TYPES.has(type)) return reply.code(400).send({ success: false, msg: 'Unknown authentication type' });
+      if (!TYPES.has(type)) return refuse(reply, 400, 'Unknown authentication type', 'msg');
       // A type that asks for a passcode nobody stored would lock the member out at every start.
       if ((type === 'PASSCODE' || type === 'BOTH') && !securityOf(db, m.id)?.passcode_hash)
-        return reply.code(400).send({ success: false, msg: 'Please set a passcode first' });
+        return refuse(reply, 400, 'Please set a passcode first', 'msg');
       db.prepare('UPDATE member_profiles SET authentication_type = ? WHERE member_id = ?').run(type, m.id);
       return { success: true, msg: 'Authentication type updated' };
     });
@@ -139,7 +137,7 @@ export const twoFactorModule: StandInModule = {
     app.get(`${B}/FetchQuestions/:id`, { schema: idParams }, async (req, reply) => {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
-      if (!ownId((req.params as { id: number }).id, m.id)) return gen(reply, 403, false, 'Not allowed');
+      if (!ownId((req.params as { id: number }).id, m.id)) return refuse(reply, 403, 'Not allowed');
       const row = db
         .prepare(
           'SELECT q.security_question FROM member_security s JOIN security_questions q ON q.id = s.question_id WHERE s.member_id = ?',
@@ -153,12 +151,12 @@ export const twoFactorModule: StandInModule = {
       if (!m) return reply;
       const passcode = String(((req.body ?? {}) as Record<string, unknown>).passcode ?? '');
       const t = now();
-      if (recentFailures(db, m.id, 'passcode', t) >= MAX_FAILURES) return gen(reply, 429, false, LOCKED);
+      if (recentFailures(db, m.id, 'passcode', t) >= MAX_FAILURES) return refuse(reply, 429, LOCKED);
       const s = securityOf(db, m.id);
-      if (!s?.passcode_hash) return gen(reply, 200, false, 'No passcode is set');
+      if (!s?.passcode_hash) return refuse(reply, 200, 'No passcode is set');
       if (!matchesSecret(passcode, s.passcode_hash)) {
         fail(db, m.id, 'passcode', t);
-        return gen(reply, 200, false, 'Wrong passcode');
+        return refuse(reply, 200, 'Wrong passcode');
       }
       db.prepare("DELETE FROM passcode_failures WHERE member_id = ? AND kind = 'passcode'").run(m.id);
       return { success: true, message: 'Logged in successfully' };
@@ -171,13 +169,13 @@ export const twoFactorModule: StandInModule = {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const passcode = String(b.passcode ?? '');
       const answer = String(b.answer ?? '').trim();
-      if (!PASSCODE.test(passcode)) return gen(reply, 400, false, 'The passcode must be 4 digits');
+      if (!PASSCODE.test(passcode)) return refuse(reply, 400, 'The passcode must be 4 digits');
       const q =
         typeof b.security_ques === 'number'
           ? db.prepare('SELECT id FROM security_questions WHERE id = ?').get(b.security_ques)
           : undefined;
-      if (!q) return gen(reply, 400, false, 'Please choose a security question');
-      if (!answer) return gen(reply, 400, false, 'Please enter the answer');
+      if (!q) return refuse(reply, 400, 'Please choose a security question');
+      if (!answer) return refuse(reply, 400, 'Please enter the answer');
       db.prepare(
         `INSERT INTO member_security (member_id, passcode_hash, question_id, answer_hash) VALUES (?, ?, ?, ?)
          ON CONFLICT(member_id) DO UPDATE SET passcode_hash = excluded.passcode_hash, question_id = excluded.question_id,
@@ -196,20 +194,20 @@ export const twoFactorModule: StandInModule = {
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
       const t = now();
-      if (recentFailures(db, m.id, 'passcode', t) >= MAX_FAILURES) return gen(reply, 429, false, LOCKED);
+      if (recentFailures(db, m.id, 'passcode', t) >= MAX_FAILURES) return refuse(reply, 429, LOCKED);
       const s = securityOf(db, m.id);
       if (!s?.passcode_hash || !matchesSecret(String(b.passcode ?? ''), s.passcode_hash)) {
         fail(db, m.id, 'passcode', t);
-        return gen(reply, 200, false, 'The current passcode is wrong');
+        return refuse(reply, 200, 'The current passcode is wrong');
       }
       const next = String(b.new_passcode ?? '');
-      if (!PASSCODE.test(next)) return gen(reply, 400, false, 'The passcode must be 4 digits');
+      if (!PASSCODE.test(next)) return refuse(reply, 400, 'The passcode must be 4 digits');
       const answer = String(b.answer ?? '').trim();
       const q =
         typeof b.security_ques === 'number'
           ? db.prepare('SELECT id FROM security_questions WHERE id = ?').get(b.security_ques)
           : undefined;
-      if (!q || !answer) return gen(reply, 400, false, 'Please choose a security question and answer it');
+      if (!q || !answer) return refuse(reply, 400, 'Please choose a security question and answer it');
       db.prepare(
         'UPDATE member_security SET passcode_hash = ?, question_id = ?, answer_hash = ? WHERE member_id = ?',
       ).run(hashSecret(next), b.security_ques, hashSecret(answer.toLowerCase()), m.id);
@@ -221,9 +219,9 @@ export const twoFactorModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!ownId(b.user, m.id)) return gen(reply, 403, false, 'Not allowed');
+      if (!ownId(b.user, m.id)) return refuse(reply, 403, 'Not allowed');
       const t = now();
-      if (recentFailures(db, m.id, 'answer', t) >= MAX_FAILURES) return gen(reply, 429, false, LOCKED);
+      if (recentFailures(db, m.id, 'answer', t) >= MAX_FAILURES) return refuse(reply, 429, LOCKED);
       const s = securityOf(db, m.id);
       if (
         !s?.answer_hash ||
@@ -235,7 +233,7 @@ export const twoFactorModule: StandInModule = {
         )
       ) {
         fail(db, m.id, 'answer', t);
-        return gen(reply, 200, false, 'The answer is wrong');
+        return refuse(reply, 200, 'The answer is wrong');
       }
       db.prepare('UPDATE member_security SET answer_verified_at = ? WHERE member_id = ?').run(t, m.id);
       return { success: true, message: 'Answer verified' };
@@ -246,13 +244,13 @@ export const twoFactorModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const b = (req.body ?? {}) as Record<string, unknown>;
-      if (!ownId(b.user, m.id)) return gen(reply, 403, false, 'Not allowed');
+      if (!ownId(b.user, m.id)) return refuse(reply, 403, 'Not allowed');
       const s = securityOf(db, m.id);
       if (!s?.answer_verified_at || now() - s.answer_verified_at > WINDOW_MS) {
-        return gen(reply, 403, false, 'Please answer your security question first');
+        return refuse(reply, 403, 'Please answer your security question first');
       }
       const passcode = String(b.passcode ?? '');
-      if (!PASSCODE.test(passcode)) return gen(reply, 400, false, 'The passcode must be 4 digits');
+      if (!PASSCODE.test(passcode)) return refuse(reply, 400, 'The passcode must be 4 digits');
       db.prepare('UPDATE member_security SET passcode_hash = ?, answer_verified_at = NULL WHERE member_id = ?').run(
         hashSecret(passcode),
         m.id,
