@@ -1,6 +1,6 @@
 import type { StandInModule } from '../context.ts';
 import { pincodeModule } from './pincode.ts';
-import { authModule } from './auth.ts';
+import { authModules } from './auth.ts';
 import { twoFactorModule } from './two_factor.ts';
 import { settingsModule } from './settings.ts';
 import { siteModule } from './site.ts';
@@ -22,7 +22,7 @@ import { newUserDemoModule } from './new_user_demo.ts';
 // Every area of the stand-in, in registration order. Each feature adds its own module here.
 export const modules: StandInModule[] = [
   pincodeModule,
-  authModule,
+  ...authModules,
   twoFactorModule,
   settingsModule,
   siteModule,
