@@ -12,7 +12,7 @@ import { geocodeModule } from './geocode.ts';
 import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
-import { supportModule } from './support.ts';
+import { supportModules } from './support.ts';
 import { trainingModule } from './training.ts';
 import { rewardsModules } from './rewards.ts';
 import { accountModule } from './account.ts';
@@ -34,7 +34,7 @@ export const modules: StandInModule[] = [
   shopModule,
   probeModule,
   imagesModule,
-  supportModule,
+  ...supportModules,
   trainingModule,
   ...rewardsModules,
   accountModule,
