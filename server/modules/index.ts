@@ -15,7 +15,7 @@ import { imagesModule } from './images.ts';
 import { supportModules } from './support.ts';
 import { trainingModule } from './training.ts';
 import { rewardsModules } from './rewards.ts';
-import { accountModule } from './account.ts';
+import { accountModules } from './account.ts';
 import { securityMembersModule } from './security_members.ts';
 import { newUserDemoModule } from './new_user_demo.ts';
 
@@ -37,7 +37,7 @@ export const modules: StandInModule[] = [
   ...supportModules,
   trainingModule,
   ...rewardsModules,
-  accountModule,
+  ...accountModules,
   securityMembersModule,
   newUserDemoModule,
 ];
