@@ -138,6 +138,8 @@ describe('nearby stores', () => {
     // A refusal keeps the dialog open with the back end's reason.
     await page.getByTestId('add-store').click();
     await dialog.waitFor();
+    await dialog.locator('input').nth(0).fill('Shetty Spares');
+    await dialog.locator('input').nth(1).fill('Brigade Road, Bengaluru');
     await standIn.fault({
       method: 'POST',
       path: '/backend/service/admin/NearbyStores',
