@@ -5,7 +5,6 @@ import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provide
 import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
-import { logger } from '#base/logger.ts';
 import { UserPointsData } from '#core/models/rewards/rewards_models.ts';
 import {
   FACEBOOK_APP_PAGE,
@@ -30,8 +29,8 @@ import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { streakSteps, valueText } from './catalogue_maths.ts';
 import { RewardsPage } from './RewardsPage.tsx';
+import { loadCatalogue } from './reward_catalogue_flow.ts';
 import './rewards.css';
-import { failureShown } from '#core/error/failure.ts';
 
 const ZWSP = '\u200B';
 
@@ -43,17 +42,12 @@ export function RewardCatalogue() {
   const [points, setPoints] = useState(() => new UserPointsData());
 
   useOnOpen(() => {
-    const vm = read(rewardsViewModelProvider);
-    read(loadingStateProvider)
-      .whileLoading(() => vm.getUserPoints())
-      .then((r) => {
-        if (r.isSuccess() && r.data.data) setPoints(r.data.data);
+    loadCatalogue(read(rewardsViewModelProvider), read(loadingStateProvider))
+      .then((o) => {
+        if (o.kind === 'points') setPoints(o.points);
+        else if (o.kind === 'failed') showErrorMessage(o.message);
       })
-      .catch(failureShown('RewardCatalogue.points', showErrorMessage));
-    // The policy's failure shows nothing: the screen keeps what it had.
-    vm.getMaterPoints().catch(
-      failureShown('RewardCatalogue.policy', (text) => logger.info(`reward policy not read: ${text}`)),
-    );
+      .catch(reportUnexpected('RewardCatalogue.points'));
   });
 
   const policy = rewards.pointsData;

@@ -1,5 +1,4 @@
 import { refusal } from '#core/error/failure.ts';
-import axios from 'axios';
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
 import type { GenResponse } from '#core/models/common/gen_response.ts';
@@ -16,6 +15,10 @@ import {
 import type { TrainingRepository } from '#core/repository/training/training_repository.ts';
 import { Files } from '#platform/filesystem/index.ts';
 import { certificateFileName } from './certificate_file.ts';
+import {
+  CertificateFileDataSourceImpl,
+  type CertificateFileDataSource,
+} from '#core/network/training/certificate_file_data_source.ts';
 
 interface Results {
   getAllTrainingResponse: Result<GetAllTrainingResponse>;
@@ -25,8 +28,6 @@ interface Results {
   certificateResponse: Result<CertificateResponse>;
 }
 
-/** How long a certificate download may take. */
-export const CERTIFICATE_TIMEOUT_MS = 120_000;
 
 /**
  * The trainings of the member: the three lists, the training last opened, the answer, the rating
@@ -39,7 +40,10 @@ export class TrainingViewModel extends ResultKeepingViewModel<Results> {
   invitedTrainings: readonly TrainingData[] = [];
   aroundTrainings: readonly TrainingData[] = [];
 
-  constructor(private readonly repository: TrainingRepository) {
+  constructor(
+    private readonly repository: TrainingRepository,
+    private readonly files: CertificateFileDataSource = new CertificateFileDataSourceImpl(),
+  ) {
     super('TrainingViewModel');
   }
 
@@ -109,20 +113,13 @@ export class TrainingViewModel extends ResultKeepingViewModel<Results> {
     return this.run('downloadCertificate()', 'certificateResponse', () => this.repository.downloadCertificate(id));
   }
 
-  /**
-   * Fetches the file at `url` with a client of its own (no base address, no "Authorization", no
-   * interceptors: the address is the back end's word, and the token must not travel to it) and
-   * yields the address of the kept copy. Raises whatever failed.
-   */
+  /** Fetches the certificate's file at `url` and yields the address of the kept copy; raises whatever failed. */
   async downloadFile(url: string): Promise<string> {
     this.isDownloading = true;
     this.notifyListeners();
     try {
       const name = certificateFileName(url);
-      const r = await axios.create({ timeout: CERTIFICATE_TIMEOUT_MS }).get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
-      });
-      return await Files.saveDownload(name, new Uint8Array(r.data));
+      return await Files.saveDownload(name, await this.files.fetchFile(url));
     } finally {
       this.isDownloading = false;
       this.notifyListeners();

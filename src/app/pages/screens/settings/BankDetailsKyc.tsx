@@ -37,8 +37,8 @@ import {
   validateDetails,
   type Validators,
 } from './bank_details_logic.ts';
+import { loadDocumentTypes, loadSavedAccount, saveAccount } from './bank_details_kyc_flow.ts';
 import './settings.css';
-import { failureText } from '#core/error/failure.ts';
 
 const eye = (shown: boolean, toggle: () => void, testId: string) => (
   <button
@@ -86,14 +86,11 @@ export default function BankDetailsKyc() {
   const hasSaved = saved.id !== undefined;
 
   useOnOpen(() => {
-    const rewards = read(rewardsViewModelProvider);
-    const auth = read(authViewModelProvider);
-    read(loadingStateProvider)
-      .whileLoading(() => rewards.getBankDetails())
-      .then((r) => {
-        if (r.isFailure()) return showErrorMessage(failureText(r.error));
-        const first = r.data?.data?.[0];
-        if (!first) return setEditing(true);
+    loadSavedAccount(read(rewardsViewModelProvider), read(loadingStateProvider))
+      .then((o) => {
+        if (o.kind === 'failed') return showErrorMessage(o.message);
+        if (o.kind === 'none') return setEditing(true);
+        const first = o.account;
         setSaved(first);
         setSelected(first.documentType);
         setFileName(first.documentFile ?? '');
@@ -105,12 +102,7 @@ export default function BankDetailsKyc() {
         }
       })
       .catch(reportUnexpected('BankDetailsKyc.load'));
-    auth
-      .getDocumentType()
-      .then((r) => {
-        if (r.isSuccess() && r.data?.data) setTypes(r.data.data.filter((d): d is DocumentType => !!d));
-      })
-      .catch(reportUnexpected('BankDetailsKyc.types'));
+    loadDocumentTypes(read(authViewModelProvider)).then(setTypes).catch(reportUnexpected('BankDetailsKyc.types'));
     void Analytics.setEventLogs('add_bank_details', {
       mivo_id: new PreferenceUtils().getString(PreferenceKeys.mivoId),
     });
@@ -144,14 +136,13 @@ export default function BankDetailsKyc() {
     setV(validators);
     if (mismatch) showErrorMessage(tr('accountNumberDoestNotMatch'), { action: 'BankDetailsKyc.save' });
     if (!formKey.validate() || !allValid(validators)) return;
-    const settings = read(settingsViewModelProvider);
-    const r = await read(loadingStateProvider).whileLoading(() =>
-      settings.userBankDetail(bankDetailObject(form, c.name.text, c.ifsc.text)),
+    const o = await saveAccount(
+      read(settingsViewModelProvider),
+      read(loadingStateProvider),
+      bankDetailObject(form, c.name.text, c.ifsc.text),
     );
-    if (r.isFailure()) return showErrorMessage(failureText(r.error), { action: 'BankDetailsKyc.save' });
-    if (r.data?.success !== true)
-      return showErrorMessage(r.data?.data || tr('somethingWentWrong'), { action: 'BankDetailsKyc.save' });
-    showSuccessMessage(r.data.data ?? '', { action: 'BankDetailsKyc.save' });
+    if (o.kind === 'failed') return showErrorMessage(o.message, { action: 'BankDetailsKyc.save' });
+    showSuccessMessage(o.message, { action: 'BankDetailsKyc.save' });
     nav.pop();
   };
 
