@@ -28,7 +28,6 @@ interface Results {
   certificateResponse: Result<CertificateResponse>;
 }
 
-
 /**
  * The trainings of the member: the three lists, the training last opened, the answer, the rating
  * and the certificate. One instance for the life of the process; the lists outlive the screens.
