@@ -179,4 +179,31 @@ describe('training', () => {
     expect(await invites.getByTestId('training-empty').textContent()).toContain('You have no training invites yet');
     await context.close();
   });
+
+  it('the directions tile opens one tab per tap: the browser reports the tab it opened', async () => {
+    const { page, context } = await openSignedIn(browser, TRAINEE);
+    // The map page is outside the machine's reach: every tab gets an empty page of its own.
+    await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ body: '<p>map</p>', contentType: 'text/html' }),
+    );
+    await openHome(page);
+    await page.getByTestId('training-category-1').click();
+    const invites = top(page, 'training-invites');
+    // Its address is no web page: the directions open the public web map.
+    await invites.locator('[data-testid=training-card][data-training-id="4"]').click();
+    const details = top(page, 'training-page');
+    await expect.poll(() => details.getAttribute('data-training-id')).toBe('4');
+    const tabs: Page[] = [];
+    context.on('page', (p) => tabs.push(p));
+    await details.getByTestId('training-directions').click();
+    await expect.poll(() => tabs.length).toBe(1);
+    await details.getByTestId('training-directions').click();
+    await expect.poll(() => tabs.length).toBe(2);
+    // The tab is cut from the app's page.
+    expect(await tabs[0].evaluate(() => window.opener)).toBeNull();
+    await page.goBack();
+    await invites.waitFor();
+    expect(tabs).toHaveLength(2);
+    await context.close();
+  });
 });
