@@ -84,7 +84,7 @@ export async function keepScreenshot(page: Page, name: string) {
 }
 
 /** Waits until every finite animation has ended (3 s at most); spinners run on. */
-async function transitionsEnded(page: Page) {
+export async function transitionsEnded(page: Page) {
   try {
     await page.waitForFunction(
       () =>

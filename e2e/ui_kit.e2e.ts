@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { API_URL, keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
+import { API_URL, keepScreenshot, launchBrowser, openApp, standIn, transitionsEnded } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,15 +40,20 @@ const leavesLocalhost = (urls: string[]) => urls.filter((u) => !/^(https?:\/\/12
 describe('UI kit in the browser', () => {
   it.each(WIDTHS)('the background keeps its rectangles at the corners at %i px', async (width) => {
     const { page, context, requests } = await gallery(width, { section: 'background' });
+    // Measured where the gallery comes to rest, not while it slides in.
+    await transitionsEnded(page);
     const boxes = await page.evaluate(() => {
       const bg = [
         ...document.querySelectorAll('[data-testid=gallery-background] [data-testid=background-image]'),
       ].pop()!;
       const [top, bottom] = [...bg.children].map((c) => c.getBoundingClientRect());
       const col = document.querySelector('[data-testid=app-column]')!.getBoundingClientRect();
-      const imgs = [...bg.querySelectorAll('img')].map(
-        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-      );
+      // The rectangles are drawn backgrounds: each picture named and arrived.
+      const imgs = [...bg.querySelectorAll(':scope > div > div')].map((d) => {
+        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(d).backgroundImage)?.[1];
+        const got = url ? (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined) : undefined;
+        return (got?.decodedBodySize ?? 0) > 0;
+      });
       return {
         top: { right: top.right, y: top.top, w: top.width },
         bottom: { x: bottom.left, bottom: bottom.bottom, w: bottom.width },
