@@ -128,10 +128,23 @@ describe('start-up chunks', () => {
     await context.close();
   });
 
-  it('the page opens its connection to the back end while the scripts arrive', async () => {
+  it("the page opens its connection to the back end and asks for the splash screen's picture while the scripts arrive", async () => {
     const html = await (await fetch(APP_URL)).text();
     // Anonymous, like the app's requests: a connection opened with credentials would go unused.
     expect(html).toContain(`<link rel="preconnect" href="${new URL(API_URL).origin}" crossorigin />`);
+    const context = await browser.newContext({ viewport: { width: 412, height: 796 } });
+    const page = await context.newPage();
+    // The sign-in screen's chunk held back: the splash screen stays to be read.
+    await page.route(/\/assets\/LoginScreen-[^/]+\.js$/, () => undefined);
+    await page.goto(APP_URL);
+    const drawn = await page
+      .getByTestId('splash-screen')
+      .locator('[aria-hidden=true]')
+      .first()
+      .evaluate((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1]);
+    expect(drawn).toBeTruthy();
+    expect(html).toContain(`<link rel="preload" as="image" href="${new URL(drawn!).pathname}"`);
+    await context.close();
   });
 
   it('the scripts a start runs at once ask the browser to compile them while they arrive; a later page does not', async () => {
