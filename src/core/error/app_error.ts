@@ -2,7 +2,8 @@
  * Every failure the screens see: `new AppError(anyError)` never throws and gives
  *   type        AppErrorType (network, badRequest, unauthorized, cancel, timeout, server, unknown)
  *   message     the back end's own words, when its reply carried some text under "message",
- *               "error", "errors" or "msg"; otherwise undefined
+ *               "error", "errors" or "msg" (for a cancel, the reason the app gave); otherwise
+ *               undefined
  *   detail      what the client or the error said (never a reply body: the logging interceptor
  *               logs those where the flavour allows), for the logger
  *   statusCode  only when an error reply's body arrived as decoded JSON

@@ -17,8 +17,6 @@ import { Failure, isExceptionKind } from './result.ts';
 import { somethingWentWrong } from './generic_text.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
 
-export { somethingWentWrong };
-
 /**
  * The text a member sees for a failure: the back end's own words when its reply carried some,
  * else the translated generic text. Never an exception's name or text, a status line or a body.
