@@ -19,6 +19,7 @@ import {
   type TrainingType,
 } from './training_flow.ts';
 import { failure, loading, viewModel } from './testing.ts';
+import { PlatformError } from '#base/platform_error.ts';
 
 const invite = new TrainingData({ id: 3, status: 'INVITE', instructorId: 71 });
 
@@ -118,12 +119,21 @@ describe('directions', () => {
       openUrl: async (url, options) => {
         seen.push(`${url} ${options?.mode}`);
         const a = answers[n++];
-        if (a === 'throw') throw new Error('no handler');
+        if (a === 'throw') throw new PlatformError('no handler');
         return a;
       },
     });
     await openTrainingDirections(launcher, 'geo:19.07,72.87');
     expect(seen).toEqual(Array(tries).fill('geo:19.07,72.87 external'));
+  });
+
+  it('raises a fault of the launcher instead of trying again', async () => {
+    const launcher = fakeOf<LauncherPlugin>('LauncherPlugin', {
+      openUrl: async () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'open')");
+      },
+    });
+    await expect(openTrainingDirections(launcher, 'geo:19.07,72.87')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('opens the web map for an unsafe link', async () => {

@@ -83,11 +83,13 @@ export async function openTrainingDirections(launcher: LauncherPlugin, gpsLink: 
   try {
     if (await attempt()) return;
   } catch (e) {
-    logger.warn('Training.directions: first launch failed', e instanceof Error ? e.message : String(e));
+    if (!isExpectedFailure(e)) throw e;
+    logger.warn('Training.directions: first launch failed', e);
   }
   try {
     if (!(await attempt())) logger.warn('Training.directions: not opened');
   } catch (e) {
-    logger.warn('Training.directions: launch failed', e instanceof Error ? e.message : String(e));
+    if (!isExpectedFailure(e)) throw e;
+    logger.warn('Training.directions: launch failed', e);
   }
 }
