@@ -32,6 +32,13 @@ describe('stand-in frame', () => {
     expect(await r.text()).toBe(text);
   });
 
+  it('can let the route answer after the delay', async () => {
+    await s.clearRequests();
+    await s.fault({ path: '/health', delayMs: 50, pass: true });
+    expect((await fetch(`${s.url}/health`)).status).toBe(200);
+    expect(await s.requests('/health')).toHaveLength(1);
+  });
+
   it('can drop the reply after the route did its work', async () => {
     await s.clearRequests();
     await s.fault({ path: '/health', replyLost: true });

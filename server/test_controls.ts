@@ -19,6 +19,8 @@ export interface FaultSpec {
   close?: boolean;
   /** The route does its work as usual, then the socket is destroyed before the reply goes. */
   replyLost?: boolean;
+  /** After `delayMs` the route answers as usual (a late reply). */
+  pass?: boolean;
   /** How many matching requests it applies to (1 by default). */
   times?: number;
 }
@@ -54,6 +56,7 @@ export class TestControls {
         return;
       }
       if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+      if (f.pass) return;
       if (f.close) {
         req.raw.socket.destroy();
         return reply.hijack();

@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import type { FaultSpec } from '../server/test_controls.ts';
+import { launchBrowser, openApp, standIn } from './harness.ts';
+import { signInAs } from './session.ts';
+import { SWEEP_SCREENS, type SweepRequest, type SweepScreen } from './fault_sweep_screens.ts';
+
+/**
+ * Every screen of the table meets every fault of its requests: the member reads the back end's
+ * reason or the generic text in the app's language (never a reply body, an exception or a status
+ * line), the no-connection retry recovers, a double tap sends once and a reply that comes after
+ * the back changes no page.
+ */
+
+const translations = (file: string) =>
+  JSON.parse(readFileSync(`src/ui_components/assets/translations/${file}`, 'utf8')) as Record<string, string>;
+const TEXTS = { en: translations('en-IN.json'), hi: translations('hi-IN.json') };
+const REASON = 'Refused: reason';
+const FORBIDDEN = ['<', 'AppError', '{}', 'status code', 'SyntaxError', 'Unexpected'];
+
+interface Fault {
+  name: string;
+  spec: Partial<FaultSpec>;
+  /** What the member is told: the generic text, the reason, or the no-connection page (or the generic text). */
+  shows: 'generic' | 'reason' | 'offline';
+}
+
+const FAULTS: Fault[] = [
+  // Chromium sends a request dropped on a kept-alive connection again on the next one, POSTs too.
+  { name: 'dropped connection', spec: { close: true, times: 6 }, shows: 'offline' },
+  { name: '500 with {}', spec: { status: 500, kind: 'json', body: {} }, shows: 'generic' },
+  {
+    name: '502 HTML',
+    spec: { status: 502, kind: 'html', body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>' },
+    shows: 'generic',
+  },
+  {
+    name: '200 HTML',
+    spec: { status: 200, kind: 'html', body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>' },
+    shows: 'generic',
+  },
+  { name: '200 empty', spec: { status: 200, kind: 'empty' }, shows: 'generic' },
+  {
+    name: '200 cut JSON',
+    spec: { status: 200, kind: 'cut', body: '{"success": true, "data": [{"id": 1, "na' },
+    shows: 'generic',
+  },
+  { name: 'refusal', spec: { status: 200, kind: 'json', body: { success: false, message: REASON } }, shows: 'reason' },
+];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+interface SweepWindow {
+  __sweepMessages: string[];
+  __stellixNav: { routes: { key: number }[]; pop(): boolean };
+}
+
+/** Every message bar's text from now on, read by the page itself (bars come and go between polls). */
+async function recordMessages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as SweepWindow;
+    w.__sweepMessages = [];
+    const read = (n: Node) => {
+      if (!(n instanceof Element)) return;
+      const bars = n.matches('[data-testid^=message-]') ? [n] : [...n.querySelectorAll('[data-testid^=message-]')];
+      for (const b of bars)
+        if (b.getAttribute('data-testid') !== 'message-area') w.__sweepMessages.push(b.textContent ?? '');
+    };
+    new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(read))).observe(document.body, {
+      childList: true,
+      subtree: true,
+    });
+  });
+}
+const messages = (page: Page) => page.evaluate(() => (window as unknown as SweepWindow).__sweepMessages);
+const forgetMessages = (page: Page) =>
+  page.evaluate(() => void (window as unknown as SweepWindow).__sweepMessages.splice(0));
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as SweepWindow).__stellixNav.routes.map((r) => r.key).join(','));
+
+/** Swipes away the bar on show, and any waiting behind it, so the next case starts with none. */
+async function dismissMessages(page: Page) {
+  for (let i = 0; i < 6; i++) {
+    const bar = page.locator(
+      '[data-testid=message-error], [data-testid=message-success], [data-testid=message-warning]',
+    );
+    if ((await bar.count()) === 0) {
+      // One may be on its way in.
+      await page.waitForTimeout(300);
+      if ((await bar.count()) === 0) return;
+    }
+    const box = await bar.first().boundingBox();
+    if (!box) return;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(350);
+  }
+}
+
+/** Requests the page sent, by method and path (faulted ones too, which the stand-in does not record). */
+function countRequests(page: Page) {
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));
+  return (req: SweepRequest) => sent.filter((s) => s === `${req.method} ${req.path}`).length;
+}
+
+async function backToHome(page: Page, depth: number) {
+  await page.evaluate((d) => {
+    const nav = (window as unknown as SweepWindow).__stellixNav;
+    while (nav.routes.length > d) nav.pop();
+  }, depth);
+  await page.waitForTimeout(250);
+  await standIn.clearFaults();
+  await dismissMessages(page);
+  await forgetMessages(page);
+}
+
+const offline = (page: Page) => page.getByTestId('no-internet').last();
+
+/** Waits for what the member is told and checks it is a text a member may read. */
+async function toldOf(page: Page, screen: SweepScreen, fault: Fault) {
+  const generic = TEXTS[screen.locale].somethingWentWrong;
+  const allowed = fault.shows === 'reason' ? [REASON] : [generic, ...(screen.texts ?? [])];
+  const told = expect
+    .poll(
+      async () => {
+        const seen = await messages(page);
+        if (seen.some((m) => allowed.includes(m.trim()))) return 'told';
+        if (fault.shows === 'offline' && (await offline(page).isVisible())) return 'told';
+        return seen.join(' | ') || 'nothing';
+      },
+      { timeout: 10_000, message: `${screen.name}, ${fault.name}` },
+    )
+    .toBe('told');
+  // What the member saw instead, for the one who reads the failure.
+  await told.catch(async (e: unknown) => {
+    await page.screenshot({ path: `test-results/sweep-${screen.name}-${fault.name}.png`.replace(/ /g, '_') });
+    throw e;
+  });
+  for (const m of await messages(page))
+    for (const f of FORBIDDEN) expect(m, `${screen.name}, ${fault.name}`).not.toContain(f);
+  const body = await page.evaluate(() => document.body.innerText);
+  for (const f of ['AppError', 'status code', 'SyntaxError', '<!doctype']) expect(body).not.toContain(f);
+}
+
+async function session(screen: SweepScreen) {
+  const { page, context } = await openApp(browser, { width: 360, height: 800 });
+  if (screen.locale === 'hi') {
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
+    await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
+  }
+  await signInAs(page, screen.member);
+  await recordMessages(page);
+  const depth = await page.evaluate(() => (window as unknown as SweepWindow).__stellixNav.routes.length);
+  return { page, context, depth };
+}
+
+describe('fault sweep', () => {
+  it.each(SWEEP_SCREENS.slice(0, Number(process.env.SWEEP_ONLY ?? 99)).map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
+    const { page, context, depth } = await session(screen);
+    const sent = countRequests(page);
+    // The screen as it is with a back end that answers.
+    await screen.go(page);
+    await screen.ready(page).waitFor();
+    await backToHome(page, depth);
+
+    for (const load of screen.loads) {
+      for (const fault of FAULTS) {
+        await standIn.fault({ method: load.method, path: load.path, ...fault.spec });
+        await screen.go(page);
+        await toldOf(page, screen, fault);
+        if (fault.shows === 'offline' && (await offline(page).isVisible())) {
+          await standIn.clearFaults();
+          await offline(page).getByText('Try Again').click();
+          await screen.ready(page).waitFor({ timeout: 10_000 });
+          expect(await offline(page).isVisible()).toBe(false);
+        }
+        await backToHome(page, depth);
+      }
+
+      // A late reply after the back: the back cancels it or closes the page, and the reply changes nothing.
+      await standIn.fault({ method: load.method, path: load.path, delayMs: 1500, pass: true });
+      await screen.go(page);
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      const afterBack = await stack(page);
+      await page.waitForTimeout(2000);
+      expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
+      for (const m of await messages(page)) for (const f of FORBIDDEN) expect(m).not.toContain(f);
+      await backToHome(page, depth);
+    }
+
+    for (const action of screen.actions) {
+      const ok: Partial<FaultSpec> = { status: 200, kind: 'json', body: action.ok };
+      const ready = async () => {
+        await screen.go(page);
+        await screen.ready(page).waitFor();
+        await action.before?.(page);
+        await forgetMessages(page);
+      };
+      for (const fault of FAULTS) {
+        await ready();
+        await standIn.fault({ method: action.method, path: action.path, ...fault.spec });
+        await action.button(page).click();
+        await toldOf(page, screen, fault);
+        if (fault.shows === 'offline' && (await offline(page).isVisible())) {
+          // The retry sends the same request again, in place.
+          await standIn.clearFaults();
+          await standIn.fault({ method: action.method, path: action.path, ...ok });
+          const before = sent(action);
+          await offline(page).getByText('Try Again').click();
+          await expect.poll(() => sent(action)).toBe(before + 1);
+          await expect.poll(() => offline(page).isVisible()).toBe(false);
+        }
+        await backToHome(page, depth);
+      }
+
+      // Two taps while the first request runs send one request.
+      await ready();
+      await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 600, times: 2 });
+      const before = sent(action);
+      await action.button(page).dblclick();
+      await page.waitForTimeout(1500);
+      expect(sent(action), `${screen.name}: requests for one double tap`).toBe(before + 1);
+      await backToHome(page, depth);
+
+      // A late reply after the back changes no page.
+      await ready();
+      await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 1500 });
+      await action.button(page).click();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      const afterBack = await stack(page);
+      await page.waitForTimeout(2000);
+      expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
+      await backToHome(page, depth);
+    }
+    await context.close();
+  });
+});
