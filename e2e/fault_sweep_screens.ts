@@ -16,6 +16,10 @@ export interface SweepRequest {
   /** Exact path, as the stand-in's fault control matches it. */
   path: string;
   method: 'GET' | 'POST' | 'PUT' | 'PATCH';
+  /** The reply's key of a refusal's reason, where the contract names it otherwise than "message". */
+  reasonKey?: 'msg';
+  /** A list whose empty body the contract reads as no entries: the empty state it shows then. */
+  emptyIsNone?: (page: Page) => Locator;
 }
 
 export interface SweepAction extends SweepRequest {
@@ -58,7 +62,13 @@ export const SWEEP_SCREENS: SweepScreen[] = [
     locale: 'en',
     go: (page) => pushNamed(page, '/training-details'),
     ready: (page) => top(page, 'training-details').getByTestId('completed-training-card').first(),
-    loads: [{ method: 'POST', path: `${A}FilterMivoTrainings` }],
+    loads: [
+      {
+        method: 'POST',
+        path: `${A}FilterMivoTrainings`,
+        emptyIsNone: (page) => top(page, 'training-details').getByTestId('training-empty'),
+      },
+    ],
     actions: [],
   },
   {
@@ -77,6 +87,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
       {
         method: 'POST',
         path: `${A}UpdatetrainingStatus`,
+        reasonKey: 'msg',
         button: (page) => top(page, 'training-page').getByTestId('status-button'),
         ok: { success: true, msg: 'Status updated' },
       },

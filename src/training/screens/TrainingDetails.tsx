@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { failureText } from '#core/error/failure.ts';
 import { TrainingListStatus, type TrainingData } from '#core/models/training/training_models.ts';
 import { trainingViewModelProvider } from '#core/provider/training/training_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
@@ -9,6 +11,7 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { GeneralGridView } from '#ui/widgets/lists.tsx';
 import { cachedImage } from '#ui/extensions/images.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
+import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { openTrainingScreen } from './open_screens.tsx';
 import { TrainingPage, TrainingEmpty } from './training_parts.tsx';
@@ -44,10 +47,18 @@ export function TrainingDetails() {
   const nav = useNavigator();
   const vm = useViewModel(trainingViewModelProvider);
   const loading = useViewModel(loadingStateProvider);
+  // A failed load is no empty list.
+  const [failed, setFailed] = useState(false);
 
   useOnOpen(() => {
     void loading
       .whileLoading(() => vm.getAllTraining(TrainingListStatus.completed))
+      .then((r) => {
+        if (r.isFailure()) {
+          setFailed(true);
+          showErrorMessage(failureText(r.error));
+        }
+      })
       .catch(reportUnexpected('TrainingDetails.getTrainingList'));
   });
 
@@ -80,7 +91,7 @@ export function TrainingDetails() {
         )}
       />
     );
-  } else if (!loading.isLoading) {
+  } else if (!loading.isLoading && !failed) {
     list = <TrainingEmpty icon={Assets.emptyTraining.svg()} text="noTraining" />;
   }
 

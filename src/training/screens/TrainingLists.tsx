@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { failureText } from '#core/error/failure.ts';
 import { useTranslation } from 'react-i18next';
 import { TrainingListStatus, type TrainingData } from '#core/models/training/training_models.ts';
 import { trainingViewModelProvider } from '#core/provider/training/training_provider.ts';
@@ -9,6 +10,7 @@ import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { GeneralListView } from '#ui/widgets/lists.tsx';
+import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { openTrainingScreen } from './open_screens.tsx';
 import type { TrainingType } from './training_flow.ts';
@@ -100,10 +102,18 @@ function TrainingList({ kind, self }: { kind: ListKind; self: () => ReactNode })
   const nav = useNavigator();
   const vm = useViewModel(trainingViewModelProvider);
   const loading = useViewModel(loadingStateProvider);
+  // A failed load is no empty list.
+  const [failed, setFailed] = useState(false);
 
   useOnOpen(() => {
     void loading
       .whileLoading(() => vm.getAllTraining(kind.status))
+      .then((r) => {
+        if (r.isFailure()) {
+          setFailed(true);
+          showErrorMessage(failureText(r.error));
+        }
+      })
       .catch(reportUnexpected(`${kind.testId}.getTrainingList`));
   });
 
@@ -130,7 +140,7 @@ function TrainingList({ kind, self }: { kind: ListKind; self: () => ReactNode })
         />
       </>
     );
-  } else if (!loading.isLoading) {
+  } else if (!loading.isLoading && !failed) {
     content = <TrainingEmpty icon={Assets.emptyInvite.svg()} text={kind.empty} />;
   }
 

@@ -32,7 +32,7 @@ export async function openCertificate(
   const r = await loading.whileLoading(() => vm.downloadCertificate(id));
   if (r.isFailure()) return { kind: 'failed', message: r.error.message || PDF_FAILED };
   const address = r.data?.success === true ? (r.data.data ?? '') : '';
-  if (address === '') return { kind: 'failed', message: PDF_FAILED };
+  if (address === '') return { kind: 'failed', message: (r.data?.success === false && r.data.message) || PDF_FAILED };
   try {
     return { kind: 'open', path: await vm.downloadFile(address) };
   } catch (e) {

@@ -48,9 +48,11 @@ export class TrainingData extends defineRecord('TrainingData', {
 export class GetAllTrainingResponse extends defineRecord('GetAllTrainingResponse', {
   data: f.list('data', t.record(TrainingData)),
   success: f.bool('success'),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {
   declare readonly data?: TrainingData[];
-  constructor(values: { data?: TrainingData[]; success?: boolean } = {}) {
+  constructor(values: { data?: TrainingData[]; success?: boolean; message?: string } = {}) {
     super(values);
   }
 }
@@ -58,6 +60,8 @@ export class GetAllTrainingResponse extends defineRecord('GetAllTrainingResponse
 export class TrainingDetailsResponse extends defineRecord('TrainingDetailsResponse', {
   success: f.bool('success'),
   data: f.record('data', TrainingData),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {
   declare readonly data?: TrainingData;
 }
@@ -99,4 +103,6 @@ export class Rating extends defineRecord('Rating', {
 export class CertificateResponse extends defineRecord('CertificateResponse', {
   data: f.string('data'),
   success: f.bool('success'),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {}

@@ -57,6 +57,14 @@ describe('the training lists', () => {
     expect(vm.completedTrainings).toEqual([]);
   });
 
+  it('keeps a refusal as a Failure with its reason, and the list of the call before', async () => {
+    await vm.getAllTraining('COMPLETED');
+    await s.fault({ path: LIST, status: 200, body: { success: false, message: 'Not now' } });
+    const r = await vm.getAllTraining('COMPLETED');
+    expect(r.isFailure() && r.error.message).toBe('Not now');
+    expect(vm.completedTrainings).toHaveLength(2);
+  });
+
   it('posts the status as JSON, logs the operation and keeps the bare array of its status only', async () => {
     await vm.getAllTraining('COMPLETED');
     await vm.getAllTraining('INVITE');

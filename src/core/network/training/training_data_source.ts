@@ -33,8 +33,17 @@ const isEmptyBody = (body: unknown) =>
  * The list endpoint answers a bare array; no body, "" , [] and {} all mean no trainings. Any other
  * shape is a fault of the reply (a TypeError, which the repository lets through).
  */
+const isRefusal = (body: unknown): body is { success: false; message?: unknown } =>
+  typeof body === 'object' &&
+  body !== null &&
+  !Array.isArray(body) &&
+  (body as { success?: unknown }).success === false;
+const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
 export function readTrainingList(body: unknown): GetAllTrainingResponse {
   if (isEmptyBody(body)) return new GetAllTrainingResponse({ data: [], success: true });
+  // A refusal comes as the back end's object, not a list.
+  if (isRefusal(body)) return new GetAllTrainingResponse({ success: false, message: textOf(body.message) });
   if (!Array.isArray(body)) throw new TypeError(`FilterMivoTrainings: expected a list, got ${typeof body}`);
   return new GetAllTrainingResponse({ data: body.map((e) => TrainingData.fromJson(e)), success: true });
 }

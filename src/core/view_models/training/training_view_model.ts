@@ -75,6 +75,7 @@ export class TrainingViewModel extends ResultKeepingViewModel<Results> {
   getAllTraining(status: string) {
     return this.run('getAllTraining()', 'getAllTrainingResponse', async () => {
       const r = await this.repository.getAllTraining(status);
+      if (r.isSuccess() && r.data?.success === false) return refusal<GetAllTrainingResponse>(r.data.message);
       const list = r.isSuccess() ? r.data?.data : undefined;
       if (list) {
         if (status === TrainingListStatus.completed) this.completedTrainings = list;
@@ -89,6 +90,7 @@ export class TrainingViewModel extends ResultKeepingViewModel<Results> {
   trainingDetail(id: number) {
     return this.runThenRaise('trainingDetail()', 'trainingDetailsResponse', async () => {
       const r = await this.repository.trainingDetail(id);
+      if (r.isSuccess() && r.data?.success === false) return refusal<TrainingDetailsResponse>(r.data.message);
       if (r.isSuccess() && r.data?.data) this.selectedTraining = r.data.data;
       return r;
     });
