@@ -28,7 +28,7 @@ interface Fault {
 
 const FAULTS: Fault[] = [
   // Chromium sends a request dropped on a kept-alive connection again on the next one, POSTs too.
-  { name: 'dropped connection', spec: { close: true, times: 6 }, shows: 'offline' },
+  { name: 'dropped connection', spec: { close: true, times: 12 }, shows: 'offline' },
   { name: '500 with {}', spec: { status: 500, kind: 'json', body: {} }, shows: 'generic' },
   {
     name: '502 HTML',
@@ -171,98 +171,98 @@ async function session(screen: SweepScreen) {
 }
 
 describe('fault sweep', () => {
-  it.each(SWEEP_SCREENS.slice(0, Number(process.env.SWEEP_ONLY ?? 99)).map((s) => [s.name, s] as const))(
-    '%s',
-    async (_name, screen) => {
-      const { page, context, depth } = await session(screen);
-      const sent = countRequests(page);
-      // The screen as it is with a back end that answers.
+  // SWEEP_SCREENS="notifications,settings" runs those alone (while mending one).
+  const only = process.env.SWEEP_SCREENS?.split(',');
+  const screens = SWEEP_SCREENS.filter((s) => !only || only.includes(s.name));
+  it.each(screens.map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
+    const { page, context, depth } = await session(screen);
+    const sent = countRequests(page);
+    // The screen as it is with a back end that answers.
+    await screen.go(page);
+    await screen.ready(page).waitFor();
+    await backToHome(page, depth);
+
+    for (const load of screen.loads) {
+      for (const fault of FAULTS) {
+        await standIn.fault({ method: load.method, path: load.path, ...specFor(fault, load) });
+        await screen.go(page);
+        if (fault.spec.kind === 'empty' && load.emptyIsNone) {
+          await load.emptyIsNone(page).waitFor();
+          await backToHome(page, depth);
+          continue;
+        }
+        await toldOf(page, screen, fault);
+        if (fault.shows === 'offline' && (await offline(page).isVisible())) {
+          await standIn.clearFaults();
+          await offline(page).getByText('Try Again').click();
+          await screen.ready(page).waitFor({ timeout: 10_000 });
+          expect(await offline(page).isVisible()).toBe(false);
+        }
+        await backToHome(page, depth);
+      }
+
+      // A late reply after the back: the back cancels it or closes the page, and the reply changes nothing.
+      await standIn.fault({ method: load.method, path: load.path, delayMs: 1500, pass: true });
       await screen.go(page);
-      await screen.ready(page).waitFor();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      const afterBack = await stack(page);
+      await page.waitForTimeout(2000);
+      expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
+      for (const m of await messages(page)) for (const f of FORBIDDEN) expect(m).not.toContain(f);
+      await backToHome(page, depth);
+    }
+
+    for (const action of screen.actions) {
+      const ok: Partial<FaultSpec> = { status: 200, kind: 'json', body: action.ok };
+      const ready = async () => {
+        await screen.go(page);
+        await screen.ready(page).waitFor();
+        await action.before?.(page);
+        await forgetMessages(page);
+      };
+      for (const fault of FAULTS) {
+        await ready();
+        await standIn.fault({ method: action.method, path: action.path, ...specFor(fault, action) });
+        await action.button(page).click();
+        await toldOf(page, screen, fault);
+        if (fault.shows === 'offline' && (await offline(page).isVisible())) {
+          // The retry sends the same request again in place, or rebuilds a screen that loads its data.
+          await standIn.clearFaults();
+          await standIn.fault({ method: action.method, path: action.path, ...ok });
+          const before = sent(action);
+          await offline(page).getByText('Try Again').click();
+          await expect
+            .poll(async () => sent(action) === before + 1 || (await screen.ready(page).isVisible()))
+            .toBe(true);
+          await expect.poll(() => offline(page).isVisible()).toBe(false);
+          expect(sent(action)).toBeLessThanOrEqual(before + 1);
+        }
+        await backToHome(page, depth);
+      }
+
+      // Two taps while the first request runs send one request.
+      await ready();
+      await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 600, times: 2 });
+      const before = sent(action);
+      await action.button(page).dblclick();
+      await page.waitForTimeout(1500);
+      expect(sent(action), `${screen.name}: requests for one double tap`).toBe(before + 1);
       await backToHome(page, depth);
 
-      for (const load of screen.loads) {
-        for (const fault of FAULTS) {
-          await standIn.fault({ method: load.method, path: load.path, ...specFor(fault, load) });
-          await screen.go(page);
-          if (fault.spec.kind === 'empty' && load.emptyIsNone) {
-            await load.emptyIsNone(page).waitFor();
-            await backToHome(page, depth);
-            continue;
-          }
-          await toldOf(page, screen, fault);
-          if (fault.shows === 'offline' && (await offline(page).isVisible())) {
-            await standIn.clearFaults();
-            await offline(page).getByText('Try Again').click();
-            await screen.ready(page).waitFor({ timeout: 10_000 });
-            expect(await offline(page).isVisible()).toBe(false);
-          }
-          await backToHome(page, depth);
-        }
-
-        // A late reply after the back: the back cancels it or closes the page, and the reply changes nothing.
-        await standIn.fault({ method: load.method, path: load.path, delayMs: 1500, pass: true });
-        await screen.go(page);
-        await page.waitForTimeout(300);
-        await page.goBack();
-        await page.waitForTimeout(300);
-        const afterBack = await stack(page);
-        await page.waitForTimeout(2000);
-        expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
-        for (const m of await messages(page)) for (const f of FORBIDDEN) expect(m).not.toContain(f);
-        await backToHome(page, depth);
-      }
-
-      for (const action of screen.actions) {
-        const ok: Partial<FaultSpec> = { status: 200, kind: 'json', body: action.ok };
-        const ready = async () => {
-          await screen.go(page);
-          await screen.ready(page).waitFor();
-          await action.before?.(page);
-          await forgetMessages(page);
-        };
-        for (const fault of FAULTS) {
-          await ready();
-          await standIn.fault({ method: action.method, path: action.path, ...specFor(fault, action) });
-          await action.button(page).click();
-          await toldOf(page, screen, fault);
-          if (fault.shows === 'offline' && (await offline(page).isVisible())) {
-            // The retry sends the same request again in place, or rebuilds a screen that loads its data.
-            await standIn.clearFaults();
-            await standIn.fault({ method: action.method, path: action.path, ...ok });
-            const before = sent(action);
-            await offline(page).getByText('Try Again').click();
-            await expect
-              .poll(async () => sent(action) === before + 1 || (await screen.ready(page).isVisible()))
-              .toBe(true);
-            await expect.poll(() => offline(page).isVisible()).toBe(false);
-            expect(sent(action)).toBeLessThanOrEqual(before + 1);
-          }
-          await backToHome(page, depth);
-        }
-
-        // Two taps while the first request runs send one request.
-        await ready();
-        await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 600, times: 2 });
-        const before = sent(action);
-        await action.button(page).dblclick();
-        await page.waitForTimeout(1500);
-        expect(sent(action), `${screen.name}: requests for one double tap`).toBe(before + 1);
-        await backToHome(page, depth);
-
-        // A late reply after the back changes no page.
-        await ready();
-        await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 1500 });
-        await action.button(page).click();
-        await page.waitForTimeout(300);
-        await page.goBack();
-        await page.waitForTimeout(300);
-        const afterBack = await stack(page);
-        await page.waitForTimeout(2000);
-        expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
-        await backToHome(page, depth);
-      }
-      await context.close();
-    },
-  );
+      // A late reply after the back changes no page.
+      await ready();
+      await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 1500 });
+      await action.button(page).click();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      const afterBack = await stack(page);
+      await page.waitForTimeout(2000);
+      expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
+      await backToHome(page, depth);
+    }
+    await context.close();
+  });
 });

@@ -6,6 +6,9 @@ import { NotificationDataResponse } from './notification_data.ts';
 export class NotificationResponse extends defineRecord('NotificationResponse', {
   links: f.record('links', Links),
   results: f.record('results', NotificationDataResponse),
+  // A refusal comes as the back end's plain answer, without a page.
+  success: f.bool('success'),
+  message: f.string('message'),
 }) {
   declare readonly links?: Links;
   declare readonly results?: NotificationDataResponse;

@@ -41,6 +41,8 @@ export class UserPointsData extends defineRecord('UserPointsData', {
 export class PointsUserResponse extends defineRecord('PointsUserResponse', {
   success: f.bool('success'),
   data: f.record('data', UserPointsData),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {
   declare readonly data?: UserPointsData;
 }

@@ -10,4 +10,6 @@ export class Language extends defineRecord('Language', {
 export class GetLanguage extends defineRecord('GetLanguage', {
   success: f.bool('success'),
   data: f.list('data', t.record(Language)),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {}

@@ -99,8 +99,8 @@ export class AccountViewModel extends ResultKeepingViewModel<Results> {
     return this.runThenRaise('getAllNotification()', 'getAllNotificationResponse', async () => {
       const r = refusing(
         await this.repository.getAllNotification(page, NOTIFICATION_PAGE_SIZE, userId),
-        (d) => d.results?.success,
-        () => '',
+        (d) => (d.success === false ? false : d.results?.success),
+        (d) => d.message,
       );
       const rows = r.isSuccess() ? r.data.results?.data : undefined;
       if (r.isSuccess() && rows) {
@@ -132,7 +132,7 @@ export class AccountViewModel extends ResultKeepingViewModel<Results> {
       refusing(
         await this.repository.getRedeemHistory(),
         (d) => d.success,
-        () => '',
+        (d) => d.message,
       ),
     );
   }

@@ -104,7 +104,7 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
     return this.runThenRaise('getUserPoints()', 'pointsUserResponse', async () => {
       const r = await this.repository.getUserPoints();
       if (r.isFailure()) return r;
-      if (r.data.success === false) return refusal(undefined);
+      if (r.data.success === false) return refusal(r.data.message);
       if (r.data.data) this.userPointsData = r.data.data;
       return r;
     });

@@ -4,7 +4,7 @@ import { settingsViewModelProvider } from '#core/provider/settings/settings_prov
 import { Language } from '#core/models/settings/language.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { setLocale } from '#ui/localization/i18n.ts';
-import { failureText, isExpectedFailure } from '#core/error/failure.ts';
+import { failureText, isExpectedFailure, refusal } from '#core/error/failure.ts';
 
 export type LanguagesOutcome =
   | { kind: 'languages'; languages: Language[]; selected: Language }
@@ -30,6 +30,7 @@ export async function loadLanguages(): Promise<LanguagesOutcome> {
   }
   const r = await read(settingsViewModelProvider).getLanguages();
   if (r.isFailure()) return { kind: 'error', message: failureText(r.error) };
+  if (r.data?.success === false) return { kind: 'error', message: failureText(refusal(r.data.message)) };
   const languages = (r.data?.data ?? []).filter((l): l is Language => !!l);
   if (!r.data?.data) return { kind: 'none' };
   return { kind: 'languages', languages, selected: preselect(languages, auth.profileData.langauge) };
