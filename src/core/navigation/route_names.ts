@@ -7,7 +7,8 @@ import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.t
  * the UI kit's string callbacks.
  */
 export interface RouteArgs {
-  '/home': undefined;
+  /** The sign-in screen, the number filled in when given. */
+  '/home': { mobileNo?: string } | undefined;
   '/otp-verify': { mobileNo: string };
   '/sign-up': undefined;
   '/under-review': undefined;

@@ -15,10 +15,13 @@ export async function loadEnglish() {
   await initLocalization();
 }
 
-/** Renders `page` as the first page of a fresh navigator, as the app would. */
+/**
+ * Renders `page` as the first page of a fresh navigator, as the app would. A named route the page
+ * pushes draws a stand-in ("named-page"): the route table is the app's, which the kit cannot reach.
+ */
 export async function renderPage(page: ReactNode, name = '/test') {
   await loadEnglish();
-  const nav = new NavigatorState();
+  const nav = new NavigatorState((settings) => <p data-testid="named-page">{settings.name}</p>);
   nav.push(makeRoute(page, { name }, { kind: 'none', enterMs: 0, exitMs: 0 }));
   const view = render(
     <I18nextProvider i18n={i18n}>

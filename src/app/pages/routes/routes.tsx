@@ -30,7 +30,7 @@ export type RouteBuilder = (args: Record<string, unknown> | undefined) => ReactN
  */
 function routeLines() {
   return [
-    ['/home', () => <LazyLoginScreen />],
+    ['/home', (a) => <LazyLoginScreen mobileNo={arg.optionalString(a, 'mobileNo')} />],
     ['/otp-verify', (a) => <LazyOtpVerify mobileNo={arg.string(a, 'mobileNo')} />],
     ['/sign-up', () => <LazyCompleteProfile />],
     ['/under-review', () => <UnderReview />],

@@ -11,7 +11,6 @@ import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
-import { navigationPush } from '#ui/extensions/navigation.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { zoomImage } from '#ui/extensions/images.tsx';
 import { GeneralDialogBox } from '#ui/dialogs/GeneralDialogBox.tsx';
@@ -20,17 +19,10 @@ import { Assets, BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
 import { openSignInScreen } from '../auth_signup_screens/open_screens.tsx';
-import { BankDetailsKyc } from '../dashboard/lazy.ts';
+import { openScreen } from '../dashboard/open_screens.tsx';
+import { openAccountScreen } from './open_screens.tsx';
 import { addressLine } from './address_line.ts';
 import { errorText, logout } from './account_flow.ts';
-import {
-  LazyAccountInfo,
-  LazyCurrentAddress,
-  LazyEditAccountInfo,
-  LazyNotifications,
-  LazyPurchaseList,
-  LazyRedeemHistory,
-} from './lazy.ts';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
@@ -87,7 +79,7 @@ export function MyAccount() {
     };
   });
 
-  const open = (page: ReactNode) => () => void navigationPush(nav, page);
+  const open = (opener: (n: typeof nav) => Promise<unknown>) => () => void opener(nav);
 
   const logoutApp = async () => {
     const outcome = await logout({ auth, loading: read(loadingStateProvider) });
@@ -116,7 +108,7 @@ export function MyAccount() {
             className="ac-icon-button"
             aria-label="Edit profile"
             data-testid="edit-profile"
-            onClick={open(<LazyEditAccountInfo />)}
+            onClick={open(openAccountScreen.editAccountInfo)}
           >
             {Assets.edit1.svg({ width: 22, height: 22 })}
           </button>
@@ -145,7 +137,7 @@ export function MyAccount() {
           className="ac-icon-button"
           aria-label="Edit address"
           data-testid="edit-address"
-          onClick={open(<LazyCurrentAddress />)}
+          onClick={open(openAccountScreen.currentAddress)}
         >
           {Assets.edit1.svg({ width: 22, height: 22 })}
         </button>
@@ -161,8 +153,8 @@ export function MyAccount() {
       <b data-testid={`${testId}-value`}>{pointsText(value)}</b>
     </div>
   );
-  const info = (page: ReactNode, testId: string) => (
-    <button type="button" className="ac-icon-button" aria-label="Info" data-testid={testId} onClick={open(page)}>
+  const info = (opener: (n: typeof nav) => Promise<unknown>, testId: string) => (
+    <button type="button" className="ac-icon-button" aria-label="Info" data-testid={testId} onClick={open(opener)}>
       {Assets.infosquare.svg({ width: 18, height: 18 })}
     </button>
   );
@@ -176,14 +168,14 @@ export function MyAccount() {
         'myPurchasePoint',
         memberPoints.purchasePoints,
         'points-purchase',
-        info(<LazyAccountInfo />, 'purchase-info'),
+        info(openAccountScreen.purchaseHistory, 'purchase-info'),
       )}
       {pointsRow(
         bitmap(BitmapAssets.redeemHistory),
         'redeemHistory',
         memberPoints.redeemedPoints,
         'points-redeemed',
-        info(<LazyRedeemHistory />, 'redeem-info'),
+        info(openAccountScreen.redeemHistory, 'redeem-info'),
       )}
       {pointsRow(
         bitmap(BitmapAssets.totalPoints),
@@ -212,13 +204,13 @@ export function MyAccount() {
     Assets.wallet.svg({ width: 26, height: 26, color: '#F79009' }),
     'kycBankAccount',
     'tile-kyc',
-    open(<BankDetailsKyc />),
+    open(openScreen.bankDetails),
   );
   const notifications = tile(bitmap(BitmapAssets.notification), 'notifications', 'tile-notifications', () => {
     account.notificationList = [];
-    void navigationPush(nav, <LazyNotifications />);
+    void openAccountScreen.notifications(nav);
   });
-  const myOrder = tile(bitmap(BitmapAssets.myOrders1), 'myOrders', 'tile-orders', open(<LazyPurchaseList />));
+  const myOrder = tile(bitmap(BitmapAssets.myOrders1), 'myOrders', 'tile-orders', open(openAccountScreen.purchaseList));
   const logoutTile = tile(
     bitmap(BitmapAssets.logout),
     'logout',

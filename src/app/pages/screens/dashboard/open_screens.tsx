@@ -1,19 +1,12 @@
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import {
   navigationPush,
-  navigationPushReplacement,
-  navigationPushReplacementUntil,
+  navigationPushNamed,
+  navigationPushReplacementNamed,
+  navigationPushReplacementUntilNamed,
 } from '#ui/extensions/navigation.tsx';
 import { pushRoute } from '#core/navigation/route_names.ts';
-import {
-  BankDetailsKyc,
-  CustomBottomNavigator,
-  FindParts,
-  PartsPurchase,
-  PrivacyPolicy,
-  SelectLanguage,
-  StatementAlert,
-} from './lazy.ts';
+import { BankDetailsKyc, FindParts, PartsPurchase, PrivacyPolicy, StatementAlert } from './lazy.ts';
 import { openRewardsScreen } from '#rewards/screens/open_screens.tsx';
 import { openSupportScreen } from '#support/screens/open_screens.tsx';
 import { openAccountScreen } from '../account/open_screens.tsx';
@@ -36,14 +29,13 @@ export const openScreen = {
   findParts: (nav: NavigatorState) => navigationPush(nav, <FindParts />),
   partsPurchase: (nav: NavigatorState) => navigationPush(nav, <PartsPurchase />),
   /** The home shell with the dashboard, pushed. */
-  home: (nav: NavigatorState) => navigationPush(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator'),
+  home: (nav: NavigatorState) => navigationPushNamed(nav, '/customNavigator', { selectedIndex: 1 }),
   /** The home shell with the dashboard, in place of the current page. */
-  homeInstead: (nav: NavigatorState) =>
-    navigationPushReplacement(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator'),
+  homeInstead: (nav: NavigatorState) => navigationPushReplacementNamed(nav, '/customNavigator', { selectedIndex: 1 }),
   /** The home shell with the dashboard, in place of every page down to "/home". */
   homeAfresh: (nav: NavigatorState) =>
-    navigationPushReplacementUntil(nav, <CustomBottomNavigator selectedIndex={1} />, '/customNavigator'),
-  selectLanguage: (nav: NavigatorState) => navigationPush(nav, <SelectLanguage />),
+    navigationPushReplacementUntilNamed(nav, '/customNavigator', { selectedIndex: 1 }),
+  selectLanguage: (nav: NavigatorState) => navigationPushNamed(nav, '/selectLanguage'),
   privacyPolicy: (nav: NavigatorState) => navigationPush(nav, <PrivacyPolicy />),
   bankDetails: (nav: NavigatorState) => navigationPush(nav, <BankDetailsKyc />),
 };

@@ -1,12 +1,12 @@
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import type { Stores } from '#core/models/nearby_dealers/nearby_dealers_models.ts';
 import type { FindPart } from '#core/models/parts/parts_models.ts';
-import { navigationPush, navigationPushReplacement } from '#ui/extensions/navigation.tsx';
-import { DealerDetails, NearbyStore, NearbyStoreDetails } from './lazy.ts';
+import { navigationPush, navigationPushReplacementNamed } from '#ui/extensions/navigation.tsx';
+import { DealerDetails, NearbyStoreDetails } from './lazy.ts';
 
 /** The stores screens other screens open. */
 export const openStoreScreen = {
-  nearbyStoresInstead: (nav: NavigatorState) => navigationPushReplacement(nav, <NearbyStore />),
+  nearbyStoresInstead: (nav: NavigatorState) => navigationPushReplacementNamed(nav, '/nearbyDealer'),
   /** A store of the list; the list stays beneath it. */
   storeDetailsFromList: (nav: NavigatorState, store: Stores, currentLatitude: string, currentLongitude: string) =>
     navigationPush(

@@ -1,18 +1,17 @@
 import type { NavigatorState } from '#core/navigation/navigator.ts';
-import { navigationPush, navigationPushReplacement } from '#ui/extensions/navigation.tsx';
+import { navigationPush, navigationPushNamed, navigationPushReplacement } from '#ui/extensions/navigation.tsx';
 import {
   LazyChangePasscode,
   LazyForgotPasscode,
   LazyLoginPasscode,
   LazyPasscodeSetting,
-  LazySecuritySetting,
   LazySetPasscode,
   LazyVerifyAnswer,
 } from './lazy.ts';
 
 /** The security screens other screens open. */
 export const openSecurityScreen = {
-  securitySetting: (nav: NavigatorState) => navigationPush(nav, <LazySecuritySetting />, 'SecuritySetting'),
+  securitySetting: (nav: NavigatorState) => navigationPushNamed(nav, '/securitySetting'),
   passcodeSetting: (nav: NavigatorState) => navigationPush(nav, <LazyPasscodeSetting />),
   setPasscode: (nav: NavigatorState) => navigationPush(nav, <LazySetPasscode />),
   changePasscode: (nav: NavigatorState) => navigationPush(nav, <LazyChangePasscode />),
