@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { ContainerWithLoading } from '#ui/loading/ContainerWithLoading.tsx';
 import { GeneralWebview } from '#ui/webview/GeneralWebview.tsx';
 import { showErrorFlushbar } from '#ui/extensions/messages.tsx';
-import { navigationPush, navigationPushReplacement, onRefresh } from '#ui/extensions/navigation.tsx';
+import { navigationPush, onRefresh } from '#ui/extensions/navigation.tsx';
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { tr } from '#ui/localization/i18n.ts';
@@ -18,7 +18,7 @@ import type { ProfileData } from '#core/models/auth/profile_data.ts';
 import type { NavigatorState } from '#core/navigation/navigator.ts';
 import { AppShell } from '#platform/app_shell/index.ts';
 import { F } from '#settings/flavors.ts';
-import { SplashScreen } from '../splash_screen/SplashScreen.tsx';
+import { openStartScreen } from '../splash_screen/open_screens.tsx';
 import { failureText } from '#core/error/failure.ts';
 import { openSignInScreen } from './open_screens.tsx';
 import { openScreen } from '../dashboard/open_screens.tsx';
@@ -32,7 +32,7 @@ export interface TermsConditionProps {
 /** After acceptance: back to the splash, or on to the profile form or home, clearing down to "/home". */
 function navigate(nav: NavigatorState, { user, fromSplash }: TermsConditionProps) {
   if (fromSplash === true) {
-    void navigationPushReplacement(nav, <SplashScreen />, '/');
+    void openStartScreen.splashInstead(nav);
     return;
   }
   if (user?.lastLogin === undefined || user.isSignupCompleted === false)
