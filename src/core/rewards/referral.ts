@@ -1,4 +1,3 @@
-import { F } from '#settings/flavors.ts';
 import { queryValue } from '#base/url_encoding.ts';
 
 const INVITATION =
@@ -9,20 +8,23 @@ export const WHATSAPP_APP_SEND = 'whatsapp://send?text=';
 export const FACEBOOK_APP_PROFILE = 'fb://profile';
 export const FACEBOOK_APP_PAGE = 'fb://page';
 export const MESSENGER_WEB = 'https://www.messenger.com/';
-export const INSTAGRAM_DIRECT = 'instagram://direct-inbox';
+export const INSTAGRAM_DIRECT = 'https://www.instagram.com/direct/new/';
 
-/** The member's referral link: the programme site, "/referral/refer_code=" and the code, encoded. */
-export function referralLink(referCode: string | undefined, site = F.websiteUrl): string {
+/**
+ * The member's referral link: `site` (the maker's web site, which every screen passes, so that one
+ * member never gets two links), "/referral/refer_code=" and the code, encoded.
+ */
+export function referralLink(referCode: string | undefined, site: string): string {
   return `${site.replace(/\/+$/, '')}/referral/refer_code=${queryValue(referCode ?? '')}`;
 }
 
 /** The invitation text that carries the referral link. */
-export function invitationText(referCode: string | undefined, site = F.websiteUrl): string {
+export function invitationText(referCode: string | undefined, site: string): string {
   return INVITATION + referralLink(referCode, site);
 }
 
 /** A WhatsApp send link with the invitation, encoded as one query value. */
-export function whatsappLink(referCode: string | undefined, ios: boolean, site = F.websiteUrl): string {
+export function whatsappLink(referCode: string | undefined, ios: boolean, site: string): string {
   return (ios ? WHATSAPP_APP_SEND : WHATSAPP_WEB_SEND) + queryValue(invitationText(referCode, site));
 }
 
@@ -33,7 +35,7 @@ export function wholeRupees(points: number | undefined, pointsPerRupee: number):
 }
 
 /** The SMS invitation to one number: "+" and digits only, the invitation percent-encoded. */
-export function smsInviteLink(phone: string, referCode: string | undefined, site = F.websiteUrl): string {
+export function smsInviteLink(phone: string, referCode: string | undefined, site: string): string {
   const number = (phone.trim().startsWith('+') ? '+' : '') + phone.replace(/\D/g, '');
   return `sms:${number}?body=${queryValue(invitationText(referCode, site))}`;
 }

@@ -6,20 +6,11 @@ import { authViewModelProvider } from '#core/provider/auth/auth_provider.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
 import { UserPointsData } from '#core/models/rewards/rewards_models.ts';
-import {
-  FACEBOOK_APP_PAGE,
-  FACEBOOK_APP_PROFILE,
-  INSTAGRAM_DIRECT,
-  MESSENGER_WEB,
-  invitationText,
-  referralLink,
-  whatsappLink,
-  wholeRupees,
-} from '#core/rewards/referral.ts';
+import { referralLink, wholeRupees } from '#core/rewards/referral.ts';
+import { shareReferral, type ShareChannel } from '#core/rewards/referral_share.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
-import { Launcher } from '#platform/launcher/index.ts';
 import { Clipboard } from '#platform/clipboard/index.ts';
-import { ShareSheet } from '#platform/share/index.ts';
+import { buildSettings } from '#settings/build_settings.ts';
 import { useViewModel } from '#ui/hooks/use_view_model.ts';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 
@@ -52,7 +43,8 @@ export function RewardCatalogue() {
 
   const policy = rewards.pointsData;
   const referCode = auth.profileData.referCode;
-  const link = referralLink(referCode);
+  const site = buildSettings.makerSiteUrl;
+  const link = referralLink(referCode, site);
   const ios = platformName() === 'ios';
   const steps = streakSteps(policy.minStreakPurchase, points.streakCount);
   const fail = reportUnexpected('RewardCatalogue.share');
@@ -61,24 +53,9 @@ export function RewardCatalogue() {
     await Clipboard.writeText(link);
     showSuccessMessage(tr('linkCopiedToClipboard'));
   };
-  const whatsapp = async () => {
-    const url = whatsappLink(referCode, ios);
-    if (await Launcher.canOpenUrl(url)) await Launcher.openUrl(url);
-    else showWarningMessage(tr('pleaseInstallWhatsappFirst'));
-  };
-  const facebook = async () => {
-    await Clipboard.writeText(invitationText(referCode));
-    const opened = await Launcher.openUrl(ios ? FACEBOOK_APP_PROFILE : FACEBOOK_APP_PAGE).catch(() => false);
-    if (!opened) await Launcher.openUrl(MESSENGER_WEB);
-  };
-  const instagram = async () => {
-    if (await Launcher.canOpenUrl(INSTAGRAM_DIRECT)) {
-      await Clipboard.writeText(invitationText(referCode));
-      await Launcher.openUrl(INSTAGRAM_DIRECT);
-    } else showWarningMessage(tr('pleaseInstallInstagramFirst'));
-  };
-  const more = async () => {
-    await ShareSheet.share(invitationText(referCode));
+  const share = (channel: ShareChannel) => async () => {
+    const o = await shareReferral(channel, { referCode, site, ios });
+    if (o.kind === 'notInstalled') showWarningMessage(tr(o.warning));
   };
 
   const channel = (icon: string, label: string, act: () => Promise<void>) => (
@@ -143,10 +120,10 @@ export function RewardCatalogue() {
         </div>
         <div className="rw-label">{t('invite')}</div>
         <div className="rw-row" style={{ gap: 16 }}>
-          {channel(BitmapAssets.whatsapp1, 'whatsapp', whatsapp)}
-          {channel(BitmapAssets.facebook, 'facebook', facebook)}
-          {channel(BitmapAssets.instagram, 'instagram', instagram)}
-          {channel(BitmapAssets.more, 'more', more)}
+          {channel(BitmapAssets.whatsapp1, 'whatsapp', share('whatsapp'))}
+          {channel(BitmapAssets.facebook, 'facebook', share('facebook'))}
+          {channel(BitmapAssets.instagram, 'instagram', share('instagram'))}
+          {channel(BitmapAssets.more, 'more', share('more'))}
         </div>
         <div>
           {'You referred '}

@@ -6,22 +6,13 @@ import { rewardsViewModelProvider } from '#core/provider/rewards/rewards_provide
 import { accountViewModelProvider } from '#core/provider/account/account_provider.ts';
 import { logger } from '#base/logger.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
-import {
-  FACEBOOK_APP_PAGE,
-  FACEBOOK_APP_PROFILE,
-  MESSENGER_WEB,
-  invitationText,
-  referralLink,
-  smsInviteLink,
-  wholeRupees,
-  whatsappLink,
-} from '#core/rewards/referral.ts';
+import { referralLink, smsInviteLink, wholeRupees } from '#core/rewards/referral.ts';
+import { shareReferral, type ShareChannel } from '#core/rewards/referral_share.ts';
 import { platformName } from '#platform/_adapter/adapter.ts';
 import { buildSettings } from '#settings/build_settings.ts';
 import { PhoneContacts, type PhoneContact } from '#platform/contacts/index.ts';
 import { Launcher } from '#platform/launcher/index.ts';
 import { Clipboard } from '#platform/clipboard/index.ts';
-import { ShareSheet } from '#platform/share/index.ts';
 import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { useOnOpen } from '#ui/hooks/use_on_open.ts';
 import { useRequestAction } from '#ui/hooks/use_request_action.ts';
@@ -43,7 +34,6 @@ import {
 } from './refer_friend_logic.ts';
 import '../settings/settings.css';
 
-const INSTAGRAM_DIRECT_WEB = 'https://www.instagram.com/direct/new/';
 // A zero-width space before every character lets a long link or name break anywhere.
 const breakable = (text: string) => Array.from(text, (ch) => `\u200B${ch}`).join('');
 
@@ -62,7 +52,6 @@ export default function ReferFriend() {
   const code = auth.profileData.referCode;
   const site = buildSettings.makerSiteUrl;
   const link = referralLink(code, site);
-  const message = invitationText(code, site);
   const ios = platformName() === 'ios';
 
   const readContacts = useRequestAction('ReferFriend.contacts', async () => {
@@ -79,8 +68,9 @@ export default function ReferFriend() {
   });
 
   useOnOpen(() => {
+    // The browser's picker answers "prompt": reading the contacts is what asks the member.
     PhoneContacts.requestPermission()
-      .then((access) => access === 'granted' && readContacts.run())
+      .then((access) => (access === 'granted' || access === 'prompt') && readContacts.run())
       .catch(reportUnexpected('ReferFriend.contacts'));
     auth.getProfile().catch((e) => logger.info('profile not refreshed', e));
   });
@@ -90,22 +80,10 @@ export default function ReferFriend() {
     await Clipboard.writeText(link);
     showSuccessMessage(tr('linkCopiedToClipboard'));
   };
-  const whatsappRedirection = async () => {
-    const url = whatsappLink(code, ios, site);
-    if (await Launcher.canOpenUrl(url)) await open(url);
-    else showWarningMessage(tr('pleaseInstallWhatsappFirst'));
+  const share = (channel: ShareChannel) => async () => {
+    const o = await shareReferral(channel, { referCode: code, site, ios });
+    if (o.kind === 'notInstalled') showWarningMessage(tr(o.warning));
   };
-  const facebookRedirection = async () => {
-    await Clipboard.writeText(message);
-    if (!(await open(ios ? FACEBOOK_APP_PROFILE : FACEBOOK_APP_PAGE))) await open(MESSENGER_WEB);
-  };
-  const instagramRedirection = async () => {
-    if (!(await Launcher.canOpenUrl(INSTAGRAM_DIRECT_WEB)))
-      return showWarningMessage(tr('pleaseInstallInstagramFirst'));
-    await Clipboard.writeText(message);
-    await open(INSTAGRAM_DIRECT_WEB);
-  };
-  const shareMore = () => ShareSheet.share(message);
   const msgRedirection = (c: PhoneContact) => {
     const number = c.normalizedPhones[0];
     if (number) void open(smsInviteLink(number, code, site));
@@ -182,21 +160,21 @@ export default function ReferFriend() {
               BitmapAssets.whatsapp1,
               'WhatsApp',
               'share-whatsapp',
-              run('ReferFriend.whatsapp', whatsappRedirection),
+              run('ReferFriend.whatsapp', share('whatsapp')),
             )}
             {channel(
               BitmapAssets.facebook,
               'Facebook',
               'share-facebook',
-              run('ReferFriend.facebook', facebookRedirection),
+              run('ReferFriend.facebook', share('facebook')),
             )}
             {channel(
               BitmapAssets.instagram,
               'Instagram',
               'share-instagram',
-              run('ReferFriend.instagram', instagramRedirection),
+              run('ReferFriend.instagram', share('instagram')),
             )}
-            {channel(BitmapAssets.more, 'More', 'share-more', run('ReferFriend.share', shareMore))}
+            {channel(BitmapAssets.more, 'More', 'share-more', run('ReferFriend.share', share('more')))}
           </div>
           <div data-testid="referred-count">
             {t('youReferred')} {rewards.userPointsData.referredFriendsCount ?? 0} {t('friends')}
