@@ -84,6 +84,7 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const orders = useViewModel(orderViewModelProvider);
+  const rewards = useViewModel(rewardsViewModelProvider);
   const [store, setStore] = useState({ name: '', location: '' });
   // The codes of the report after an order, whose cart is empty by then.
   const [submitted] = useState<{ codes?: string[] }>({});
@@ -253,7 +254,7 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
             {t('date')}: {today()}
           </span>
           <span>
-            {t('earnedRewards1')}: <b data-testid="earned-total">{earnedTotalText(orders.totalEarnedPoints)}</b>
+            {t('earnedRewards1')}: <b data-testid="earned-total">{earnedTotalText(cart, rewards.amountPerPoint)}</b>
           </span>
         </div>
       </div>

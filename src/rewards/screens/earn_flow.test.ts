@@ -48,12 +48,22 @@ describe('the order', () => {
     expect(body).toContain(
       '"items":[{"serial_number":"A","part_number":"P","part_desc":"D","price":100.0,"points":50},{"serial_number":"B","part_number":"P","part_desc":"D","price":51.0,"points":26}]',
     );
-    expect([rowReward('51', 2), rowReward('5', 0), earnedTotalText(151.5), earnedTotalText(Infinity)]).toEqual([
-      26,
-      undefined,
-      '152',
-      '0',
-    ]);
+    expect([rowReward('51', 2), rowReward('5', 0)]).toEqual([26, undefined]);
+  });
+
+  it.each([
+    ['250 and 51 at 2 a point: the rows, not the prices', ['250', '51'], 2, '151'],
+    ['at 1 a point the rows are the prices', ['250', '51'], 1, '301'],
+    ['halves away from zero in each row', ['5', '5'], 2, '6'],
+    ['the ratio unknown', ['250'], 0, '0'],
+    ['an empty cart', [], 2, '0'],
+  ])('the card total, %s', (_name, prices, ratio, total) => {
+    expect(
+      earnedTotalText(
+        prices.map((p, i) => item(`C${i}`, p)),
+        ratio,
+      ),
+    ).toBe(total);
   });
 
   function orders(items: ScannedItem[], reply: Result<OrderCreateResponse>) {

@@ -53,9 +53,13 @@ export function rowReward(points: string, amountPerPoint: number): number | unde
   return roundHalfAway(Number(points) / amountPerPoint);
 }
 
-/** The order card's total: the rounded sum of the values, "0" when not finite. */
-export function earnedTotalText(total: number): string {
-  return Number.isFinite(total) ? String(roundHalfAway(total)) : '0';
+/**
+ * The order card's total: the sum of the rows' rewards, which is what the back end credits (the
+ * sum of the prices promised more at any ratio but 1). "0" while the ratio is unknown.
+ */
+export function earnedTotalText(cart: readonly ScannedItem[], amountPerPoint: number): string {
+  const total = cart.reduce((sum, item) => sum + (rowReward(item.points, amountPerPoint) ?? 0), 0);
+  return Number.isFinite(total) ? String(total) : '0';
 }
 
 export interface OrderPlace {
