@@ -1,4 +1,4 @@
-import { useMemo, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { orderViewModelProvider } from '#core/provider/order/order_provider.ts';
@@ -40,10 +40,17 @@ export function AccountInfo() {
     initialLoad();
   });
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atEnd(e.currentTarget))
-      void pager.getOrders(searchController.text).catch(reportUnexpected('AccountInfo.getOrders'));
+  const nextPageAtEnd = (el: HTMLElement | null) => {
+    if (el && atEnd(el)) void pager.getOrders(searchController.text).catch(reportUnexpected('AccountInfo.getOrders'));
   };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => nextPageAtEnd(e.currentTarget);
+  // Rows that do not fill the box give no scroll to wait for.
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = orders.orderList.length;
+  useEffect(() => {
+    if (rows > 0) nextPageAtEnd(scroller.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each new row count is checked once
+  }, [rows]);
 
   const listCard = (order: Order, i: number) => (
     <div key={`${order.id ?? 'x'}-${i}`} className="ac-points-row" data-testid="history-row">
@@ -73,6 +80,7 @@ export function AccountInfo() {
           className="ac-grow"
           style={{ overflowY: 'auto', marginTop: 8 }}
           onScroll={onScroll}
+          ref={scroller}
           data-testid="history-scroll"
         >
           {orders.orderList.length === 0 ? (

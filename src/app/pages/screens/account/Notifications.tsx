@@ -33,10 +33,7 @@ export function Notifications() {
   );
 
   useOnOpen(() => {
-    void pager
-      .open()
-      .then((flag) => flag !== undefined && setOn(flag))
-      .catch(reportUnexpected('Notifications.open'));
+    void pager.open(setOn).catch(reportUnexpected('Notifications.open'));
   });
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -1,4 +1,4 @@
-import { useMemo, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { orderViewModelProvider } from '#core/provider/order/order_provider.ts';
@@ -38,9 +38,17 @@ export function PurchaseList(_props: { index?: number } = {}) {
     void pager.initialLoad('').catch(reportUnexpected('PurchaseList.initialLoad'));
   });
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atEnd(e.currentTarget)) void pager.getOrders('').catch(reportUnexpected('PurchaseList.getOrders'));
+  const nextPageAtEnd = (el: HTMLElement | null) => {
+    if (el && atEnd(el)) void pager.getOrders('').catch(reportUnexpected('PurchaseList.getOrders'));
   };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => nextPageAtEnd(e.currentTarget);
+  // Rows that do not fill the box give no scroll to wait for.
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = orders.orderList.length;
+  useEffect(() => {
+    if (rows > 0) nextPageAtEnd(scroller.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each new row count is checked once
+  }, [rows]);
 
   const purchaseList = (order: Order, i: number) => (
     <div key={`${order.id ?? 'x'}-${i}`} data-testid="purchase-row">
@@ -87,7 +95,7 @@ export function PurchaseList(_props: { index?: number } = {}) {
   return (
     <AccountPage title={t('myOrders')} testId="purchase-list">
       {orders.orderList.length > 0 ? (
-        <div className="ac-scroll" onScroll={onScroll} data-testid="purchase-scroll">
+        <div className="ac-scroll" onScroll={onScroll} ref={scroller} data-testid="purchase-scroll">
           <div className="ac-card">
             <h2 className="ac-title">{t('prchaseInfo')}</h2>
             {orders.orderList.map(purchaseList)}

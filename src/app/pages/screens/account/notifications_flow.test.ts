@@ -55,7 +55,10 @@ describe('notification paging', () => {
       2: [failure('Offline'), page(2, true)],
       3: [page(3, false)],
     });
-    expect(await pager.open()).toBe(true);
+    // The flag is shown before page 1 is asked.
+    const flags: [boolean, number[]][] = [];
+    await pager.open((on) => flags.push([on, [...asked]]));
+    expect(flags).toEqual([[true, []]]);
     await pager.onScrollEnd();
     expect(shown).toEqual(['Offline']);
     const twice = [pager.onScrollEnd(), pager.onScrollEnd()];

@@ -22,22 +22,25 @@ export class NotificationPager {
 
   constructor(private readonly deps: Deps) {}
 
-  /** The profile, then (with its id) page 1 from an empty list. Resolves with the profile's flag. */
-  async open(): Promise<boolean | undefined> {
+  /**
+   * The profile, then (with its id) page 1 from an empty list. The profile's flag goes to
+   * `showFlag` before page 1 is asked, so a slow or failed page never shows the switch wrong.
+   */
+  async open(showFlag: (on: boolean) => void): Promise<void> {
     const { auth, account, loading } = this.deps;
     let r: Awaited<ReturnType<typeof auth.getProfile>>;
     try {
       r = await loading.whileLoading(() => auth.getProfile());
     } catch (e) {
       this.deps.showError(errorText(e));
-      return undefined;
+      return;
     }
     const first = r.isSuccess() ? r.data.data?.[0] : undefined;
-    if (!first) return undefined;
+    if (!first) return;
     this.userId = first.id ?? 0;
+    showFlag(first.notification ?? false);
     account.notificationList = [];
     await this.load(1);
-    return first.notification ?? false;
   }
 
   /** A scroll that reached the end of the rows. */
