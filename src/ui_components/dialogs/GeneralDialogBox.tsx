@@ -15,6 +15,11 @@ export interface GeneralDialogBoxProps {
   confirmText?: string;
   showCancel?: boolean;
   closeApp?: boolean;
+  /**
+   * With `closeApp`: where the platform keeps the app running after the back key's leave (the
+   * web build, iOS), the dialog stays, for a question that must be answered.
+   */
+  stayOnBack?: boolean;
 }
 
 const sp = (n: number) => `calc(${n}px * var(--sr, 1))`;
@@ -32,6 +37,7 @@ export function GeneralDialogBox({
   confirmText,
   showCancel,
   closeApp,
+  stayOnBack,
 }: GeneralDialogBoxProps) {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -42,7 +48,7 @@ export function GeneralDialogBox({
   // Back leaves the app; where the app keeps running, the dialog then closes (handler says pop).
   useWillPop(async () => {
     if (leaves) await closeTheApp();
-    return true;
+    return !(leaves && stayOnBack === true);
   });
 
   const cancel = () => {

@@ -71,6 +71,7 @@ function showUpgradePrompt(nav: NavigatorState, message: string | undefined, cri
       confirmText={tr('update')}
       showCancel={!critical}
       closeApp
+      stayOnBack
       onConfirm={() => void openStore()}
       onCancel={() => {
         settings.upgradeDialogDismissed = true;
@@ -294,7 +295,7 @@ export function DashboardPage() {
         void showDialog(
           nav,
           <GeneralDialogBox
-            message={o.message || tr('approvalPending')}
+            message={tr('approvalPending')}
             confirmText={tr('ok')}
             showCancel={false}
             onConfirm={() => nav.pop()}

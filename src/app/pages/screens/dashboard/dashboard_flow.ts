@@ -19,23 +19,23 @@ export async function loadBanners(): Promise<Banner[]> {
 /** A banner opens only a web address. */
 export const opensBanner = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
 
-export type RedeemOutcome = { kind: 'open' } | { kind: 'notApproved'; message: string } | { kind: 'none' };
+export type RedeemOutcome = { kind: 'open' } | { kind: 'notApproved' } | { kind: 'none' };
 
 /**
  * The redeem tile: an approved member goes on at once; otherwise the profile is asked again and
- * a still unapproved member is told with the message held before that fetch.
+ * a still unapproved member is told that the account awaits approval. (The profile's own message
+ * is the back end's word on the fetch, "Profile fetched successfully", never a reason.)
  */
 export async function redeemDecision(): Promise<RedeemOutcome> {
   if (new PreferenceUtils().getBool()) return { kind: 'open' };
   const auth = read(authViewModelProvider);
-  const before = auth.profileMessage;
   try {
     await read(loadingStateProvider).whileLoading(() => auth.getProfile());
   } catch (e) {
     if (!isExpectedFailure(e)) throw e;
     return { kind: 'none' };
   }
-  return auth.profileData.isApprove === true ? { kind: 'open' } : { kind: 'notApproved', message: before };
+  return auth.profileData.isApprove === true ? { kind: 'open' } : { kind: 'notApproved' };
 }
 
 export type UpgradeOutcome = { kind: 'prompt'; message: string | undefined; critical: boolean } | { kind: 'none' };

@@ -213,6 +213,7 @@ export default function BankDetailsKyc() {
           <GeneralTextFormField
             controller={c.name}
             title={t('bankAccountNameLable')}
+            hintText={t('bankAccountNameLable')}
             showRequiredMark
             enabled={editing}
             testId="bank-name"
@@ -222,6 +223,7 @@ export default function BankDetailsKyc() {
             <GeneralTextFormField
               controller={c.account}
               title={t('bankAccountNumberLable')}
+              hintText={t('bankAccountNumberLable')}
               showRequiredMark
               keyboardType="number"
               inputFormatter={digits}
@@ -250,6 +252,7 @@ export default function BankDetailsKyc() {
             <GeneralTextFormField
               controller={c.reentered}
               title={t('reentertheBankAccountNumber')}
+              hintText={t('reentertheBankAccountNumber')}
               showRequiredMark
               keyboardType="number"
               inputFormatter={digits}
@@ -264,6 +267,7 @@ export default function BankDetailsKyc() {
           <GeneralTextFormField
             controller={c.ifsc}
             title={t('ifscCode')}
+            hintText={t('ifscCode')}
             showRequiredMark
             textCapitalization="characters"
             enabled={editing}
