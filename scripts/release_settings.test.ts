@@ -72,6 +72,7 @@ describe('the page policy', () => {
       {
         ...Object.fromEntries(PROD_ADDRESSES.map((k) => [k, `https://${k.slice(5).toLowerCase()}.example.com/x/`])),
         VITE_FLAVOR: 'PROD',
+        VITE_FILE_HOST_URL: 'https://files.example.com/voice/',
       },
       ADDRESS_DEFAULTS,
     );
@@ -93,6 +94,13 @@ describe('the page policy', () => {
       'blob:',
       'https://shop_base_url.example.com',
       'https://prod_website_url.example.com',
+    ]);
+    expect(directive('media-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https://prod_base_url.example.com',
+      'https://files.example.com',
     ]);
     expect(directive('object-src')).toEqual(["'none'"]);
   });

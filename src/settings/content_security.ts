@@ -47,6 +47,8 @@ export function contentSecurityPolicy(env: Env, defaults: Env): string {
     originOf(v('VITE_GEOCODE_URL')),
   ];
   const shop = originOf(v('VITE_SHOP_BASE_URL'));
+  // Where stored files live when it is not the back end itself (voice messages of queries).
+  const fileHost = originOf(v('VITE_FILE_HOST_URL'));
   return [
     "default-src 'self'",
     // sql.js compiles its WebAssembly; no other code is evaluated.
@@ -57,8 +59,9 @@ export function contentSecurityPolicy(env: Env, defaults: Env): string {
     `font-src ${list("'self'", 'data:', ...MAP_FONTS)}`,
     `connect-src ${list("'self'", 'blob:', 'data:', ...services, ...MAP_ORIGINS, ...FIREBASE)}`,
     `frame-src ${list("'self'", 'blob:', shop, website)}`,
-    // Recorded voice notes and picked files play back from blob: addresses.
-    "media-src 'self' blob: data:",
+    // Recorded voice notes and picked files play back from blob: addresses, stored ones from the
+    // back end or its file host.
+    `media-src ${list("'self'", 'blob:', 'data:', backEnd, fileHost)}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

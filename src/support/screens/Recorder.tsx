@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { reportUnexpected } from '#base/report_unexpected.ts';
 import { useNavigator, useRoute } from '#ui/navigation/NavigatorView.tsx';
 import { closeDialog } from '#ui/dialogs/show_dialog.tsx';
-import { showSuccessMessage } from '#ui/extensions/messages.tsx';
+import { showErrorMessage, showSuccessMessage } from '#ui/extensions/messages.tsx';
+import { tr } from '#ui/localization/i18n.ts';
+import { logger } from '#base/logger.ts';
 import { VoiceRecorder, type RecordingState } from '#platform/voice_recorder/index.ts';
 import { AudioPlayer } from '#platform/audio_player/index.ts';
 import { Assets } from '#ui/gen/assets.gen.tsx';
@@ -122,10 +124,14 @@ export function Recorder({ path, onStop }: { path?: string; onStop?: (path: stri
     return () => void AudioPlayer.dispose().catch(reportUnexpected('Recorder.dispose'));
   }, [playing]);
 
-  // A file that cannot be played shows nothing: the playback icons stay until stopped or closed.
+  // A file that cannot be played (gone, refused, not audio) says so and offers the play button again.
   const play = () => {
     setStarted(true);
-    void AudioPlayer.open(path ?? '').catch(refusalExpected('Recorder.play'));
+    void AudioPlayer.open(path ?? '').catch((e: unknown) => {
+      logger.warn('voice message not played', e);
+      setStarted(false);
+      showErrorMessage(tr('voiceMessageNotPlayed'));
+    });
   };
 
   return (
