@@ -117,9 +117,18 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
           if (e.target === e.currentTarget && route) nav.removeRoute(route);
         }}
       >
-        <CustomCard width={340}>
+        <CustomCard width={340} testId="redeem-otp-card">
           <div
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 20, width: 300 }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 12,
+              padding: 20,
+              // The card narrows with the screen; a fixed width would push the content off its centre.
+              width: '100%',
+              boxSizing: 'border-box',
+            }}
           >
             {Assets.orvanLogo.svg({ width: 120, height: 40 })}
             <div style={{ fontWeight: 700 }}>{t('enterOtpToSend')}</div>
