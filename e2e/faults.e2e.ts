@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
+import { keepScreenshot, launchBrowser, openApp, standIn, textInFallbackFaces } from './harness.ts';
 import { openScreen, openSignedIn, pushNamed, signInAs } from './session.ts';
 import { NEW_USER_DEMO_MEMBERS } from '../server/modules/new_user_demo.ts';
 
@@ -21,48 +21,6 @@ const seenSince = async (t0: number, path: string) => (await standIn.requests(pa
 const message = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: false }).count(), { timeout: 15000 }).toBeGreaterThan(0);
 const card = (page: Page, dealerId: string) => page.locator(`[data-testid=store-card][data-dealer-id="${dealerId}"]`);
-
-/**
- * Text drawn in a face the app does not bundle: for every visible text, each of its characters
- * must be covered by a declared face of the element's first family at the element's weight.
- * Browsers pick a family's face by weight before they look at its ranges, so a Devanagari-only
- * face at a weight without a Latin face sends Latin text to a system font.
- */
-async function textInFallbackFaces(page: Page): Promise<string[]> {
-  await page.evaluate(() => document.fonts.ready);
-  return page.evaluate(() => {
-    const ranges = (r: string) =>
-      r.split(',').map((part) => {
-        const [a, b] = part.trim().replace(/^U\+/i, '').split('-');
-        return [parseInt(a, 16), parseInt(b ?? a, 16)] as const;
-      });
-    const faces = [...document.fonts].map((f) => ({
-      family: f.family.replace(/^["']|["']$/g, ''),
-      weight: f.weight,
-      ranges: ranges(f.unicodeRange),
-    }));
-    const out = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = (n.textContent ?? '').replace(/[\s\u200B-\u200D]/g, '');
-      const el = n.parentElement;
-      if (!text || !el || el.closest('svg, script, style')) continue;
-      const rect = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
-      const family = style.fontFamily
-        .split(',')[0]
-        .trim()
-        .replace(/^["']|["']$/g, '');
-      const weight = style.fontWeight;
-      const own = faces.filter((f) => f.family === family && f.weight === weight);
-      const covered = (c: number) => own.some((f) => f.ranges.some(([a, b]) => c >= a && c <= b));
-      const missing = [...text].filter((ch) => !covered(ch.codePointAt(0)!));
-      if (missing.length > 0) out.add(`${family} ${weight}: "${text.slice(0, 30)}"`);
-    }
-    return [...out];
-  });
-}
 
 describe('the stand-in and the app, as a new user sees them', () => {
   it('a pasted number with its country code leaves the ten digits of the member', async () => {

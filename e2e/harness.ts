@@ -81,6 +81,12 @@ export async function keepScreenshot(page: Page, name: string) {
   await transitionsEnded(page);
   await page.screenshot({ path: join(dir, `${name}.png`) });
   await auditAccessibility(page, name);
+  // Hindi is where a control without the app's font shows empty boxes.
+  if ((await page.evaluate(() => document.documentElement.lang)).startsWith('hi')) {
+    const fallen = await textInFallbackFaces(page);
+    if (fallen.length)
+      throw new Error(`screen "${name}" draws text in faces the app does not bundle:\n${fallen.join('\n')}`);
+  }
 }
 
 /** Waits until every finite animation has ended (3 s at most); spinners run on. */
@@ -150,4 +156,46 @@ export async function auditAccessibility(page: Page, name: string) {
     );
     throw new Error(`accessibility of screen "${name}":\n${lines.join('\n')}`);
   }
+}
+
+/**
+ * Text drawn in a face the app does not bundle: for every visible text, each of its characters
+ * must be covered by a declared face of the element's first family at the element's weight.
+ * Browsers pick a family's face by weight before they look at its ranges, so a Devanagari-only
+ * face at a weight without a Latin face sends Latin text to a system font.
+ */
+export async function textInFallbackFaces(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(() => {
+    const ranges = (r: string) =>
+      r.split(',').map((part) => {
+        const [a, b] = part.trim().replace(/^U\+/i, '').split('-');
+        return [parseInt(a, 16), parseInt(b ?? a, 16)] as const;
+      });
+    const faces = [...document.fonts].map((f) => ({
+      family: f.family.replace(/^["']|["']$/g, ''),
+      weight: f.weight,
+      ranges: ranges(f.unicodeRange),
+    }));
+    const out = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').replace(/[\s\u200B-\u200D]/g, '');
+      const el = n.parentElement;
+      if (!text || !el || el.closest('svg, script, style')) continue;
+      const rect = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      const family = style.fontFamily
+        .split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      const weight = style.fontWeight;
+      const own = faces.filter((f) => f.family === family && f.weight === weight);
+      const covered = (c: number) => own.some((f) => f.ranges.some(([a, b]) => c >= a && c <= b));
+      const missing = [...text].filter((ch) => !covered(ch.codePointAt(0)!));
+      if (missing.length > 0) out.add(`${family} ${weight}: "${text.slice(0, 30)}"`);
+    }
+    return [...out];
+  });
 }
