@@ -40,6 +40,7 @@ export default function HomeShell({ selectedIndex = 0 }: { selectedIndex?: numbe
   return (
     <div
       data-testid="custom-bottom-navigator"
+      className="kit-raised-bar"
       data-index={selectedIndex}
       style={{ flex: 1, height: '100%', position: 'relative', overflow: 'hidden' }}
     >
