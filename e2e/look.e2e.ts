@@ -137,7 +137,12 @@ describe('zoomed in by the member', () => {
     await keepScreenshot(page, 'look-zoomed-bar');
     expect(await reachable(scan)).toBe(true);
 
-    await page.getByTestId('find-parts-card').tap();
+    // Panned to, as the member would; Playwright's own hit test misses under a page scale, so the
+    // card is checked uncovered by the page's own and then tapped.
+    const findParts = page.getByTestId('find-parts-card');
+    await findParts.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }));
+    expect(await reachable(findParts)).toBe(true);
+    await findParts.tap({ force: true });
     const poster = page.getByTestId('find-parts-poster');
     await poster.waitFor();
     await keepScreenshot(page, 'look-zoomed-dialog');

@@ -86,7 +86,8 @@ describe('scanning to earn', () => {
     await expect
       .poll(() => page.getByTestId('earn-row-reward').allTextContents())
       .toEqual(expect.arrayContaining(['125', '60']));
-    expect(await page.getByTestId('earned-total').textContent()).toBe('370');
+    // The rows' rewards (250 and 120 at 2 a point), which is what the order earns.
+    expect(await page.getByTestId('earned-total').textContent()).toBe('185');
 
     await page.getByTestId('earn-store').click();
     await page.getByTestId('rw-store-name').fill('Sharma Auto');

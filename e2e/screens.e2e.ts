@@ -214,7 +214,6 @@ describe('dashboard and settings', () => {
       await page.waitForTimeout(400);
       const scan = (await top(page).getByTestId('scan-button').boundingBox())!;
       const box = (await bar.boundingBox())!;
-      await keepScreenshot(page, `screens-dashboard-message-${locale}`);
       expect(box.y + box.height).toBeLessThanOrEqual(scan.y);
       await context.close();
     },
