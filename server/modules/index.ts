@@ -13,7 +13,7 @@ import { shopModule } from './shop.ts';
 import { probeModule } from './probe.ts';
 import { imagesModule } from './images.ts';
 import { supportModules } from './support.ts';
-import { trainingModule } from './training.ts';
+import { trainingModules } from './training.ts';
 import { rewardsModules } from './rewards.ts';
 import { accountModules } from './account.ts';
 import { securityMembersModule } from './security_members.ts';
@@ -35,7 +35,7 @@ export const modules: StandInModule[] = [
   probeModule,
   imagesModule,
   ...supportModules,
-  trainingModule,
+  ...trainingModules,
   ...rewardsModules,
   ...accountModules,
   securityMembersModule,
