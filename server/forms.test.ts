@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
-import { ONE_PIXEL_PNG } from './testing.ts';
+import { ONE_PIXEL_PNG, startStandIn } from './testing.ts';
 import { STORE_DEMO_MEMBERS } from './modules/stores.ts';
 import { SUPPORT_DEMO_MEMBERS } from './modules/support.ts';
 import { SETTINGS_DEMO_MEMBERS } from './modules/settings.ts';
@@ -168,6 +168,31 @@ describe('forms', () => {
     expect(
       (await post(s.app, 'POST', `${A}UserProfile`, token, await form(Buffer.from(ONE_PIXEL_PNG, 'base64')))).status,
     ).toBe(200);
+  });
+});
+
+describe('forms over a real connection', () => {
+  it('answers a refused form before its end and closes nothing it should keep', async () => {
+    const s = await startStandIn();
+    const send = async (form: FormData) => {
+      const r = await fetch(`${s.backendUrl}service/admin/UserProfile`, {
+        method: 'POST',
+        headers: { authorization: STORE_DEMO_MEMBERS.stores.token },
+        body: form,
+      });
+      return [r.status, ((await r.json()) as { message: string }).message];
+    };
+    const stray = new FormData();
+    stray.append('x', new Blob([new Uint8Array(1000)]), 'x.png');
+    stray.append('profile', new Blob([new Uint8Array(5 * MB)]), 'p.png');
+    const big = new FormData();
+    big.append('a', 'x'.repeat(12 * MB));
+    big.append('b', 'x'.repeat(12 * MB));
+    expect(await send(stray)).toEqual([400, 'x takes no file']);
+    expect(await send(big)).toEqual([413, 'Request body is too large']);
+    expect((await fetch(`${s.url}/health`)).status).toBe(200);
+    // No connection is left waiting on a body nobody reads.
+    await s.close();
   });
 });
 

@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import { BODY_LIMIT } from './limits.ts';
 import { TEXT_CAP } from './schemas.ts';
+import { refuse, type ReplyKey } from './reply.ts';
 
 /** Largest single file of any form. */
 export const FILE_LIMIT = 15 * 1024 * 1024;
@@ -106,6 +107,8 @@ export interface Form {
 export interface FormRefusal {
   status: number;
   message: string;
+  /** The rest of the body was not read: the connection cannot carry another request. */
+  unread?: boolean;
 }
 
 export interface FormRules {
@@ -117,56 +120,73 @@ export interface FormRules {
   fieldLength?: number;
 }
 
-const refusal = (status: number, message: string): { refused: FormRefusal } => ({ refused: { status, message } });
+const refusal = (status: number, message: string, unread = false): { refused: FormRefusal } => ({
+  refused: { status, message, ...(unread ? { unread } : {}) },
+});
+
+/** The refusal of a form, with the contract's key; a body left unread closes its connection. */
+export function refuseForm(reply: FastifyReply, r: FormRefusal, key?: ReplyKey) {
+  if (r.unread) void reply.header('connection', 'close');
+  return refuse(reply, r.status, r.message, key);
+}
 
 /**
  * Reads a whole multipart form: its text fields and the files of the fields `rules` names. A body
  * that is no form, a cut or malformed one, a file of a field the route does not take, and a form
- * over the request limit (files and fields together) are refused with a 4xx, never read on.
+ * over the request limit (files and fields together) are refused with a 4xx. A refused form within
+ * the limit is read to its end and dropped, so its connection serves the next request; one over it
+ * is left unread.
  */
 export async function readForm(
   req: FastifyRequest,
   rules: FormRules = {},
 ): Promise<{ form: Form } | { refused: FormRefusal }> {
   if (!req.isMultipart()) return refusal(400, 'A multipart form is expected');
-  if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return refusal(413, 'Request body is too large');
+  if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return refusal(413, 'Request body is too large', true);
   const takes = rules.files ?? {};
   const fieldLength = rules.fieldLength ?? TEXT_CAP;
   const fields: Record<string, string> = {};
   const files: FormFile[] = [];
   let total = 0;
+  let refused: { refused: FormRefusal } | undefined;
+  const overLimit = () => refusal(413, 'Request body is too large', true);
   try {
     for await (const part of req.parts({ limits: { fileSize: FILE_LIMIT, fieldSize: BODY_LIMIT, parts: 100 } })) {
       total += Buffer.byteLength(part.fieldname);
       if (part.type === 'file') {
         const taken = files.filter((f) => f.field === part.fieldname).length;
-        if (taken >= (takes[part.fieldname] ?? 0)) {
-          part.file.resume();
-          return takes[part.fieldname]
+        const keep = !refused && taken < (takes[part.fieldname] ?? 0);
+        if (!refused && !keep) {
+          refused = takes[part.fieldname]
             ? refusal(400, rules.tooMany ?? `At most ${takes[part.fieldname]} files in ${part.fieldname}`)
             : refusal(400, `${part.fieldname} takes no file`);
         }
         const chunks: Buffer[] = [];
         for await (const chunk of part.file as AsyncIterable<Buffer>) {
           total += chunk.length;
-          if (total > BODY_LIMIT) return refusal(413, 'Request body is too large');
-          chunks.push(chunk);
+          if (total > BODY_LIMIT) return overLimit();
+          if (keep) chunks.push(chunk);
         }
-        if (part.file.truncated) return refusal(413, `${part.filename || part.fieldname} is larger than 15 MB`);
+        if (!keep) continue;
+        if (part.file.truncated) {
+          refused = refusal(413, `${part.filename || part.fieldname} is larger than 15 MB`);
+          continue;
+        }
         files.push({ field: part.fieldname, filename: part.filename ?? '', data: Buffer.concat(chunks) });
       } else {
-        if (typeof part.value !== 'string') return refusal(400, `${part.fieldname} must be text`);
-        total += Buffer.byteLength(part.value);
-        if (total > BODY_LIMIT) return refusal(413, 'Request body is too large');
-        if ([...part.value].length > fieldLength)
-          return refusal(400, `${part.fieldname} takes at most ${fieldLength} characters`);
-        fields[part.fieldname] = part.value;
+        total += typeof part.value === 'string' ? Buffer.byteLength(part.value) : 0;
+        if (total > BODY_LIMIT) return overLimit();
+        if (refused) continue;
+        if (typeof part.value !== 'string') refused = refusal(400, `${part.fieldname} must be text`);
+        else if ([...part.value].length > fieldLength)
+          refused = refusal(400, `${part.fieldname} takes at most ${fieldLength} characters`);
+        else fields[part.fieldname] = part.value;
       }
     }
   } catch (e) {
     // A cut or malformed form is the sender's fault; the reader's own size refusals keep their status.
     const status = (e as { statusCode?: number }).statusCode;
-    return refusal(status && status >= 400 && status < 500 ? status : 400, 'The form could not be read');
+    return refusal(status && status >= 400 && status < 500 ? status : 400, 'The form could not be read', true);
   }
-  return { form: { fields, files } };
+  return refused ?? { form: { fields, files } };
 }

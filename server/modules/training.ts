@@ -6,7 +6,7 @@ import type { Member, ServerContext, StandInModule } from '../context.ts';
 import { createDemoMember } from '../members.ts';
 import { FORM_FIELD, object, text } from '../schemas.ts';
 import { refuse } from '../reply.ts';
-import { readForm } from '../uploads.ts';
+import { readForm, refuseForm } from '../uploads.ts';
 import { certificatesModule } from './training/certificates.ts';
 
 export { certificatePdf } from './training/certificates.ts';
@@ -452,7 +452,7 @@ const trainingsModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const read = await readForm(req);
-      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message, 'msg');
+      if ('refused' in read) return refuseForm(reply, read.refused, 'msg');
       const { fields } = read.form;
       db.prepare('INSERT INTO training_status_forms (member_id, fields) VALUES (?, ?)').run(
         m.id,

@@ -5,7 +5,7 @@ import { MOBILE, profileRow } from '../../members.ts';
 import { photoUrl } from '../../photos.ts';
 import { refuse } from '../../reply.ts';
 import { pincodeById } from '../pincode.ts';
-import { readForm, sniffRaster, type Raster } from '../../uploads.ts';
+import { readForm, refuseForm, sniffRaster, type Raster } from '../../uploads.ts';
 
 /**
  * The member's account details and profile updates (name, e-mail, mobile number, photo, address),
@@ -58,7 +58,7 @@ export const accountProfileModule: StandInModule = {
       if (!m) return reply;
       if ((req.params as { id: number }).id !== m.id) return refuse(reply, 403, 'Not allowed');
       const read = await readForm(req, { files: { profile: 1 } });
-      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message);
+      if ('refused' in read) return refuseForm(reply, read.refused);
       const { fields } = read.form;
       const photo = read.form.files[0]?.data;
       const before = profileRow(db, m.id)!;

@@ -3,7 +3,7 @@ import type { ServerContext, StandInModule } from '../../context.ts';
 import { memberByMobile, profileRow, type ProfileRow } from '../../members.ts';
 import { isPhotoKey, photoUrl } from '../../photos.ts';
 import { refuse } from '../../reply.ts';
-import { readForm, sniffRaster } from '../../uploads.ts';
+import { readForm, refuseForm, sniffRaster } from '../../uploads.ts';
 import { FORM_FIELD, int, object, text } from '../../schemas.ts';
 import { pincodeById } from '../pincode.ts';
 import { B, bool } from './sign_in.ts';
@@ -69,7 +69,7 @@ export const profileModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const read = await readForm(req, { files: { profile: 1 } });
-      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message);
+      if ('refused' in read) return refuseForm(reply, read.refused);
       const { fields } = read.form;
       const file = read.form.files[0];
       const photo = file && { name: file.filename || 'profile.jpg', data: file.data };

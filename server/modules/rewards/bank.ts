@@ -4,7 +4,7 @@ import type { Db } from '../../db.ts';
 import type { ServerContext, StandInModule } from '../../context.ts';
 import { FORM_FIELD, object, text } from '../../schemas.ts';
 import { refuse } from '../../reply.ts';
-import { readForm, sniffRaster, type Raster } from '../../uploads.ts';
+import { readForm, refuseForm, sniffRaster, type Raster } from '../../uploads.ts';
 import { B } from './points.ts';
 
 /**
@@ -116,7 +116,7 @@ export const rewardsBankModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const read = await readForm(req, { files: { doc_file: 1 } });
-      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message, 'data');
+      if ('refused' in read) return refuseForm(reply, read.refused, 'data');
       const { fields, files } = read.form;
       const refused = (data: string) => ({ success: false, data });
       const account = checkAccount(fields);

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db.ts';
 import type { ServerContext, StandInModule } from '../../context.ts';
 import { otpAddressLimit } from '../../limits.ts';
-import { readForm } from '../../uploads.ts';
-import { refuse } from '../../reply.ts';
+import { readForm, refuseForm } from '../../uploads.ts';
 import { B, MIN_REDEMPTION, availablePoints, isApproved } from './points.ts';
 import { checkAccount, documentPicture, documentType, storeDocument } from './bank.ts';
 
@@ -106,7 +105,7 @@ export const rewardsRedemptionModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const read = await readForm(req, { files: { doc_file: 1 } });
-      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message);
+      if ('refused' in read) return refuseForm(reply, read.refused);
       const { fields, files } = read.form;
       const refused = (message: string) => ({ success: false, message });
       if (!isApproved(db, m.id)) return refused('Your account is not approved yet');

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext, StandInModule } from '../../context.ts';
 import { refuse } from '../../reply.ts';
-import { readForm, sniffRaster } from '../../uploads.ts';
+import { readForm, refuseForm, sniffRaster } from '../../uploads.ts';
 import { FORM_FIELD, object, text } from '../../schemas.ts';
 
 /**
@@ -103,7 +103,7 @@ export const queriesModule: StandInModule = {
       const m = ctx.requireMember(req, reply);
       if (!m) return reply;
       const read = await readForm(req, { files: { attachment: 3 }, tooMany: 'At most 3 attachments' });
-      if ('refused' in read) return refuse(reply, read.refused.status, read.refused.message);
+      if ('refused' in read) return refuseForm(reply, read.refused);
       const { fields } = read.form;
       const files: { ext: string; data: Buffer }[] = [];
       for (const f of read.form.files) {
