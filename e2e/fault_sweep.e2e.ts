@@ -131,6 +131,15 @@ async function backToHome(page: Page, depth: number) {
 
 const offline = (page: Page) => page.getByTestId('no-internet').last();
 
+/** Whether a tap on the top page's back button would land on the loading overlay. */
+const backCovered = (page: Page) =>
+  page.evaluate(() => {
+    const back = [...document.querySelectorAll('[data-testid=back-button]')].pop();
+    if (!back) return true;
+    const r = back.getBoundingClientRect();
+    return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.loading-screen');
+  });
+
 /** Waits for what the member is told and checks it is a text a member may read. */
 async function toldOf(page: Page, screen: SweepScreen, fault: Fault) {
   const generic = TEXTS[screen.locale].somethingWentWrong;
@@ -205,6 +214,10 @@ describe('fault sweep', () => {
       await standIn.fault({ method: load.method, path: load.path, delayMs: 1500, pass: true });
       await screen.go(page);
       await page.waitForTimeout(300);
+      if (await page.getByTestId('loading-screen').last().isVisible()) {
+        // The overlay covers the page's own controls, its app bar's back included.
+        expect(await backCovered(page), `${screen.name}: the back button above the overlay`).toBe(true);
+      }
       await page.goBack();
       await page.waitForTimeout(300);
       const afterBack = await stack(page);

@@ -55,6 +55,8 @@ export class GetOrdersResponse extends defineRecord('GetOrdersResponse', {
   next: f.string('next'),
   previous: f.string('previous'),
   results: f.list('results', t.record(Order)),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {
   declare readonly results?: (Order | null)[];
 }

@@ -56,6 +56,8 @@ export class TopicList extends defineRecord('TopicList', {
 export class TopicListResponse extends defineRecord('TopicListResponse', {
   success: f.bool('success'),
   data: f.list('data', t.record(TopicList)),
+  // A refusal's reason.
+  message: f.string('message'),
 }) {}
 
 /** One FAQ or announcement of a list; its `category` is text here, an id in the details. */
@@ -80,6 +82,9 @@ export class FAQListResponse extends defineRecord('FAQListResponse', {
 export class FAQListPageResponse extends defineRecord('FAQListPageResponse', {
   results: f.record('results', FAQListResponse),
   links: f.record('links', Links),
+  // A refusal comes as the back end's plain answer, without a page.
+  success: f.bool('success'),
+  message: f.string('message'),
 }) {
   declare readonly results?: FAQListResponse;
   declare readonly links?: Links;

@@ -74,12 +74,16 @@ describe('FAQ list addresses', () => {
 });
 
 describe('categories, details and queries', () => {
-  it('reads the categories (the client folds the double slash); a failed read keeps them and raises', async () => {
+  it('reads the categories (the client folds the double slash); a refused or failed read keeps them and raises', async () => {
     await vm.getTopicList();
     expect((await s.requests())[0].url).toBe('/backend/service/admin/CategoryList');
     expect(vm.topics.map((t) => t.id)).toContain(1);
-    await s.fault({ path: '/backend/service/admin/CategoryList', status: 200, body: { success: false, data: [] } });
-    await vm.getTopicList();
+    await s.fault({
+      path: '/backend/service/admin/CategoryList',
+      status: 200,
+      body: { success: false, message: 'Not now', data: [] },
+    });
+    await expect(vm.getTopicList()).rejects.toMatchObject({ message: 'Not now' });
     expect(vm.topics.length).toBeGreaterThan(0);
     await s.fault({ path: '/backend/service/admin/CategoryList', status: 500, body: { message: 'down' } });
     await expect(vm.getTopicList()).rejects.toBeInstanceOf(AppError);

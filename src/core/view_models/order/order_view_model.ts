@@ -1,3 +1,4 @@
+import { refusal } from '#core/error/failure.ts';
 import { ResultKeepingViewModel, SUPERSEDED, type Superseded } from '../result_keeping_view_model.ts';
 import type { Result } from '#core/error/result.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
@@ -69,7 +70,10 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
       'getOrders()',
       'getOrdersResponse',
       'orders',
-      () => this.repository.getOrders(page, dealerName),
+      async () => {
+        const r = await this.repository.getOrders(page, dealerName);
+        return r.isSuccess() && r.data.success === false ? refusal<GetOrdersResponse>(r.data.message) : r;
+      },
       {
         fresh: page === 1,
         apply: (r) => {

@@ -109,6 +109,7 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
   getTopicList() {
     return this.runThenRaise('getTopicList()', 'topicListResponse', async () => {
       const r = await this.repository.getTopicList();
+      if (r.isSuccess() && r.data.success === false) return refusal<TopicListResponse>(r.data.message);
       if (r.isSuccess() && r.data.success === true && r.data.data) {
         this.topics = r.data.data.filter((x): x is TopicList => x !== null);
       }
@@ -133,7 +134,10 @@ export class SupportViewModel extends ResultKeepingViewModel<Results> {
       'getFAQList()',
       'faqListResponse',
       faqListOf(type, flags.isDashboad === true),
-      () => this.repository.getFAQList(type, category, question, page, pageSize),
+      async () => {
+        const r = await this.repository.getFAQList(type, category, question, page, pageSize);
+        return r.isSuccess() && r.data.success === false ? refusal<FAQListPageResponse>(r.data.message) : r;
+      },
       { apply: (r) => r.isSuccess() && this.applyPage(r.data, type, question, page, flags) },
     );
     if (r === SUPERSEDED) return 'superseded';
