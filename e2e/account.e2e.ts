@@ -104,7 +104,8 @@ describe('my account and the histories', () => {
     // The purchase history searched quickly: an early reply arriving last is not shown.
     await page.getByTestId('purchase-info').click();
     await page.getByTestId('account-info').waitFor();
-    await expect.poll(() => page.getByTestId('history-row').count()).toBe(10);
+    // Ten rows do not fill this list, so the next page comes without a scroll.
+    await expect.poll(() => page.getByTestId('history-row').count()).toBe(14);
     await standIn.fault({
       path: `${B}/GetOrderDetail`,
       status: 200,
