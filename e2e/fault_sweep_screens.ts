@@ -138,6 +138,34 @@ export const SWEEP_SCREENS: SweepScreen[] = [
     actions: [],
   },
   {
+    name: 'support form',
+    way: 'support queries, "Create query / request"',
+    member: SUPPORT,
+    locale: 'hi',
+    go: async (page) => {
+      await pushNamed(page, '/queriesRequest');
+      await top(page, 'queries-request').getByTestId('create-query-button').click();
+    },
+    ready: (page) => top(page, 'support-screen').getByTestId('query-title-field'),
+    loads: [{ method: 'GET', path: `${A}CategoryList` }],
+    actions: [
+      {
+        method: 'POST',
+        path: `${A}CreateQueries`,
+        before: async (page) => {
+          const form = top(page, 'support-screen');
+          // The topics have come.
+          await form.getByTestId('query-category').locator('option').nth(2).waitFor({ state: 'attached' });
+          await form.getByTestId('query-title-field').fill('Scanner reads nothing');
+          await form.getByTestId('query-category').selectOption({ index: 2 });
+          await form.getByTestId('query-description-field').fill('The scanner reads no code on the new packs.');
+        },
+        button: (page) => top(page, 'support-screen').getByTestId('submit-query'),
+        ok: { success: true, message: 'Query created' },
+      },
+    ],
+  },
+  {
     name: 'FAQs',
     way: 'route "/faqScreen" (support home, the FAQ search)',
     member: SUPPORT,
