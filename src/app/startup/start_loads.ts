@@ -88,10 +88,10 @@ export function startLoads(then: () => void) {
   const noted = (e: unknown) => logger.warn('a start-up chunk did not load:', e);
   const first: Promise<unknown>[] = [
     localizationReady(),
-    loginScreen(),
     // Only a member signed in here needs the decision and the data layer now; for the others they
     // would compete with the sign-in screen for a slow phone's processor. Its requests ask for them.
-    memberStored().then((stored) => (stored ? splashDecision() : undefined)),
+    // The sign-in screen, in turn, would compete with the decision of a member who rarely sees it.
+    memberStored().then((stored): Promise<unknown> => (stored ? splashDecision() : loginScreen())),
   ].map((load) => load.catch(noted));
   void Promise.all(first)
     .then(() => Promise.race([splashHasLedOn, wait(3000)]))
