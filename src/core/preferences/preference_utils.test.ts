@@ -59,6 +59,18 @@ describe('PreferenceUtils', () => {
     expect([...platform.data.keys()]).toEqual([]);
   });
 
+  it('a key read, then written again, reads its newest text', async () => {
+    const { prefs, platform } = await openTestPreferences({ token: expected('first') });
+    expect(prefs.getString('token')).toBe('first');
+    void prefs.setString('token', 'second');
+    expect(prefs.getString('token')).toBe('second');
+    await Promise.resolve();
+    expect(platform.data.get('token')).toBe(expected('second'));
+    void prefs.deleteKey('token');
+    void prefs.setString('token', 'first');
+    expect(prefs.getString('token')).toBe('first');
+  });
+
   it('a second init is a programming fault', async () => {
     const { prefs } = await openTestPreferences();
     await expect(prefs.init()).rejects.toThrow(/twice/);

@@ -29,6 +29,9 @@ export class PreferenceUtils {
   private static instance?: PreferenceUtils;
   /** What the platform store holds (or will hold once pending writes land): the stored texts. */
   private cache = new Map<string, string>();
+  // The text last read or written under each key, with the stored text it stands for: a start reads
+  // the same few keys many times (the token on every request), and each decrypt costs a slow phone.
+  private plain = new Map<string, { stored: string; value: string }>();
   private opened = false;
   private key?: Uint8Array;
 
@@ -69,17 +72,22 @@ export class PreferenceUtils {
     const k = this.need();
     const stored = this.cache.get(key);
     if (stored === undefined || stored === '') return '';
+    const known = this.plain.get(key);
+    if (known?.stored === stored) return known.value;
     const v = decryptText(k, stored);
     if (v === undefined) {
       logger.warn(`PreferenceUtils: the value under "${key}" does not decrypt; read as ""`);
       return '';
     }
+    this.plain.set(key, { stored, value: v });
     return v;
   }
 
   setString(key: string, value: string): Promise<boolean> {
     if (key === PreferenceKeys.token) logger.addSecret(value);
-    return this.write(key, encryptText(this.need(), value));
+    const stored = encryptText(this.need(), value);
+    this.plain.set(key, { stored, value });
+    return this.write(key, stored);
   }
 
   setBool(value: boolean): Promise<boolean> {
@@ -111,6 +119,7 @@ export class PreferenceUtils {
   deleteKey(key: string): Promise<boolean> {
     this.need();
     this.cache.delete(key);
+    this.plain.delete(key);
     return settle(Preferences.remove(key));
   }
 
@@ -118,6 +127,7 @@ export class PreferenceUtils {
   delete(): Promise<boolean> {
     this.need();
     this.cache.clear();
+    this.plain.clear();
     return settle(Preferences.clear());
   }
 
