@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import polyline from '@mapbox/polyline';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { distanceKm } from './locator.ts';
+import { distanceKm } from './locator/stores.ts';
 import { object, text } from '../schemas.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInModule } from '../context.ts';
-import { distanceKm } from './locator.ts';
+import { distanceKm } from './locator/stores.ts';
 import { object, text } from '../schemas.ts';
 
 /**

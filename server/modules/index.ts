@@ -4,7 +4,7 @@ import { authModules } from './auth.ts';
 import { twoFactorModule } from './two_factor.ts';
 import { settingsModule } from './settings.ts';
 import { siteModule } from './site.ts';
-import { locatorModule } from './locator.ts';
+import { locatorModules } from './locator.ts';
 import { storesModule } from './stores.ts';
 import { partsStockModule } from './parts_stock.ts';
 import { directionsModule } from './directions.ts';
@@ -26,7 +26,7 @@ export const modules: StandInModule[] = [
   twoFactorModule,
   settingsModule,
   siteModule,
-  locatorModule,
+  ...locatorModules,
   storesModule,
   partsStockModule,
   directionsModule,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext, StandInModule } from '../context.ts';
-import { allStores, type StoreRow } from './locator.ts';
+import { allStores, type StoreRow } from './locator/stores.ts';
 import { FORM_FIELD, object, text } from '../schemas.ts';
 
 /**

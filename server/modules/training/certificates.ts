@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext, StandInModule } from '../../context.ts';
 import { FORM_FIELD, object, text } from '../../schemas.ts';
+import { idParams } from './trainings.ts';
 
 /**
  * The certificate of a completed training, behind an address of a random key of its own: the
@@ -39,12 +40,6 @@ export function certificatePdf(lines: { text: string; size: number; y: number }[
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const;
 
 export const certificatesModule: StandInModule = {
   name: 'training_certificates',
