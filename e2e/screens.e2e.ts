@@ -78,10 +78,11 @@ describe('rewards', () => {
     await page.getByTestId('bank-proceed').last().click();
     const otp = page.getByTestId('otp-verify-redeem');
     await otp.waitFor();
+    // Measured once the page has come to rest: it slides in.
+    await keepScreenshot(page, `screens-redeem-otp-${locale}`);
     const card = otp.getByTestId('redeem-otp-card');
     expect(Math.abs(await offCentre(otp.getByTestId('redeem-otp-submit'), card))).toBeLessThan(1);
     expect(await within(otp.getByTestId('redeem-otp-submit'), card)).toBe(true);
-    await keepScreenshot(page, `screens-redeem-otp-${locale}`);
     await context.close();
   });
 });
