@@ -97,7 +97,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
     name: 'completed training',
     way: 'training home, the first completed training',
     member: LEARNER,
-    locale: 'en',
+    locale: 'hi',
     go: async (page) => {
       await pushNamed(page, '/training-details');
       await top(page, 'training-details').getByTestId('completed-training-card').first().click();
@@ -112,7 +112,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
         ok: { success: false, message: 'No certificate yet' },
       },
     ],
-    texts: ['Unable to download pdf.'],
+    texts: ['पीडीएफ डाउनलोड नहीं हो सका।'],
   },
   {
     name: 'support queries',

@@ -60,7 +60,7 @@ export function TrainingCompeted({ trainingId }: { trainingId?: number }) {
 
   const viewCertificate = async () => {
     const outcome = await openCertificate(vm, read(loadingStateProvider), trainingData);
-    if (outcome.kind === 'failed') showErrorMessage(outcome.message);
+    if (outcome.kind === 'failed') showErrorMessage(outcome.message || tr('unableToDownloadPdf'));
     if (outcome.kind !== 'open') return;
     const path = outcome.path;
     await navigationPush(nav, <PdfScreen path={path} title="Certificate" />);

@@ -1,11 +1,14 @@
 import { logger } from '#base/logger.ts';
+import { isExpectedFailure } from '#core/error/failure.ts';
+import { isWebAddress } from '#core/view_models/training/certificate_file.ts';
 import type { TrainingData } from '#core/models/training/training_models.ts';
 import type { TrainingViewModel } from '#core/view_models/training/training_view_model.ts';
 import type { LoadingStateViewModel } from '#core/view_models/loading/loading_state_view_model.ts';
 import { isEmptyTraining } from './training_texts.ts';
 
 export const ALREADY_RATED = 'You have already submit your ratings. ';
-export const PDF_FAILED = 'Unable to download pdf.';
+/** The failure said no more than that: the screen shows "unableToDownloadPdf" in the member's language. */
+export const PDF_FAILED = '';
 
 const given = (n: number | undefined) => n !== undefined && n !== 0;
 
@@ -32,10 +35,12 @@ export async function openCertificate(
   const r = await loading.whileLoading(() => vm.downloadCertificate(id));
   if (r.isFailure()) return { kind: 'failed', message: r.error.message || PDF_FAILED };
   const address = r.data?.success === true ? (r.data.data ?? '') : '';
-  if (address === '') return { kind: 'failed', message: (r.data?.success === false && r.data.message) || PDF_FAILED };
+  if (address === '' || !isWebAddress(address))
+    return { kind: 'failed', message: (r.data?.success === false && r.data.message) || PDF_FAILED };
   try {
     return { kind: 'open', path: await vm.downloadFile(address) };
   } catch (e) {
+    if (!isExpectedFailure(e)) throw e;
     logger.warn('TrainingCompeted.certificate: download failed', e instanceof Error ? e.message : String(e));
     return { kind: 'failed', message: PDF_FAILED };
   }

@@ -1,5 +1,15 @@
 const FALLBACK = 'certificate.pdf';
 
+/** Whether a certificate address from the back end is one the app downloads: absolute http(s). */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The local name of a downloaded certificate: the address's last path segment (no query or
  * fragment), letters, digits, ".", "-" and "_" kept and anything else made "_", at most 100
