@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { deflateSync, crc32 } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { API_URL, keepScreenshot, launchBrowser, openApp, standIn } from './harness.ts';
-import { openSignedIn, pushNamed, signInAs } from './session.ts';
+import { openSignedIn, pushNamed, signInAs, publishAppVersion } from './session.ts';
 import { SETTINGS_DEMO_MEMBERS as M } from '../server/modules/settings.ts';
 
 let browser: Browser;
@@ -13,16 +13,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await publish({ version: '1.0.0', is_critical: false });
+  await publishAppVersion({ version: '1.0.0', is_critical: false });
   await browser?.close();
 });
 
-const publish = (body: Record<string, unknown>) =>
-  fetch(`${API_URL}/__test/app-version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 const message = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: false }).count(), { timeout: 15000 }).toBeGreaterThan(0);
 const top = (page: Page) => page.locator('.nav-page').last();
@@ -120,7 +114,7 @@ describe('upgrade prompt', () => {
     ['optional 1.1', { version: '1.1', is_critical: false }, 'optional'],
     ['0.9.12', { version: '0.9.12', is_critical: true }, 'none'],
   ])('%s against the running 1.0.0', async (_name, version, kind) => {
-    await publish(version);
+    await publishAppVersion(version);
     const { page, context } = await openSignedIn(browser, M.upgrade.mobile);
     const t0 = Date.now();
     const dialog = page.getByTestId('general-dialog');

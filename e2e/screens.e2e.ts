@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { API_URL, keepScreenshot, launchBrowser, standIn } from './harness.ts';
-import { openSignedIn, pushNamed } from './session.ts';
+import { openSignedIn, pushNamed, publishAppVersion } from './session.ts';
 import { REWARDS_DEMO_MEMBERS as R } from '../server/modules/rewards.ts';
 import { ACCOUNT_DEMO_MEMBERS as A } from '../server/modules/account.ts';
 import { SETTINGS_DEMO_MEMBERS as S } from '../server/modules/settings.ts';
@@ -16,16 +16,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await publish({ version: '1.0.0', is_critical: false });
+  await publishAppVersion({ version: '1.0.0', is_critical: false });
   await browser?.close();
 });
 
-const publish = (body: Record<string, unknown>) =>
-  fetch(`${API_URL}/__test/app-version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 const top = (page: Page) => page.locator('.nav-page').last();
 const message = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: false }).count(), { timeout: 15000 }).toBeGreaterThan(0);
@@ -221,7 +215,7 @@ describe('dashboard and settings', () => {
   );
 
   it('back leaves the critical upgrade prompt in place', async () => {
-    await publish({ version: '1.1', is_critical: true, message: 'Please update now' });
+    await publishAppVersion({ version: '1.1', is_critical: true, message: 'Please update now' });
     const { page, context } = await openSignedIn(browser, S.upgrade.mobile, PHONE);
     const dialog = page.getByTestId('general-dialog');
     await dialog.waitFor();
@@ -229,7 +223,7 @@ describe('dashboard and settings', () => {
     await page.waitForTimeout(500);
     expect(await dialog.count()).toBe(1);
     expect(await dialog.textContent()).toContain('Please update now');
-    await publish({ version: '1.0.0', is_critical: false });
+    await publishAppVersion({ version: '1.0.0', is_critical: false });
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, standIn, type AppOptions } from './harness.ts';
+import { API_URL, openApp, standIn, type AppOptions } from './harness.ts';
 
 /** Goes through the real login and OTP screens with the OTP the stand-in sent. */
 export async function submitSignIn(page: Page, mobile: string) {
@@ -48,3 +48,11 @@ export async function openScreen(page: Page, screen: 'findParts' | 'partsPurchas
   const id = screen === 'findParts' ? 'shortcut-find-parts' : 'shortcut-parts-purchase';
   await page.getByTestId('dashboard').getByTestId(id).click();
 }
+
+/** The app version the stand-in announces to the upgrade check. */
+export const publishAppVersion = (body: Record<string, unknown>) =>
+  fetch(`${API_URL}/__test/app-version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });

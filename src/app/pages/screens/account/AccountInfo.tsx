@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { orderViewModelProvider } from '#core/provider/order/order_provider.ts';
@@ -14,7 +14,8 @@ import { TextEditingController } from '#ui/text_field/text_editing_controller.ts
 import { BitmapAssets } from '#ui/gen/assets.gen.tsx';
 import { assetUrl } from '#ui/gen/asset_url.ts';
 import { formatDateTime } from './date_text.ts';
-import { OrderPager, atEnd } from './purchase_flow.ts';
+import { OrderPager } from './purchase_flow.ts';
+import { useNextPageAtEnd } from './use_next_page_at_end.ts';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';
 
@@ -40,17 +41,11 @@ export function AccountInfo() {
     initialLoad();
   });
 
-  const nextPageAtEnd = (el: HTMLElement | null) => {
-    if (el && atEnd(el)) void pager.getOrders(searchController.text).catch(reportUnexpected('AccountInfo.getOrders'));
-  };
-  const onScroll = (e: UIEvent<HTMLDivElement>) => nextPageAtEnd(e.currentTarget);
-  // Rows that do not fill the box give no scroll to wait for.
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = orders.orderList.length;
-  useEffect(() => {
-    if (rows > 0) nextPageAtEnd(scroller.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- each new row count is checked once
-  }, [rows]);
+  const { scroller, onScroll } = useNextPageAtEnd(
+    orders.orderList.length,
+    () => pager.getOrders(searchController.text),
+    'AccountInfo.getOrders',
+  );
 
   const listCard = (order: Order, i: number) => (
     <div key={`${order.id ?? 'x'}-${i}`} className="ac-points-row" data-testid="history-row">

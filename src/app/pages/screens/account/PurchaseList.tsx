@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type UIEvent } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '#core/provider/provider.ts';
 import { orderViewModelProvider } from '#core/provider/order/order_provider.ts';
@@ -11,7 +11,8 @@ import { useNavigator } from '#ui/navigation/NavigatorView.tsx';
 import { showErrorMessage } from '#ui/extensions/messages.tsx';
 import { Assets } from '#ui/gen/assets.gen.tsx';
 import { formatDateTime } from './date_text.ts';
-import { OrderPager, atEnd } from './purchase_flow.ts';
+import { OrderPager } from './purchase_flow.ts';
+import { useNextPageAtEnd } from './use_next_page_at_end.ts';
 import { openAccountScreen } from './open_screens.tsx';
 import { AccountPage } from './AccountPage.tsx';
 import './account.css';
@@ -38,17 +39,11 @@ export function PurchaseList(_props: { index?: number } = {}) {
     void pager.initialLoad('').catch(reportUnexpected('PurchaseList.initialLoad'));
   });
 
-  const nextPageAtEnd = (el: HTMLElement | null) => {
-    if (el && atEnd(el)) void pager.getOrders('').catch(reportUnexpected('PurchaseList.getOrders'));
-  };
-  const onScroll = (e: UIEvent<HTMLDivElement>) => nextPageAtEnd(e.currentTarget);
-  // Rows that do not fill the box give no scroll to wait for.
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = orders.orderList.length;
-  useEffect(() => {
-    if (rows > 0) nextPageAtEnd(scroller.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- each new row count is checked once
-  }, [rows]);
+  const { scroller, onScroll } = useNextPageAtEnd(
+    orders.orderList.length,
+    () => pager.getOrders(''),
+    'PurchaseList.getOrders',
+  );
 
   const purchaseList = (order: Order, i: number) => (
     <div key={`${order.id ?? 'x'}-${i}`} data-testid="purchase-row">
