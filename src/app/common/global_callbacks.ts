@@ -1,6 +1,5 @@
 import { NavigatorState } from '#core/navigation/navigator.ts';
 import { reportUnexpected } from '#base/report_unexpected.ts';
-import { remoteConfig } from '#core/firebase/remote_config.ts';
 
 /** The navigator a callback's `context` stands for. */
 function navOf(context: unknown): NavigatorState {
@@ -26,7 +25,16 @@ export function commonAnalytic(eventName: string, parameters: Record<string, unk
     .catch(reportUnexpected('commonAnalytic'));
 }
 
+// The remote configuration arrives with the push set-up, after the first page; until then no key
+// has a value, and the shell does not carry its code.
+let remoteValue: ((key: string) => string) | undefined;
+
+/** Where `getRemoteConstants` reads from, once the remote configuration has its defaults. */
+export function readRemoteConstantsFrom(read: (key: string) => string) {
+  remoteValue = read;
+}
+
 /** The remote configuration's text value of `key`, "" when it has none. */
 export function getRemoteConstants(key: string): string {
-  return remoteConfig.getString(key);
+  return remoteValue?.(key) ?? '';
 }

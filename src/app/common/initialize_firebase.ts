@@ -6,7 +6,13 @@ import { PushService } from '#platform/push/index.ts';
 import { RemoteConfigService } from '#platform/remote_config/index.ts';
 import { LocalNotificationsService, type NotificationChannel } from '#platform/local_notifications/index.ts';
 import { buildSettings } from '#settings/build_settings.ts';
-import { commonAnalytic, commonNavigator, commonNavigatorReplacement, getRemoteConstants } from './global_callbacks.ts';
+import {
+  commonAnalytic,
+  commonNavigator,
+  commonNavigatorReplacement,
+  getRemoteConstants,
+  readRemoteConstantsFrom,
+} from './global_callbacks.ts';
 
 /** Where foreground push messages are shown again on Android. */
 export const localNotifications = LocalNotificationsService;
@@ -29,6 +35,7 @@ export const highImportanceChannel: NotificationChannel = {
  */
 export async function inializeFirebase(): Promise<void> {
   remoteConfig.setDefaults(buildSettings.remoteConfigDefaults);
+  readRemoteConstantsFrom((key) => remoteConfig.getString(key));
   let started = true;
   try {
     await RemoteConfigService.initialize();
