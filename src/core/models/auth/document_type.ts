@@ -7,5 +7,6 @@ export class DocumentType extends defineRecord('DocumentType', {
 
 export class DocumentTypeResponse extends defineRecord('DocumentTypeResponse', {
   success: f.bool('success'),
+  message: f.string('message'),
   data: f.list('data', t.record(DocumentType)),
 }) {}

@@ -73,6 +73,7 @@ export class BankDetails extends defineRecord('BankDetails', {
 
 export class BankDetailsResponse extends defineRecord('BankDetailsResponse', {
   success: f.bool('success'),
+  message: f.string('message'),
   data: f.list('data', t.record(BankDetails)),
 }) {
   declare readonly data?: (BankDetails | null)[];

@@ -13,6 +13,7 @@ export class Question extends defineRecord('Question', {
 export class FetchQuestionResponse extends defineRecord('FetchQuestionResponse', {
   data: f.list('data', t.record(Question)),
   success: f.bool('success'),
+  message: f.string('message'),
 }) {}
 
 export class QuesById extends defineRecord('QuesById', {

@@ -79,7 +79,7 @@ export class AccountViewModel extends ResultKeepingViewModel<Results> {
       const r = refusing(
         await this.repository.getAccountDetails(userId),
         (d) => d.success,
-        () => '',
+        (d) => d.message,
       );
       // An empty list says nothing new about the account.
       const first = r.isSuccess() ? r.data.data?.[0] : undefined;

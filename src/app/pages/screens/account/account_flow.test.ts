@@ -9,7 +9,10 @@ import { LoadingStateViewModel } from '#core/view_models/loading/loading_state_v
 import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
 import { AccountDetails } from '#core/models/account/account_details.ts';
 import { GeneralResponse } from '#core/models/common/general_response.ts';
-import { logout, profileRequest } from './account_flow.ts';
+import { AccountDetailsResponse } from '#core/models/account/account_details_response.ts';
+import { AccountViewModel } from '#core/view_models/account/account_view_model.ts';
+import type { AccountRepository } from '#core/repository/account/account_repository.ts';
+import { errorText, logout, profileRequest } from './account_flow.ts';
 
 const failure = <T>(message: string): Result<T> => {
   const e = new AppError(undefined);
@@ -44,5 +47,23 @@ describe('profileRequest', () => {
     ['photo', { name: 'Ravi', mobileNumber: '9000000001', email: 'r@x.com', profile: 'blob:photo' }],
   ] as const)('the %s save changes that field alone', (field, want) => {
     expect(profileRequest(stored, field, typed)).toMatchObject(want);
+  });
+});
+
+describe('the account details a form opens with', () => {
+  const reply = (json: object) => new Success(AccountDetailsResponse.fromJson(json));
+  it.each([
+    ['a refusal, by its reason', reply({ success: false, message: 'Account locked' }), 'Account locked'],
+    ['a refusal without one, by the generic text', reply({ success: false }), 'Something went wrong'],
+    ['a failed request, by its text', failure<AccountDetailsResponse>('Offline'), 'Offline'],
+  ])('%s', async (_name, answer, shown) => {
+    const account = new AccountViewModel(
+      fakeOf<AccountRepository>('AccountRepository', { getAccountDetails: async () => answer }),
+    );
+    const e = await account.getAccountDetails(7).then(
+      () => undefined,
+      (x: unknown) => x,
+    );
+    expect(errorText(e)).toBe(shown);
   });
 });

@@ -102,7 +102,9 @@ export default function BankDetailsKyc() {
         }
       })
       .catch(reportUnexpected('BankDetailsKyc.load'));
-    loadDocumentTypes(read(authViewModelProvider)).then(setTypes).catch(reportUnexpected('BankDetailsKyc.types'));
+    loadDocumentTypes(read(authViewModelProvider))
+      .then((o) => (o.kind === 'failed' ? showErrorMessage(o.message) : setTypes(o.types)))
+      .catch(reportUnexpected('BankDetailsKyc.types'));
     void Analytics.setEventLogs('add_bank_details', {
       mivo_id: new PreferenceUtils().getString(PreferenceKeys.mivoId),
     });

@@ -5,12 +5,14 @@ import { jsonDecode } from '#core/json.ts';
 import { BankDetailsResponse } from '#core/models/rewards/rewards_models.ts';
 import { UserBankDetailRequest, UserBankDetailResponse } from '#core/models/settings/user_bank_detail.ts';
 import type { SettingsViewModel } from '#core/view_models/settings/settings_view_model.ts';
+import type { AuthViewModel } from '#core/view_models/auth/auth_view_model.ts';
+import { DocumentTypeResponse } from '#core/models/auth/document_type.ts';
 import type { RewardsViewModel } from '#core/view_models/rewards/rewards_view_model.ts';
 import { initLocalization } from '#ui/localization/i18n.ts';
 import { useFake } from '#platform/_adapter/adapter.ts';
 import { FakePreferences } from '#platform/preferences/fake.ts';
 import { Preferences } from '#platform/preferences/index.ts';
-import { loadSavedAccount, saveAccount } from './bank_details_kyc_flow.ts';
+import { loadDocumentTypes, loadSavedAccount, saveAccount } from './bank_details_kyc_flow.ts';
 
 beforeAll(async () => {
   useFake(Preferences, new FakePreferences()).data.set('locale', 'en_IN');
@@ -29,9 +31,32 @@ describe('the saved bank account', () => {
     ],
     ['none yet', new Success(BankDetailsResponse.fromJson(jsonDecode('{"data":[]}'))), { kind: 'none' }],
     ['a failed request', down, { kind: 'failed', message: 'Service down' }],
+    [
+      // Not an empty account list: the form for a new account would open over the saved one.
+      'a refusal',
+      new Success(BankDetailsResponse.fromJson(jsonDecode('{"success":false,"message":"Locked"}'))),
+      { kind: 'failed', message: 'Locked' },
+    ],
   ])('%s', async (_case, reply, expected) => {
     const rewards = { getBankDetails: vi.fn<RewardsViewModel['getBankDetails']>(async () => reply) };
     expect(await loadSavedAccount(rewards, direct)).toMatchObject(expected);
+  });
+});
+
+describe('the identity-document types', () => {
+  const types = (json: string) => new Success(DocumentTypeResponse.fromJson(jsonDecode(json)));
+  it.each<[string, Result<DocumentTypeResponse>, object]>([
+    [
+      'the list',
+      types('{"success":true,"data":[{"id":1,"document_name":"PAN"}]}'),
+      { kind: 'types', types: [{ id: 1, documentName: 'PAN' }] },
+    ],
+    ['a refusal', types('{"success":false,"message":"Locked"}'), { kind: 'failed', message: 'Locked' }],
+    ['a refusal without its reason', types('{"success":false}'), { kind: 'failed', message: 'Something went wrong' }],
+    ['a failed request', down, { kind: 'failed', message: 'Service down' }],
+  ])('%s', async (_case, reply, expected) => {
+    const auth = { getDocumentType: vi.fn<AuthViewModel['getDocumentType']>(async () => reply) };
+    expect(await loadDocumentTypes(auth)).toMatchObject(expected);
   });
 });
 

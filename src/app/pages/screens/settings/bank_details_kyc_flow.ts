@@ -5,7 +5,7 @@ import type { LoadingStateViewModel } from '#core/view_models/loading/loading_st
 import type { BankDetails } from '#core/models/rewards/rewards_models.ts';
 import type { DocumentType } from '#core/models/auth/document_type.ts';
 import type { UserBankDetailRequest } from '#core/models/settings/user_bank_detail.ts';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, refusal } from '#core/error/failure.ts';
 import { tr } from '#ui/localization/i18n.ts';
 
 type Loading = Pick<LoadingStateViewModel, 'whileLoading'>;
@@ -23,14 +23,19 @@ export async function loadSavedAccount(
 ): Promise<SavedAccountOutcome> {
   const r = await loading.whileLoading(() => rewards.getBankDetails());
   if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
+  if (r.data?.success === false) return { kind: 'failed', message: failureText(refusal(r.data.message).error) };
   const first = r.data?.data?.[0];
   return first ? { kind: 'saved', account: first } : { kind: 'none' };
 }
 
-/** The identity-document types of the list; none when the list did not come. */
-export async function loadDocumentTypes(auth: Pick<AuthViewModel, 'getDocumentType'>): Promise<DocumentType[]> {
+export type DocumentTypesOutcome = { kind: 'types'; types: DocumentType[] } | { kind: 'failed'; message: string };
+
+/** The identity-document types of the list; without them no picture can be sent, so a failure is told. */
+export async function loadDocumentTypes(auth: Pick<AuthViewModel, 'getDocumentType'>): Promise<DocumentTypesOutcome> {
   const r = await auth.getDocumentType();
-  return r.isSuccess() && r.data?.data ? r.data.data.filter((d): d is DocumentType => !!d) : [];
+  if (r.isFailure()) return { kind: 'failed', message: failureText(r.error) };
+  if (r.data?.success === false) return { kind: 'failed', message: failureText(refusal(r.data.message).error) };
+  return { kind: 'types', types: (r.data?.data ?? []).filter((d): d is DocumentType => !!d) };
 }
 
 export type SaveOutcome = { kind: 'saved'; message: string } | { kind: 'failed'; message: string };

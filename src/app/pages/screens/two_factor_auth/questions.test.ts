@@ -13,7 +13,12 @@ describe('the security questions', () => {
   it.each([
     ['a list', listed(true, [Q1, null, Q2]), { kind: 'loaded', choice: { questions: [Q1, Q2], selected: Q1 } }],
     ['a failure', failure('No connection'), { kind: 'failed', notices: [{ kind: 'error', text: 'No connection' }] }],
-    ['a refusal', listed(false, []), notLoaded],
+    [
+      'a refusal with its reason',
+      new Success(new FetchQuestionResponse({ success: false, message: 'Try later' })),
+      { kind: 'failed', notices: [{ kind: 'error', text: 'Try later' }] },
+    ],
+    ['a refusal without one', listed(false, []), notLoaded],
     ['an empty list', listed(true, []), notLoaded],
   ])('%s is %o', async (_what, answer, outcome) => {
     const h = harness({ fetchQuestions: [answer] });

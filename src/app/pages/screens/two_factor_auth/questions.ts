@@ -1,6 +1,6 @@
 import { Question } from '#core/models/two_factor_auth/two_factor_auth_models.ts';
 import type { TwoFactorAuthViewModel } from '#core/view_models/two_factor_auth/two_factor_auth_view_model.ts';
-import { failureNotice, type Notice } from './notice.ts';
+import { errorKey, errorText, failureNotice, type Notice } from './notice.ts';
 
 export interface QuestionChoice {
   questions: readonly Question[];
@@ -18,8 +18,9 @@ export async function loadQuestions(vm: TwoFactorAuthViewModel): Promise<Questio
   const r = await vm.fetchQuestions();
   if (r.isFailure()) return { kind: 'failed', notices: [failureNotice(r.error)] };
   const list = (r.data?.data ?? []).filter((q): q is Question => q !== null);
-  if (r.data?.success === false || list.length === 0) {
-    return { kind: 'failed', notices: [{ kind: 'error', key: 'securityQuestionsNotLoaded' }] };
+  if (r.data?.success === false) {
+    return { kind: 'failed', notices: [errorText(r.data.message, 'securityQuestionsNotLoaded')] };
   }
+  if (list.length === 0) return { kind: 'failed', notices: [errorKey('securityQuestionsNotLoaded')] };
   return { kind: 'loaded', choice: { questions: list, selected: list[0] } };
 }
