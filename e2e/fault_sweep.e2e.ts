@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import type { FaultSpec } from '../server/test_controls.ts';
-import { launchBrowser, openApp, standIn } from './harness.ts';
+import { API_URL, launchBrowser, openApp, standIn } from './harness.ts';
 import { signInAs } from './session.ts';
 import { SWEEP_SCREENS, type SweepRequest, type SweepScreen } from './fault_sweep_screens.ts';
 
@@ -118,7 +118,15 @@ function countRequests(page: Page) {
   return (req: SweepRequest) => sent.filter((s) => s === `${req.method} ${req.path}`).length;
 }
 
-async function backToHome(page: Page, depth: number) {
+async function backToHome(page: Page, depth: number, screen: SweepScreen) {
+  if (screen.signedOut) {
+    // The sign-in screen gives way to the OTP screen, no page below it: a start brings it back.
+    await standIn.clearFaults();
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await recordMessages(page);
+    return;
+  }
   await page.evaluate((d) => {
     const nav = (window as unknown as SweepWindow).__stellixNav;
     while (nav.routes.length > d) nav.pop();
@@ -173,10 +181,22 @@ async function session(screen: SweepScreen) {
     await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
     await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
   }
-  await signInAs(page, screen.member);
+  if (screen.start) await screen.start(page);
+  else if (screen.signedOut) await page.getByTestId('login-screen').waitFor();
+  else await signInAs(page, screen.member);
   await recordMessages(page);
   const depth = await page.evaluate(() => (window as unknown as SweepWindow).__stellixNav.routes.length);
   return { page, context, depth };
+}
+
+/** The signed-in member's id, from the profile the app asked for as it signed in. */
+async function memberId(): Promise<number> {
+  const asked = await standIn.requests('/backend/service/admin/v1/get_user_profile');
+  const token = asked.at(-1)?.headers.authorization;
+  const reply = await fetch(`${API_URL}/backend/service/admin/v1/get_user_profile`, {
+    headers: { authorization: String(token) },
+  });
+  return ((await reply.json()) as { data: { id: number }[] }).data[0].id;
 }
 
 describe('fault sweep', () => {
@@ -186,18 +206,22 @@ describe('fault sweep', () => {
   it.each(screens.map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
     const { page, context, depth } = await session(screen);
     const sent = countRequests(page);
+    const id = screen.signedOut ? undefined : await memberId();
+    const bound = <R extends SweepRequest>(r: R): R => ({ ...r, path: r.path.replace(':id', String(id)) });
+    const loads = screen.loads.map(bound);
+    const actions = screen.actions.map(bound);
     // The screen as it is with a back end that answers.
     await screen.go(page);
     await screen.ready(page).waitFor();
-    await backToHome(page, depth);
+    await backToHome(page, depth, screen);
 
-    for (const load of screen.loads) {
+    for (const load of loads) {
       for (const fault of FAULTS) {
         await standIn.fault({ method: load.method, path: load.path, ...specFor(fault, load) });
         await screen.go(page);
         if (fault.spec.kind === 'empty' && load.emptyIsNone) {
           await load.emptyIsNone(page).waitFor();
-          await backToHome(page, depth);
+          await backToHome(page, depth, screen);
           continue;
         }
         await toldOf(page, screen, fault);
@@ -207,7 +231,7 @@ describe('fault sweep', () => {
           await screen.ready(page).waitFor({ timeout: 10_000 });
           expect(await offline(page).isVisible()).toBe(false);
         }
-        await backToHome(page, depth);
+        await backToHome(page, depth, screen);
       }
 
       // A late reply after the back: the back cancels it or closes the page, and the reply changes nothing.
@@ -224,10 +248,10 @@ describe('fault sweep', () => {
       await page.waitForTimeout(2000);
       expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
       for (const m of await messages(page)) for (const f of FORBIDDEN) expect(m).not.toContain(f);
-      await backToHome(page, depth);
+      await backToHome(page, depth, screen);
     }
 
-    for (const action of screen.actions) {
+    for (const action of actions) {
       const ok: Partial<FaultSpec> = { status: 200, kind: 'json', body: action.ok };
       const ready = async () => {
         await screen.go(page);
@@ -238,7 +262,7 @@ describe('fault sweep', () => {
       for (const fault of FAULTS) {
         await ready();
         await standIn.fault({ method: action.method, path: action.path, ...specFor(fault, action) });
-        await action.button(page).click();
+        await (action.send ? action.send(page) : action.button(page).click());
         await toldOf(page, screen, fault);
         if (fault.shows === 'offline' && (await offline(page).isVisible())) {
           // The retry sends the same request again in place, or rebuilds a screen that loads its data.
@@ -252,29 +276,31 @@ describe('fault sweep', () => {
           await expect.poll(() => offline(page).isVisible()).toBe(false);
           expect(sent(action)).toBeLessThanOrEqual(before + 1);
         }
-        await backToHome(page, depth);
+        await backToHome(page, depth, screen);
       }
 
-      // Two taps while the first request runs send one request.
-      await ready();
-      await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 600, times: 2 });
-      const before = sent(action);
-      await action.button(page).dblclick();
-      await page.waitForTimeout(1500);
-      expect(sent(action), `${screen.name}: requests for one double tap`).toBe(before + 1);
-      await backToHome(page, depth);
+      // Two taps while the first request runs send one request (a send without a button has no tap).
+      if (!action.send) {
+        await ready();
+        await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 600, times: 2 });
+        const before = sent(action);
+        await action.button(page).dblclick();
+        await page.waitForTimeout(1500);
+        expect(sent(action), `${screen.name}: requests for one double tap`).toBe(before + 1);
+        await backToHome(page, depth, screen);
+      }
 
       // A late reply after the back changes no page.
       await ready();
       await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 1500 });
-      await action.button(page).click();
+      await (action.send ? action.send(page) : action.button(page).click());
       await page.waitForTimeout(300);
       await page.goBack();
       await page.waitForTimeout(300);
       const afterBack = await stack(page);
       await page.waitForTimeout(2000);
       expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
-      await backToHome(page, depth);
+      await backToHome(page, depth, screen);
     }
     await context.close();
   });

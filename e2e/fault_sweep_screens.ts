@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { pushNamed } from './session.ts';
+import { pushNamed, signInAs } from './session.ts';
+import { standIn } from './harness.ts';
 
 /**
  * Every screen that sends a request, for the fault sweep (fault_sweep.e2e.ts): how a member gets
@@ -13,11 +14,11 @@ import { pushNamed } from './session.ts';
  *   the generic text.
  */
 export interface SweepRequest {
-  /** Exact path, as the stand-in's fault control matches it. */
+  /** Exact path, as the stand-in's fault control matches it; ":id" stands for the member's id. */
   path: string;
   method: 'GET' | 'POST' | 'PUT' | 'PATCH';
   /** The reply's key of a refusal's reason, where the contract names it otherwise than "message". */
-  reasonKey?: 'msg';
+  reasonKey?: 'msg' | 'data';
   /** A list whose empty body the contract reads as no entries: the empty state it shows then. */
   emptyIsNone?: (page: Page) => Locator;
 }
@@ -25,6 +26,8 @@ export interface SweepRequest {
 export interface SweepAction extends SweepRequest {
   /** The button, on the open screen. */
   button: (page: Page) => Locator;
+  /** Sends without a button (a passcode goes with its last digit): the sweep's send instead of the tap. */
+  send?: (page: Page) => Promise<void>;
   /** Made ready before the tap (a form filled, a sheet opened); the tap itself is the sweep's. */
   before?: (page: Page) => Promise<void>;
   ok: unknown;
@@ -35,6 +38,10 @@ export interface SweepScreen {
   /** The way in, as the member goes. */
   way: string;
   member: string;
+  /** The screen comes before the sign-in: the sweep starts on the sign-in screen instead of home. */
+  signedOut?: boolean;
+  /** Where the sweep starts in place of the signed-in home (a start that asks for the passcode). */
+  start?: (page: Page) => Promise<void>;
   /** Hindi screens check the generic text in the member's language. */
   locale: 'en' | 'hi';
   go: (page: Page) => Promise<void>;
@@ -235,4 +242,274 @@ export const SWEEP_SCREENS: SweepScreen[] = [
     loads: [{ method: 'GET', path: `${A}GetLangauges` }],
     actions: [],
   },
+  ...FORM_SCREENS(),
 ];
+
+/*
+ * The form screens. Each member below is one whose data the sweep only reads, the forms' sends
+ * answered by a fault or by `ok`.
+ */
+function FORM_SCREENS(): SweepScreen[] {
+  // A one-pixel PNG, for the identity picture.
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const NEW_NUMBER = '9000000955';
+  const PROFILE = '9000000501';
+  const ADDRESS = '9000000502';
+  const BANK = '9000000601';
+  const PASSCODE_NONE = '9000000703';
+  const PASSCODE_SET = '9000000701';
+  const toOtp = async (page: Page) => {
+    await page.getByTestId('mobile-field').fill(NEW_NUMBER);
+    await standIn.forgetOtpLimits(NEW_NUMBER);
+    await page.getByTestId('verify-button').click();
+  };
+  const passcodeSettings = async (page: Page) => {
+    await page.getByTestId('settings-icon').last().click();
+    await top(page, 'security-setting-screen').getByTestId('passcode-settings-row').click();
+  };
+  const passcodeSwitch = (page: Page) => top(page, 'passcode-setting-screen').getByTestId('passcode-switch');
+  const fillPasscodes = async (form: Locator, passcode: string) => {
+    await form.getByTestId('new-passcode-field').fill(passcode);
+    await form.getByTestId('confirm-passcode-field').fill(passcode);
+  };
+  const chooseQuestion = async (form: Locator) => {
+    await form.getByTestId('question-select').locator('option').nth(1).waitFor({ state: 'attached' });
+    await form.getByTestId('question-select').selectOption('1');
+    await form.getByTestId('answer-field').fill('mango');
+  };
+  return [
+    {
+      name: 'sign-in number',
+      way: 'the sign-in screen, a mobile number, "Verify"',
+      member: NEW_NUMBER,
+      signedOut: true,
+      locale: 'hi',
+      go: async () => {},
+      ready: (page) => page.getByTestId('verify-button'),
+      loads: [],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}v1/GenerateOTP`,
+          before: (page) => page.getByTestId('mobile-field').fill(NEW_NUMBER),
+          button: (page) => page.getByTestId('verify-button'),
+          ok: { reference_id: 'a1b2c3', success: true, message: 'OTP sent successfully' },
+        },
+      ],
+    },
+    {
+      name: 'sign-in OTP',
+      way: 'the sign-in screen, a mobile number, "Verify", the OTP',
+      member: NEW_NUMBER,
+      signedOut: true,
+      locale: 'en',
+      go: toOtp,
+      ready: (page) => top(page, 'otp-verify-screen').getByTestId('otp-field'),
+      loads: [],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}SignInWithOTP`,
+          before: (page) => top(page, 'otp-verify-screen').getByTestId('otp-field').fill('123456'),
+          button: (page) => top(page, 'otp-verify-screen').getByTestId('otp-submit'),
+          // A success would sign in and leave the signed-out screens the sweep returns to.
+          ok: { success: false, message: 'Invalid OTP' },
+        },
+      ],
+    },
+    {
+      name: 'edit account',
+      way: 'my account, "Edit profile", the name\'s edit',
+      member: PROFILE,
+      locale: 'en',
+      go: (page) => pushNamed(page, '/editAccountInfo'),
+      ready: (page) => top(page, 'edit-account-info').getByTestId('name-edit'),
+      loads: [{ method: 'GET', path: `${A}AccountDetails/:id` }],
+      actions: [
+        {
+          method: 'PATCH',
+          path: `${A}UpdateProfile/:id`,
+          before: async (page) => {
+            const edit = top(page, 'edit-account-info');
+            await edit.getByTestId('name-edit').click();
+            await edit.getByTestId('name-field').fill('Latha R Nair');
+          },
+          button: (page) => top(page, 'edit-account-info').getByTestId('name-update'),
+          ok: { success: true, message: 'Profile updated successfully' },
+        },
+      ],
+    },
+    {
+      name: 'update address',
+      way: 'my account, the address\'s edit, "Edit"',
+      member: ADDRESS,
+      locale: 'en',
+      go: async (page) => {
+        await pushNamed(page, '/currentAddress');
+        await top(page, 'current-address').getByTestId('address-edit').click();
+      },
+      ready: (page) => top(page, 'update-address').getByTestId('address-update'),
+      loads: [],
+      actions: [
+        {
+          method: 'PATCH',
+          path: `${A}UpdateProfile/:id`,
+          before: async (page) => {
+            const form = top(page, 'update-address');
+            await form.getByTestId('address-line-field').fill('7 Park Street');
+          },
+          button: (page) => top(page, 'update-address').getByTestId('address-update'),
+          ok: { success: true, message: 'Profile updated successfully' },
+        },
+      ],
+    },
+    {
+      name: 'bank and identity details',
+      way: 'my account, "KYC"',
+      member: BANK,
+      locale: 'hi',
+      go: async (page) => {
+        await page.getByTestId('profile-icon').last().click();
+        await top(page, 'my-account').getByTestId('tile-kyc').click();
+      },
+      ready: (page) => top(page, 'bank-details-kyc').getByTestId('bank-save'),
+      loads: [
+        { method: 'GET', path: `${A}BankDetails` },
+        { method: 'GET', path: `${A}DocumentType` },
+      ],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}UserBankDetail`,
+          reasonKey: 'data',
+          before: async (page) => {
+            const form = top(page, 'bank-details-kyc');
+            await form.getByTestId('id-type').locator('option').nth(1).waitFor({ state: 'attached' });
+            await form.getByTestId('id-type').selectOption('1');
+            const chooser = page.waitForEvent('filechooser');
+            await form.getByTestId('id-picture').click();
+            await page.getByTestId('pick-gallery').click();
+            await (await chooser).setFiles({ name: 'id-card.png', mimeType: 'image/png', buffer: PNG });
+            await form.getByTestId('bank-name').fill('Rohit Das');
+            await form.getByTestId('bank-account').fill('000123456789012');
+            await form.getByTestId('bank-reentered').fill('000123456789012');
+            await form.getByTestId('bank-ifsc').fill('HDFC0001234');
+          },
+          button: (page) => top(page, 'bank-details-kyc').getByTestId('bank-save'),
+          ok: { success: true, data: 'Bank details saved successfully' },
+        },
+      ],
+    },
+    {
+      name: 'set passcode',
+      way: 'settings, "Passcode settings", the switch on',
+      member: PASSCODE_NONE,
+      locale: 'en',
+      go: async (page) => {
+        await passcodeSettings(page);
+        await expect_enabled(passcodeSwitch(page));
+        await passcodeSwitch(page).click();
+      },
+      ready: (page) => top(page, 'set-passcode-screen').getByTestId('question-select'),
+      loads: [{ method: 'GET', path: `${A}FetchQuestions` }],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}TwoFactorAuthentication`,
+          before: async (page) => {
+            const form = top(page, 'set-passcode-screen');
+            await fillPasscodes(form, '2468');
+            await chooseQuestion(form);
+          },
+          button: (page) => top(page, 'set-passcode-screen').getByTestId('submit-passcode'),
+          ok: { success: true, message: 'Passcode set successfully' },
+        },
+      ],
+    },
+    {
+      name: 'change passcode',
+      way: 'settings, "Passcode settings", "Change passcode"',
+      member: PASSCODE_SET,
+      locale: 'hi',
+      go: async (page) => {
+        await passcodeSettings(page);
+        await top(page, 'passcode-setting-screen').getByTestId('change-passcode-row').click();
+      },
+      ready: (page) => top(page, 'change-passcode-screen').getByTestId('question-select'),
+      loads: [{ method: 'GET', path: `${A}FetchQuestions` }],
+      actions: [
+        {
+          method: 'PUT',
+          path: `${A}ChangePasscode`,
+          before: async (page) => {
+            const form = top(page, 'change-passcode-screen');
+            await form.getByTestId('current-passcode-field').fill('4321');
+            await fillPasscodes(form, '1357');
+            await chooseQuestion(form);
+          },
+          button: (page) => top(page, 'change-passcode-screen').getByTestId('submit-passcode'),
+          ok: { success: true, message: 'Passcode changed successfully' },
+        },
+      ],
+    },
+    {
+      name: 'passcode entry',
+      way: 'a start of a member with a passcode',
+      member: PASSCODE_SET,
+      locale: 'en',
+      start: askedForPasscode,
+      go: async () => {},
+      ready: (page) => top(page, 'login-passcode-screen').getByTestId('passcode-field'),
+      loads: [],
+      actions: [
+        {
+          method: 'PUT',
+          path: `${A}LoginWithPass`,
+          button: (page) => top(page, 'login-passcode-screen').getByTestId('passcode-field'),
+          send: async (page) => {
+            const field = top(page, 'login-passcode-screen').getByTestId('passcode-field');
+            await field.fill('');
+            await field.fill('4321');
+          },
+          // A success would open home in place of the page the sweep returns to.
+          ok: { success: false, message: 'Wrong passcode' },
+        },
+      ],
+    },
+    {
+      name: 'passcode recovery',
+      way: 'the passcode entry, "Forgot passcode"',
+      member: PASSCODE_SET,
+      locale: 'hi',
+      start: askedForPasscode,
+      go: (page) => top(page, 'login-passcode-screen').getByTestId('forgot-passcode').click(),
+      ready: (page) => top(page, 'verify-answer-screen').getByTestId('security-question'),
+      loads: [{ method: 'GET', path: `${A}FetchQuestions/:id` }],
+      actions: [
+        {
+          method: 'PUT',
+          path: `${A}VerifySecurityAnswer`,
+          before: (page) => top(page, 'verify-answer-screen').getByTestId('answer-field').fill('green'),
+          button: (page) => top(page, 'verify-answer-screen').getByTestId('submit-answer'),
+          ok: { success: true, message: 'Answer verified' },
+        },
+      ],
+    },
+  ];
+}
+
+/** Signs in, then starts again: a member with a passcode is asked for it. */
+async function askedForPasscode(page: Page) {
+  await signInAs(page, '9000000701');
+  await page.reload();
+  await page.getByTestId('login-passcode-screen').waitFor();
+}
+
+/** The switch answers once the member's choice has loaded. */
+async function expect_enabled(sw: Locator) {
+  for (let i = 0; i < 50 && (await sw.getAttribute('aria-disabled')) !== 'false'; i++)
+    await new Promise((r) => setTimeout(r, 100));
+}
