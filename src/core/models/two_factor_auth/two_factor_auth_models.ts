@@ -22,6 +22,7 @@ export class QuesById extends defineRecord('QuesById', {
 
 export class FetchQuesByIdResponse extends defineRecord('FetchQuesByIdResponse', {
   success: f.bool('success'),
+  message: f.string('message'),
   data: f.record('data', QuesById),
 }) {}
 

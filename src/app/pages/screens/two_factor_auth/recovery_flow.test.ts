@@ -59,4 +59,12 @@ describe('recovering a forgotten passcode', () => {
     const h = harness({ fetchQuestionById: [new Success(new FetchQuesByIdResponse({ success: true, data }))] });
     expect((await getQuestion(h.vm, 7)).question).toBe(question);
   });
+
+  it.each([
+    ['its reason', 'Try later', { kind: 'error', text: 'Try later' }],
+    ['no reason, the generic text', undefined, { kind: 'error', key: 'somethingWentWrong' }],
+  ])('a refused question is told by %s', async (_, message, notice) => {
+    const h = harness({ fetchQuestionById: [new Success(new FetchQuesByIdResponse({ success: false, message }))] });
+    expect(await getQuestion(h.vm, 7)).toEqual({ notices: [notice] });
+  });
 });

@@ -15,6 +15,7 @@ export async function getQuestion(
   if (memberId === undefined) return { notices: [errorKey('somethingWentWrong')] };
   const r = await read(loadingStateProvider).whileLoading(() => vm.fetchQuestionById(memberId));
   if (r.isFailure()) return { notices: [failureNotice(r.error)] };
+  if (r.data?.success === false) return { notices: [errorText(r.data.message, 'somethingWentWrong')] };
   const data = r.data?.data;
   return data ? { question: data.securityQues ?? '', notices: [] } : { notices: [] };
 }
