@@ -206,7 +206,7 @@ describe('fault sweep', () => {
   it.each(screens.map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
     const { page, context, depth } = await session(screen);
     const sent = countRequests(page);
-    const id = screen.signedOut ? undefined : await memberId();
+    const id = [...screen.loads, ...screen.actions].some((r) => r.path.includes(':id')) ? await memberId() : 0;
     const bound = <R extends SweepRequest>(r: R): R => ({ ...r, path: r.path.replace(':id', String(id)) });
     const loads = screen.loads.map(bound);
     const actions = screen.actions.map(bound);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { pushNamed, signInAs } from './session.ts';
+import { expect } from 'vitest';
+import { pushNamed, signInAs, submitSignIn } from './session.ts';
 import { standIn } from './harness.ts';
 
 /**
@@ -256,6 +257,7 @@ function FORM_SCREENS(): SweepScreen[] {
     'base64',
   );
   const NEW_NUMBER = '9000000955';
+  const NEW_MEMBER = '9845600955';
   const PROFILE = '9000000501';
   const ADDRESS = '9000000502';
   const BANK = '9000000601';
@@ -452,6 +454,44 @@ function FORM_SCREENS(): SweepScreen[] {
           },
           button: (page) => top(page, 'change-passcode-screen').getByTestId('submit-passcode'),
           ok: { success: true, message: 'Passcode changed successfully' },
+        },
+      ],
+    },
+    {
+      name: 'complete profile',
+      way: 'a first sign-in of a new number, the terms accepted',
+      member: NEW_MEMBER,
+      locale: 'hi',
+      start: async (page) => {
+        await submitSignIn(page, NEW_MEMBER);
+        await page.getByTestId('terms-dialog').waitFor();
+        await page.getByTestId('terms-tick').click();
+        await page.getByTestId('terms-accept').click();
+      },
+      go: async () => {},
+      ready: (page) => top(page, 'complete-profile-screen').getByTestId('submit-details'),
+      loads: [],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}UserProfile`,
+          before: async (page) => {
+            const form = top(page, 'complete-profile-screen');
+            await form.getByTestId('name-field').fill('Asha Devi');
+            await form.getByTestId('shop-field').fill('Asha Auto Spares');
+            await form.getByTestId('pincode-field').fill('110001');
+            await expect.poll(() => form.getByTestId('city-field').inputValue()).not.toBe('');
+            if ((await form.getByTestId('profile-photo').count()) === 0) {
+              await form.getByTestId('profile-avatar').click();
+              const chooser = page.waitForEvent('filechooser');
+              await page.getByTestId('pick-gallery').click();
+              await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PNG });
+              await form.getByTestId('profile-photo').waitFor();
+            }
+          },
+          button: (page) => top(page, 'complete-profile-screen').getByTestId('submit-details'),
+          // A success would open home in place of the page the sweep returns to.
+          ok: { success: false, message: 'Shop name taken' },
         },
       ],
     },
