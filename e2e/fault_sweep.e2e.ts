@@ -50,10 +50,11 @@ const FAULTS: Fault[] = [
 ];
 
 /** The fault as `req` meets it: a refusal carries its reason under the request's own key. */
-const specFor = (fault: Fault, req: SweepRequest): Partial<FaultSpec> =>
-  fault.shows === 'reason' && req.reasonKey
-    ? { ...fault.spec, body: { success: false, [req.reasonKey]: REASON } }
-    : fault.spec;
+const specFor = (fault: Fault, req: SweepRequest): Partial<FaultSpec> => {
+  if (fault.shows !== 'reason') return fault.spec;
+  if (req.refusesByStatus) return { status: 403, kind: 'json', body: { message: REASON } };
+  return req.reasonKey ? { ...fault.spec, body: { success: false, [req.reasonKey]: REASON } } : fault.spec;
+};
 
 let browser: Browser;
 beforeAll(async () => {
@@ -76,6 +77,11 @@ async function recordMessages(page: Page) {
       const bars = n.matches('[data-testid^=message-]') ? [n] : [...n.querySelectorAll('[data-testid^=message-]')];
       for (const b of bars)
         if (b.getAttribute('data-testid') !== 'message-area') w.__sweepMessages.push(b.textContent ?? '');
+      // A screen that tells in a dialog: its words count as the message.
+      const dialogs = n.matches('[data-testid=general-dialog]')
+        ? [n]
+        : [...n.querySelectorAll('[data-testid=general-dialog]')];
+      for (const d of dialogs) w.__sweepMessages.push(d.querySelector('.kit-dialog-body')?.textContent ?? '');
     };
     new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(read))).observe(document.body, {
       childList: true,
@@ -139,6 +145,15 @@ async function backToHome(page: Page, depth: number, screen: SweepScreen) {
 
 const offline = (page: Page) => page.getByTestId('no-internet').last();
 
+/** The member answers a dialog that told of the failure; its "OK" may also leave the screen. */
+async function answerDialog(page: Page) {
+  const ok = page.getByTestId('general-dialog').last().getByTestId('dialog-confirm');
+  if (await ok.isVisible()) {
+    await ok.click();
+    await page.waitForTimeout(300);
+  }
+}
+
 /** Whether a tap on the top page's back button would land on the loading overlay. */
 const backCovered = (page: Page) =>
   page.evaluate(() => {
@@ -147,6 +162,23 @@ const backCovered = (page: Page) =>
     const r = back.getBoundingClientRect();
     return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.loading-screen');
   });
+
+const quietFor = (req: SweepRequest, fault: Fault) => req.quiet === true || (req.quiet ?? []).includes(fault.name);
+
+/** Whatever the member was told is a text a member may read. */
+async function onlyReadable(page: Page, screen: SweepScreen, fault: Fault) {
+  for (const m of await messages(page))
+    for (const f of FORBIDDEN) expect(m, `${screen.name}, ${fault.name}`).not.toContain(f);
+  const body = await page.evaluate(() => document.body.innerText);
+  for (const f of ['AppError', 'status code', 'SyntaxError', '<!doctype']) expect(body).not.toContain(f);
+}
+
+/** A load that fails unsaid: the page comes and stays usable, and shows nothing unreadable. */
+async function quietly(page: Page, screen: SweepScreen, fault: Fault) {
+  await screen.ready(page).waitFor({ timeout: 10_000 });
+  await onlyReadable(page, screen, fault);
+  expect(await screen.ready(page).isVisible(), `${screen.name}, ${fault.name}: the page after the failure`).toBe(true);
+}
 
 /** Waits for what the member is told and checks it is a text a member may read. */
 async function toldOf(page: Page, screen: SweepScreen, fault: Fault) {
@@ -168,14 +200,11 @@ async function toldOf(page: Page, screen: SweepScreen, fault: Fault) {
     await page.screenshot({ path: `test-results/sweep-${screen.name}-${fault.name}.png`.replace(/ /g, '_') });
     throw e;
   });
-  for (const m of await messages(page))
-    for (const f of FORBIDDEN) expect(m, `${screen.name}, ${fault.name}`).not.toContain(f);
-  const body = await page.evaluate(() => document.body.innerText);
-  for (const f of ['AppError', 'status code', 'SyntaxError', '<!doctype']) expect(body).not.toContain(f);
+  await onlyReadable(page, screen, fault);
 }
 
 async function session(screen: SweepScreen) {
-  const { page, context } = await openApp(browser, { width: 360, height: 800 });
+  const { page, context } = await openApp(browser, { width: 360, height: 800, ...screen.app });
   if (screen.locale === 'hi') {
     await page.getByTestId('login-screen').waitFor();
     await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
@@ -203,7 +232,8 @@ describe('fault sweep', () => {
   // SWEEP_SCREENS="notifications,settings" runs those alone (while mending one).
   const only = process.env.SWEEP_SCREENS?.split(',');
   const screens = SWEEP_SCREENS.filter((s) => !only || only.includes(s.name));
-  it.each(screens.map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
+  // A screen meets every fault of every request in one page session: minutes, not the usual one.
+  it.each(screens.map((s) => [s.name, s] as const))('%s', { timeout: 240_000 }, async (_name, screen) => {
     const { page, context, depth } = await session(screen);
     const sent = countRequests(page);
     const id = [...screen.loads, ...screen.actions].some((r) => r.path.includes(':id')) ? await memberId() : 0;
@@ -224,7 +254,17 @@ describe('fault sweep', () => {
           await backToHome(page, depth, screen);
           continue;
         }
+        // A dropped connection may still bring the no-connection page, whose retry is then checked.
+        if (quietFor(load, fault)) {
+          await page.waitForTimeout(1200);
+          if (!(await offline(page).isVisible())) {
+            await quietly(page, screen, fault);
+            await backToHome(page, depth, screen);
+            continue;
+          }
+        }
         await toldOf(page, screen, fault);
+        await answerDialog(page);
         if (fault.shows === 'offline' && (await offline(page).isVisible())) {
           await standIn.clearFaults();
           await offline(page).getByText('Try Again').click();
@@ -264,6 +304,7 @@ describe('fault sweep', () => {
         await standIn.fault({ method: action.method, path: action.path, ...specFor(fault, action) });
         await (action.send ? action.send(page) : action.button(page).click());
         await toldOf(page, screen, fault);
+        await answerDialog(page);
         if (fault.shows === 'offline' && (await offline(page).isVisible())) {
           // The retry sends the same request again in place, or rebuilds a screen that loads its data.
           await standIn.clearFaults();

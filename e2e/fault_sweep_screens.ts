@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { pushNamed, signInAs, submitSignIn } from './session.ts';
-import { standIn } from './harness.ts';
+import { openScreen, pushNamed, signInAs, submitSignIn } from './session.ts';
+import { standIn, type AppOptions } from './harness.ts';
+import { STORE_DEMO_MEMBERS } from '../server/modules/stores.ts';
+import { SEARCH_PATH } from '../server/modules/parts_stock.ts';
 
 /**
  * Every screen that sends a request, for the fault sweep (fault_sweep.e2e.ts): how a member gets
@@ -20,8 +22,15 @@ export interface SweepRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH';
   /** The reply's key of a refusal's reason, where the contract names it otherwise than "message". */
   reasonKey?: 'msg' | 'data';
+  /** A service without the "success" key refuses with an error status and its "message". */
+  refusesByStatus?: true;
   /** A list whose empty body the contract reads as no entries: the empty state it shows then. */
   emptyIsNone?: (page: Page) => Locator;
+  /**
+   * The faults (by name, or all) a load meets with no message, as the screen's contract asks of a
+   * secondary load: the page stays usable and shows no reply body, exception or status line.
+   */
+  quiet?: true | string[];
 }
 
 export interface SweepAction extends SweepRequest {
@@ -43,6 +52,8 @@ export interface SweepScreen {
   signedOut?: boolean;
   /** Where the sweep starts in place of the signed-in home (a start that asks for the passcode). */
   start?: (page: Page) => Promise<void>;
+  /** The browser's grants (a position) where the screen needs them. */
+  app?: AppOptions;
   /** Hindi screens check the generic text in the member's language. */
   locale: 'en' | 'hi';
   go: (page: Page) => Promise<void>;
@@ -61,6 +72,161 @@ const LEARNER = '9000000801';
 const SUPPORT = '9000000900';
 const ACCOUNT = '9000000500';
 const HOME = '9000000600';
+
+// The home, store, parts and money screens.
+const BENGALURU: AppOptions = {
+  geolocation: { latitude: 12.9716, longitude: 77.5946 },
+  permissions: ['geolocation'],
+};
+const STORES = STORE_DEMO_MEMBERS.stores.mobile;
+const PARTS = STORE_DEMO_MEMBERS.parts.mobile;
+// 1234 points and no redemption pending: the redemption screen opens without a dialog.
+const SAVER = '9000000407';
+const L = '/locator/';
+
+const HOME_AND_MONEY_SCREENS: SweepScreen[] = [
+  {
+    name: 'dashboard',
+    way: 'route "/customNavigator" (a fresh home, as after the sign-in)',
+    member: HOME,
+    locale: 'hi',
+    go: (page) => pushNamed(page, '/customNavigator', { selectedIndex: 1 }),
+    ready: (page) => top(page, 'dashboard').getByTestId('points-card-points'),
+    loads: [
+      // A failed points load leaves the card as it was; a home without banners or without the
+      // upgrade check is still the home.
+      { method: 'GET', path: `${A}getPoints`, quiet: true },
+      { method: 'GET', path: `${A}BannerImages`, quiet: true },
+      { method: 'GET', path: `${A}AppVersion`, quiet: true },
+    ],
+    actions: [],
+  },
+  {
+    name: 'statement',
+    way: 'dashboard, "Statement"',
+    member: HOME,
+    locale: 'en',
+    go: (page) => top(page, 'dashboard').getByTestId('statement-link').click(),
+    ready: (page) => top(page, 'statement').getByTestId('statement-total-value'),
+    loads: [{ method: 'GET', path: `${A}getPoints` }],
+    actions: [],
+  },
+  {
+    name: 'nearby stores',
+    way: 'route "/nearbyDealer" (dashboard, "Nearby stores"), the position allowed',
+    member: STORES,
+    app: BENGALURU,
+    locale: 'en',
+    go: (page) => pushNamed(page, '/nearbyDealer'),
+    ready: (page) => top(page, 'nearby-store').getByTestId('store-card').first(),
+    loads: [
+      // The locator's token reply knows no "success": one without a token ends the search unsaid.
+      { method: 'POST', path: `${L}oauth/token`, quiet: ['refusal'] },
+      { method: 'GET', path: `${L}v2/brands/370/stores_around.json`, quiet: ['refusal'] },
+    ],
+    actions: [],
+  },
+  {
+    name: 'store details',
+    way: 'nearby stores, the store 5101',
+    member: STORES,
+    app: BENGALURU,
+    locale: 'hi',
+    go: async (page) => {
+      await pushNamed(page, '/nearbyDealer');
+      await page.locator('[data-testid=store-card][data-dealer-id="5101"]').last().getByTestId('store-name').click();
+    },
+    ready: (page) => top(page, 'nearby-store-details').getByTestId('store-rating'),
+    // The page shows the store it was given; its ratings are extras whose failure it leaves unsaid.
+    loads: [{ method: 'GET', path: `${A}get_dealer_rating/5101`, quiet: true }],
+    actions: [
+      {
+        method: 'POST',
+        path: `${A}create_dealer_rating`,
+        before: (page) => top(page, 'nearby-store-details').getByTestId('rating').getByRole('radio').nth(3).click(),
+        button: (page) => top(page, 'nearby-store-details').getByTestId('submit-rating'),
+        ok: { orvan_dealer_id: '5101', dealer_name: null, store_rating: 4 },
+      },
+    ],
+  },
+  {
+    name: 'find parts',
+    way: 'dashboard, the "Find parts" shortcut, the position allowed',
+    member: PARTS,
+    app: BENGALURU,
+    locale: 'en',
+    go: (page) => openScreen(page, 'findParts'),
+    ready: (page) => top(page, 'find-parts').getByTestId('part-search'),
+    loads: [],
+    actions: [
+      {
+        method: 'GET',
+        path: SEARCH_PATH,
+        refusesByStatus: true,
+        before: async (page) => {
+          const pin = top(page, 'find-parts').locator(
+            '[data-testid="part-pincode"] input, input[data-testid="part-pincode"]',
+          );
+          await expect.poll(() => pin.first().inputValue()).toBe('560001');
+          await top(page, 'find-parts')
+            .locator('[data-testid="part-number"] input, input[data-testid="part-number"]')
+            .first()
+            .fill('SX1001BP');
+        },
+        button: (page) => top(page, 'find-parts').getByTestId('part-search'),
+        ok: [
+          [
+            {
+              found: true,
+              city: 'Bengaluru',
+              state: 'Karnataka',
+              pincode: 560001,
+              dealer_id: 5101,
+              dealership_name: 'Richmond Town',
+              part_no: 'SX1001BP',
+              description: 'Brake pad',
+              QTY: 3,
+              MRP: 250,
+            },
+          ],
+        ],
+      },
+    ],
+  },
+  {
+    name: 'redemption',
+    way: 'dashboard, "Redeem your rewards"',
+    member: SAVER,
+    locale: 'hi',
+    go: (page) => top(page, 'dashboard').getByTestId('redeem-tile').click(),
+    ready: (page) => top(page, 'redeem-points').getByTestId('redeem-button'),
+    loads: [
+      { method: 'GET', path: `${A}getPoints` },
+      { method: 'GET', path: `${A}TransactionDetail` },
+    ],
+    actions: [],
+  },
+  {
+    name: 'earn',
+    way: 'route "/earn_reward_status" with a scanned code (the scanner, a code read)',
+    member: SAVER,
+    locale: 'en',
+    go: async (page) => {
+      await pushNamed(page, '/earn_reward_status');
+      const cart = top(page, 'earn-reward-status');
+      await cart.locator('[data-testid=earn-empty-cart], [data-testid=earn-row]').first().waitFor();
+      // The cart outlives the screen: a code already in it is never asked about again.
+      while ((await cart.getByTestId('earn-row-tick').count()) > 0) {
+        await cart.getByTestId('earn-row-tick').first().click();
+        await cart.getByTestId('earn-row-delete').first().click();
+      }
+      await pushNamed(page, '/earn_reward_status', { couponCode: 'STX40021' });
+    },
+    ready: (page) => top(page, 'earn-reward-status').getByTestId('earn-row').first(),
+    loads: [{ method: 'POST', path: `${A}OrvanCouponCodeValidation` }],
+    actions: [],
+  },
+];
 
 export const SWEEP_SCREENS: SweepScreen[] = [
   {
@@ -244,6 +410,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
     actions: [],
   },
   ...FORM_SCREENS(),
+  ...HOME_AND_MONEY_SCREENS,
 ];
 
 /*
