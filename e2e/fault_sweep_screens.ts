@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { openScreen, pushNamed, signInAs, submitSignIn } from './session.ts';
 import { standIn, type AppOptions } from './harness.ts';
 import { STORE_DEMO_MEMBERS } from '../server/modules/stores.ts';
+import { ACCOUNT_DEMO_MEMBERS } from '../server/modules/account.ts';
 import { SEARCH_PATH } from '../server/modules/parts_stock.ts';
 
 /**
@@ -425,8 +426,8 @@ function FORM_SCREENS(): SweepScreen[] {
   );
   const NEW_NUMBER = '9000000955';
   const NEW_MEMBER = '9845600955';
-  const PROFILE = '9000000501';
-  const ADDRESS = '9000000502';
+  const PROFILE = ACCOUNT_DEMO_MEMBERS.sweepProfile.mobile;
+  const ADDRESS = ACCOUNT_DEMO_MEMBERS.sweepAddress.mobile;
   const BANK = '9000000601';
   const PASSCODE_NONE = '9000000703';
   const PASSCODE_SET = '9000000701';

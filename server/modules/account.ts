@@ -15,6 +15,19 @@ export const ACCOUNT_DEMO_MEMBERS = {
   notifications: { mobile: '9000000503', token: 'demo-token-account-notify', name: 'Asha Menon', pincode: '600001' },
   logoutFirst: { mobile: '9000000504', token: 'demo-token-account-logout1', name: 'Vijay Reddy', pincode: '500001' },
   logoutSecond: { mobile: '9000000505', token: 'demo-token-account-logout2', name: 'Nisha Joshi', pincode: '411001' },
+  // The fault sweep's own: the account browser test changes the number of "profile".
+  sweepProfile: {
+    mobile: '9000000506',
+    token: 'demo-token-account-sweep-profile',
+    name: 'Kiran Rao',
+    pincode: '110001',
+  },
+  sweepAddress: {
+    mobile: '9000000507',
+    token: 'demo-token-account-sweep-address',
+    name: 'Meena Pillai',
+    pincode: '400001',
+  },
 } as const;
 
 /** The demo notifications: 27, of which these indexes are inactive and these already read. */
