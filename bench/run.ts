@@ -204,7 +204,7 @@ async function lighthouseRun(name: string, url: string, storageState?: StorageSt
     ],
   });
   try {
-    if (storageState) await seed(chrome.port, url, storageState);
+    if (storageState) await storeInBrowser(chrome.port, url, storageState);
     const r = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
@@ -238,7 +238,7 @@ async function lighthouseRun(name: string, url: string, storageState?: StorageSt
 }
 
 /** Puts a signed-in member's storage into the running Chromium, and empties its cache. */
-async function seed(port: number, url: string, state: StorageState) {
+async function storeInBrowser(port: number, url: string, state: StorageState) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();

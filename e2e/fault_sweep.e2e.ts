@@ -21,39 +21,43 @@ const FORBIDDEN = ['<', 'AppError', '{}', 'status code', 'SyntaxError', 'Unexpec
 
 interface Fault {
   name: string;
-  spec: Partial<FaultSpec>;
+  arranged: Partial<FaultSpec>;
   /** What the member is told: the generic text, the reason, or the no-connection page (or the generic text). */
   shows: 'generic' | 'reason' | 'offline';
 }
 
 const FAULTS: Fault[] = [
   // Chromium sends a request dropped on a kept-alive connection again on the next one, POSTs too.
-  { name: 'dropped connection', spec: { close: true, times: 12 }, shows: 'offline' },
-  { name: '500 with {}', spec: { status: 500, kind: 'json', body: {} }, shows: 'generic' },
+  { name: 'dropped connection', arranged: { close: true, times: 12 }, shows: 'offline' },
+  { name: '500 with {}', arranged: { status: 500, kind: 'json', body: {} }, shows: 'generic' },
   {
     name: '502 HTML',
-    spec: { status: 502, kind: 'html', body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>' },
+    arranged: { status: 502, kind: 'html', body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>' },
     shows: 'generic',
   },
   {
     name: '200 HTML',
-    spec: { status: 200, kind: 'html', body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>' },
+    arranged: { status: 200, kind: 'html', body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>' },
     shows: 'generic',
   },
-  { name: '200 empty', spec: { status: 200, kind: 'empty' }, shows: 'generic' },
+  { name: '200 empty', arranged: { status: 200, kind: 'empty' }, shows: 'generic' },
   {
     name: '200 cut JSON',
-    spec: { status: 200, kind: 'cut', body: '{"success": true, "data": [{"id": 1, "na' },
+    arranged: { status: 200, kind: 'cut', body: '{"success": true, "data": [{"id": 1, "na' },
     shows: 'generic',
   },
-  { name: 'refusal', spec: { status: 200, kind: 'json', body: { success: false, message: REASON } }, shows: 'reason' },
+  {
+    name: 'refusal',
+    arranged: { status: 200, kind: 'json', body: { success: false, message: REASON } },
+    shows: 'reason',
+  },
 ];
 
 /** The fault as `req` meets it: a refusal carries its reason under the request's own key. */
 const specFor = (fault: Fault, req: SweepRequest): Partial<FaultSpec> => {
-  if (fault.shows !== 'reason') return fault.spec;
+  if (fault.shows !== 'reason') return fault.arranged;
   if (req.refusesByStatus) return { status: 403, kind: 'json', body: { message: REASON } };
-  return req.reasonKey ? { ...fault.spec, body: { success: false, [req.reasonKey]: REASON } } : fault.spec;
+  return req.reasonKey ? { ...fault.arranged, body: { success: false, [req.reasonKey]: REASON } } : fault.arranged;
 };
 
 let browser: Browser;
@@ -249,7 +253,7 @@ describe('fault sweep', () => {
       for (const fault of FAULTS) {
         await standIn.fault({ method: load.method, path: load.path, ...specFor(fault, load) });
         await screen.go(page);
-        if (fault.spec.kind === 'empty' && load.emptyIsNone) {
+        if (fault.arranged.kind === 'empty' && load.emptyIsNone) {
           await load.emptyIsNone(page).waitFor();
           await backToHome(page, depth, screen);
           continue;

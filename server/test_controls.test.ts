@@ -25,10 +25,10 @@ describe('stand-in frame', () => {
   it.each([
     ['a cut reply', { kind: 'cut' as const, status: 200, body: '{"success": tr' }, '{"success": tr'],
     ['an empty body', { kind: 'empty' as const, status: 200 }, ''],
-  ])('answers %s under its type', async (_n, spec, text) => {
-    await s.fault({ path: '/health', ...spec });
+  ])('answers %s under its type', async (_n, fault, text) => {
+    await s.fault({ path: '/health', ...fault });
     const r = await fetch(`${s.url}/health`);
-    if (spec.kind === 'cut') expect(r.headers.get('content-type')).toContain('application/json');
+    if (fault.kind === 'cut') expect(r.headers.get('content-type')).toContain('application/json');
     expect(await r.text()).toBe(text);
   });
 
