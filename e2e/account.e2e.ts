@@ -108,6 +108,7 @@ describe('my account and the histories', () => {
     await expect.poll(() => page.getByTestId('history-row').count()).toBe(14);
     await standIn.fault({
       path: `${B}/GetOrderDetail`,
+      query: { check_dealer_name: 'C' },
       status: 200,
       delayMs: 1500,
       body: { success: true, count: 1, next: null, results: [{ id: 999, wp_name: 'Stale Store' }] },

@@ -17,6 +17,13 @@ describe('stand-in frame', () => {
     expect((await fetch(`${s.url}/health`)).status).toBe(200);
   });
 
+  it('can answer only the requests whose query holds given values', async () => {
+    await s.fault({ path: '/health', query: { x: '1' }, status: 503 });
+    expect((await fetch(`${s.url}/health?x=2`)).status).toBe(200);
+    expect((await fetch(`${s.url}/health`)).status).toBe(200);
+    expect((await fetch(`${s.url}/health?x=1`)).status).toBe(503);
+  });
+
   it('can close the connection without an answer', async () => {
     await s.fault({ path: '/health', close: true });
     await expect(fetch(`${s.url}/health`)).rejects.toThrow();

@@ -6,6 +6,8 @@ export interface FaultSpec {
   method?: string;
   /** Exact request path without the query, e.g. "/backend/service/admin/GetProfile". */
   path: string;
+  /** Only requests whose query holds these values (all of them). */
+  query?: Record<string, string>;
   status?: number;
   /**
    * 'json' sends `body` encoded; 'text', 'html' send it as text; 'empty' sends nothing; 'cut' sends
@@ -47,7 +49,13 @@ export class TestControls {
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       const path = req.url.split('?')[0];
       if (path.startsWith('/__test/')) return;
-      const i = this.faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === req.method));
+      const query = (req.query ?? {}) as Record<string, unknown>;
+      const i = this.faults.findIndex(
+        (f) =>
+          f.path === path &&
+          (!f.method || f.method.toUpperCase() === req.method) &&
+          Object.entries(f.query ?? {}).every(([k, v]) => query[k] === v),
+      );
       if (i < 0) return;
       const f = this.faults[i];
       if (--f.left <= 0) this.faults.splice(i, 1);
