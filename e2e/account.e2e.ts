@@ -102,9 +102,14 @@ describe('my account and the histories', () => {
     await page.getByTestId('purchase-list').getByTestId('back-button').click();
 
     // The purchase history searched quickly: an early reply arriving last is not shown.
+    t0 = Date.now();
     await page.getByTestId('purchase-info').click();
     await page.getByTestId('account-info').waitFor();
-    // Ten rows do not fill this list, so the next page comes without a scroll.
+    // Ten rows do not fill this list, so the next page comes without a scroll. Its first frame may
+    // still hold the orders screen's rows, so the requests tell when its own have arrived.
+    await expect
+      .poll(async () => (await since(`${B}/GetOrderDetail`, t0)).map((r) => r.query.pagination_check))
+      .toEqual(['1', '2']);
     await expect.poll(() => page.getByTestId('history-row').count()).toBe(14);
     await standIn.fault({
       path: `${B}/GetOrderDetail`,
