@@ -20,6 +20,8 @@ export const REWARDS_DEMO_MEMBERS = {
   secondOf401: { mobile: '9000000406', token: 'demo-token-rewards-401b', points: 0, approve: true },
   catalogue: { mobile: '9000000407', token: 'demo-token-rewards-catalogue', points: 1234, approve: true },
   fractionalPending: { mobile: '9000000408', token: 'demo-token-rewards-fractional', points: 300, approve: true },
+  lostPayment: { mobile: '9000000409', token: 'demo-token-rewards-lost-payment', points: 600, approve: true },
+  lostOrder: { mobile: '9000000410', token: 'demo-token-rewards-lost-order', points: 0, approve: true },
 } as const;
 
 /** Points held by a redemption in process at the start, per member. */
@@ -38,6 +40,8 @@ const NAMES: Record<keyof typeof REWARDS_DEMO_MEMBERS, [string, string]> = {
   secondOf401: ['Pooja Nair', 'Nair Auto Parts'],
   catalogue: ['Deepak Singh', 'Singh Motors'],
   fractionalPending: ['Farah Khan', 'Khan Auto Care'],
+  lostPayment: ['Arjun Reddy', 'Reddy Bike Point'],
+  lostOrder: ['Lata Menon', 'Menon Motors'],
 };
 
 function populateMembers(db: Db) {
@@ -51,7 +55,7 @@ function populateMembers(db: Db) {
        VALUES (?, ?, ?, ?, ?)`,
     ).run(id, m.points, key === 'catalogue' ? 3 : 0, key === 'catalogue' ? 5 : 0, key === 'catalogue' ? 2 : 0);
     const pending = DEMO_PENDING[key];
-    if (key === 'redeemSaved' || pending !== undefined) {
+    if (key === 'redeemSaved' || key === 'lostPayment' || pending !== undefined) {
       db.prepare(
         `INSERT INTO bank_accounts (member_id, beneficiary_name, account_number, ifsc_code, doc_type_id, doc_file)
          VALUES (?, ?, ?, ?, 2, NULL)`,

@@ -90,8 +90,6 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
   const [submitted] = useState<{ codes?: string[] }>({});
   // What the no-connection page's retry runs again, in place, with the cart and store kept.
   const lastCall = useRef<'submit' | undefined>(undefined);
-  // An order went without a readable reply: it may have been taken.
-  const unsure = useRef(false);
   const [counter] = useState(
     () =>
       new TimeSpendCounter((seconds) =>
@@ -206,9 +204,7 @@ export function EarnRewardStatus({ couponCode }: { couponCode?: string }) {
         longitude: nearby.currentLongitude,
       },
       (a) => loading.whileLoading(a),
-      { unsure: unsure.current, codes: read(rewardsViewModelProvider) },
     );
-    unsure.current = o.kind === 'failure';
     switch (o.kind) {
       case 'noPolicy':
         showErrorMessage(tr('rewardPolicyNotLoaded'), { action: 'EarnRewardStatus.order' });

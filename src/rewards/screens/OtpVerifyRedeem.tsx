@@ -48,8 +48,6 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
   const input = useRef<HTMLInputElement>(null);
   // What the no-connection page's retry runs again, in place, with the OTP as entered.
   const lastCall = useRef<'resend' | 'submit' | undefined>(undefined);
-  // A payment went without a readable reply: it may have been taken.
-  const unsure = useRef(false);
 
   useEffect(() => {
     const timer = setInterval(
@@ -82,9 +80,7 @@ export function OtpVerifyRedeem({ mobileNo, request }: { mobileNo: string; reque
       read(rewardsViewModelProvider),
       (a) => loading.whileLoading(a),
       new PaymentRequest({ ...request, otp }),
-      unsure.current,
     );
-    unsure.current = o.kind === 'failed';
     switch (o.kind) {
       case 'failed':
       case 'refused':

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultSpec } from '#server/test_controls.ts';
 import type { RunningStandIn } from '#server/testing.ts';
 import { DEMO_CODES, REWARDS_DEMO_MEMBERS } from '#server/modules/rewards.ts';
@@ -12,9 +12,9 @@ import { RewardsViewModel } from '#core/view_models/rewards/rewards_view_model.t
 import { Success, type Result } from '#core/error/result.ts';
 import { jsonDecode, jsonEncode } from '#core/json.ts';
 import type { ScannedItem } from '#core/models/order/scanned_item.ts';
-import { OrderCreateResponse, type OrderCreateRequest } from '#core/models/order/order_models.ts';
+import { GetOrdersResponse, OrderCreateResponse } from '#core/models/order/order_models.ts';
 import { earnedTotalText, orderOf, rowReward, submitOrder, validateCode } from './earn_flow.ts';
-import { cart, item, place, validator } from './testing.ts';
+import { cart, item, orderCart, place, validator } from './testing.ts';
 
 describe('a code handed in or scanned', () => {
   it.each([
@@ -66,15 +66,10 @@ describe('the order', () => {
     ).toBe(total);
   });
 
+  const noOrders = async () => new Success(new GetOrdersResponse({ success: true, results: [] }));
   function orders(items: ScannedItem[], reply: Result<OrderCreateResponse>) {
-    const sent: OrderCreateRequest[] = [];
-    const vm = {
-      cartItems: items,
-      orderCreate: async (r: OrderCreateRequest) => (sent.push(r), reply),
-      clearCart: () => (vm.cartItems = []),
-      resetTotalPoint: vi.fn(),
-    };
-    return { vm, sent };
+    const vm = orderCart(items, { orderCreate: async () => reply, recentOrders: noOrders });
+    return { vm, sent: vm.sent };
   }
   it.each([
     ['{"success":true,"msg":"Order 1"}', 'ordered', 0],
@@ -94,41 +89,83 @@ describe('the order', () => {
   });
 });
 
-describe('an order whose reply did not come', () => {
+describe('an order whose answer did not come', () => {
   let s: RunningStandIn;
   standInBackEnd((x) => (s = x));
   beforeEach(() => s.reset());
   const ORDER = '/backend/service/admin/OrderCreate';
+  const CODES = [DEMO_CODES[0], DEMO_CODES[30]];
 
-  function signedIn() {
+  function signedIn(token: string = REWARDS_DEMO_MEMBERS.scanner.token) {
     const dio = AppDio.getInstance();
-    setAuthorization(dio, REWARDS_DEMO_MEMBERS.scanner.token);
+    setAuthorization(dio, token);
     const repository = new OrderRepositoryImpl(new OrderDataSourceImpl(dio));
-    const orders = {
-      cartItems: [item(DEMO_CODES[0], '250'), item(DEMO_CODES[30], '120')],
-      orderCreate: (r: OrderCreateRequest) => repository.orderCreate(r),
-      clearCart() {
-        this.cartItems = [];
-      },
-      resetTotalPoint: vi.fn(),
-    };
-    const codes = new RewardsViewModel(new RewardsRepositoryImpl(new RewardsDataSourceImpl(dio)));
-    return { orders, codes };
+    const orders = orderCart([item(CODES[0], '250'), item(CODES[1], '120')], {
+      orderCreate: (r) => repository.orderCreate(r),
+      recentOrders: () => repository.getOrders(1, ''),
+    });
+    const points = new RewardsViewModel(new RewardsRepositoryImpl(new RewardsDataSourceImpl(dio)));
+    return { orders, points, repository };
   }
+  const earned = async (points: RewardsViewModel) => {
+    await points.getUserPoints();
+    return points.userPointsData.purchasePoints;
+  };
 
-  it.each<[string, Partial<FaultSpec>, string]>([
-    ['taken, its reply lost: found by its claimed code and not sent again', { replyLost: true }, 'taken'],
-    ['dropped before the back end saw it: sent again', { close: true }, 'ordered'],
-    ['answered by an error page: sent again', { status: 500, kind: 'html' }, 'ordered'],
-  ])('%s; the back end takes it once and the cart empties', async (_n, fault, again) => {
-    const { orders, codes } = signedIn();
+  it.each<[string, Partial<FaultSpec>, string[]]>([
+    ['taken, its answer lost: found among the orders at once', { replyLost: true }, ['taken']],
+    ['dropped before the back end saw it: failed, then sent again', { close: true }, ['failure', 'ordered']],
+    ['answered by an error page: failed, then sent again', { status: 500, kind: 'html' }, ['failure', 'ordered']],
+  ])('%s; the back end takes it once and the cart empties', async (_n, fault, outcomes) => {
+    const { orders, points } = signedIn();
     await s.fault({ path: ORDER, ...fault });
-    const first = await submitOrder(orders, 2, place, undefined, { unsure: false, codes });
-    expect(first.kind).toBe('failure');
-    expect(orders.cartItems).toHaveLength(2);
-    const second = await submitOrder(orders, 2, place, undefined, { unsure: true, codes });
-    expect(second).toMatchObject({ kind: again, codes: [DEMO_CODES[0], DEMO_CODES[30]] });
-    expect(orders.cartItems).toEqual([]);
+    const seen = [];
+    for (const _ of outcomes) {
+      const o = await submitOrder(orders, 2, place);
+      seen.push(o.kind);
+      if (o.kind === 'failure') expect([orders.cartItems.length, orders.orderInDoubt]).toEqual([2, true]);
+    }
+    expect(seen).toEqual(outcomes);
+    expect([orders.cartItems, orders.orderInDoubt]).toEqual([[], false]);
     expect(await s.requests(ORDER)).toHaveLength(1);
+    expect(await earned(points)).toBe(185);
+  });
+
+  it('a repeat the back end refuses, after it took the order, empties the cart as taken', async () => {
+    // What a browser does when the connection closes before the answer: the same order again.
+    const { orders, points, repository } = signedIn();
+    expect((await repository.orderCreate(orderOf(orders.cartItems, 2, place))).isSuccess()).toBe(true);
+    expect(await submitOrder(orders, 2, place)).toEqual({ kind: 'taken', codes: CODES });
+    expect(orders.cartItems).toEqual([]);
+    expect(await earned(points)).toBe(185);
+  });
+
+  it('in doubt, an order found among the orders is not sent again; a code scanned since stays', async () => {
+    const { orders, repository } = signedIn();
+    expect((await repository.orderCreate(orderOf(orders.cartItems, 2, place))).isSuccess()).toBe(true);
+    orders.orderInDoubt = true;
+    orders.cartItems.push(item(DEMO_CODES[1], '250'));
+    expect(await submitOrder(orders, 2, place)).toEqual({ kind: 'taken', codes: CODES });
+    expect(orders.sent).toHaveLength(0);
+    expect(orders.cartItems.map((i) => i.serialNumber)).toEqual([DEMO_CODES[1]]);
+  });
+
+  it('a plain refusal (a code another member claimed) is shown with its message; the cart stays', async () => {
+    const other = signedIn(REWARDS_DEMO_MEMBERS.catalogue.token);
+    expect((await other.repository.orderCreate(orderOf([item(CODES[1], '120')], 2, place))).isSuccess()).toBe(true);
+    const { orders } = signedIn();
+    expect(await submitOrder(orders, 2, place)).toEqual({
+      kind: 'refused',
+      message: `The code ${CODES[1]} has already been claimed`,
+    });
+    expect([orders.cartItems.length, orders.orderInDoubt]).toEqual([2, false]);
+  });
+
+  it('in doubt, a failed look at the orders sends nothing', async () => {
+    const { orders } = signedIn();
+    orders.orderInDoubt = true;
+    await s.fault({ path: '/backend/service/admin/GetOrderDetail', status: 502, kind: 'html' });
+    expect(await submitOrder(orders, 2, place)).toMatchObject({ kind: 'failure' });
+    expect([orders.sent.length, orders.cartItems.length, orders.orderInDoubt]).toEqual([0, 2, true]);
   });
 });

@@ -106,46 +106,82 @@ export type SubmitOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'noReply' }
   | { kind: 'ordered'; message: string; codes: string[] }
-  /** The order whose reply was lost had been taken: the cart is emptied as the back end decided. */
+  /** The order whose answer was lost or refused as a repeat had been taken: its codes leave the cart. */
   | { kind: 'taken'; codes: string[] };
 
-type CodeCheck = Pick<RewardsViewModel, 'newCouponCode'>;
+export type EarnCart = Pick<
+  OrderViewModel,
+  | 'cartItems'
+  | 'orderCreate'
+  | 'clearCart'
+  | 'dropFromCart'
+  | 'resetTotalPoint'
+  | 'calculateTotalEarnedPoints'
+  | 'recentOrders'
+  | 'orderInDoubt'
+>;
+
+/** The cart's codes that the member's latest orders hold: every code was unclaimed when scanned. */
+async function codesTaken(
+  orders: EarnCart,
+  whileLoading: <T>(action: () => Promise<T>) => Promise<T>,
+): Promise<{ kind: 'failure'; message: string } | { kind: 'read'; codes: string[] }> {
+  const r = await whileLoading(() => orders.recentOrders());
+  if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
+  if (r.data.success === false) return { kind: 'failure', message: r.data.message ?? '' };
+  const claimed = new Set<string | undefined>();
+  for (const o of r.data.results ?? []) for (const i of o?.items ?? []) claimed.add(i?.serialNumber);
+  return { kind: 'read', codes: orders.cartItems.map((i) => i.serialNumber).filter((c) => claimed.has(c)) };
+}
+
+function took(orders: EarnCart, codes: string[]): SubmitOutcome {
+  orders.orderInDoubt = false;
+  orders.dropFromCart(codes);
+  // Codes scanned after the order in doubt stay for the next one.
+  if (orders.cartItems.length === 0) orders.resetTotalPoint();
+  else orders.calculateTotalEarnedPoints();
+  return { kind: 'taken', codes };
+}
 
 /**
  * Sends the cart as one order. Without a usable policy nothing is sent. An order answered
  * "success" false keeps cart, store and screen; an accepted one empties the cart.
  *
- * `unsure`: an earlier try got no readable reply, so the back end may have taken it. Its first code
- * is asked about first: every code was unclaimed when scanned and an order is taken whole, so a
- * claimed code means the order went through, and it is not sent again.
+ * While an order is in doubt the member's latest orders are read first, and codes found there are
+ * not sent again. An order without a readable answer, or refused, is looked for the same way
+ * before anything is shown: a browser sends a POST again when its connection closes before the
+ * answer, and the back end refuses that repeat of an order it took (its codes claimed).
  */
 export async function submitOrder(
-  orders: Pick<OrderViewModel, 'cartItems' | 'orderCreate' | 'clearCart' | 'resetTotalPoint'>,
+  orders: EarnCart,
   amountPerPoint: number,
   place: OrderPlace,
   whileLoading: <T>(action: () => Promise<T>) => Promise<T> = (a) => a(),
-  check?: { unsure: boolean; codes: CodeCheck },
 ): Promise<SubmitOutcome> {
   if (orders.cartItems.length === 0) return { kind: 'empty' };
   if (!(amountPerPoint > 0)) return { kind: 'noPolicy' };
-  if (check?.unsure) {
-    const first = orders.cartItems[0].serialNumber;
-    const r = await whileLoading(() => check.codes.newCouponCode(first));
-    if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
-    if (r.data.success === true && r.data.data?.isScanned === true) {
-      const codes = orders.cartItems.map((i) => i.serialNumber);
-      orders.clearCart();
-      orders.resetTotalPoint();
-      return { kind: 'taken', codes };
-    }
+  if (orders.orderInDoubt) {
+    const t = await codesTaken(orders, whileLoading);
+    if (t.kind === 'failure') return t;
+    if (t.codes.length > 0) return took(orders, t.codes);
   }
   const request = orderOf(orders.cartItems, amountPerPoint, place);
   const r = await whileLoading(() => orders.orderCreate(request));
-  if (r.isFailure()) return { kind: 'failure', message: failureText(r.error) };
-  if (!r.data) return { kind: 'noReply' };
-  if (r.data.success !== true) return { kind: 'refused', message: r.data.msg ?? '' };
-  const codes = orders.cartItems.map((i) => i.serialNumber);
-  orders.clearCart();
-  orders.resetTotalPoint();
-  return { kind: 'ordered', message: r.data.msg ?? '', codes };
+  if (r.isSuccess() && !r.data) return { kind: 'noReply' };
+  if (r.isSuccess() && r.data.success === true) {
+    orders.orderInDoubt = false;
+    const codes = orders.cartItems.map((i) => i.serialNumber);
+    orders.clearCart();
+    orders.resetTotalPoint();
+    return { kind: 'ordered', message: r.data.msg ?? '', codes };
+  }
+  const t = await codesTaken(orders, whileLoading);
+  if (t.kind === 'read' && t.codes.length > 0) return took(orders, t.codes);
+  if (r.isFailure()) {
+    // Even a look that found nothing may precede the back end's work on a slow request.
+    orders.orderInDoubt = true;
+    return { kind: 'failure', message: failureText(r.error) };
+  }
+  orders.orderInDoubt = t.kind === 'failure';
+  return { kind: 'refused', message: r.data.msg ?? '' };
 }

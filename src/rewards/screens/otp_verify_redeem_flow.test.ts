@@ -16,18 +16,20 @@ standInBackEnd((x) => (s = x));
 beforeEach(() => s.reset());
 
 const PAYMENT = '/backend/service/admin/InitiatePayment';
-const member = REWARDS_DEMO_MEMBERS.redeemSaved;
-const request = new PaymentRequest({
-  otp: '24680',
-  benificieryName: 'Vikram Rao',
-  accountNumber: '50100012345678',
-  ifscCode: 'HDFC0001234',
-  amount: 150,
-  saveBankDetails: false,
-});
+const TRANSACTIONS = '/backend/service/admin/TransactionDetail';
+const request = (amount = 150, otp = '24680') =>
+  new PaymentRequest({
+    otp,
+    benificieryName: 'Vikram Rao',
+    accountNumber: '50100012345678',
+    ifscCode: 'HDFC0001234',
+    amount,
+    saveBankDetails: false,
+  });
 const now = <T>(a: () => Promise<T>) => a();
 
-async function signedIn() {
+/** The member as the redeem screen leaves them: the latest transaction looked at, an OTP sent. */
+async function signedIn(member: { mobile: string; token: string } = REWARDS_DEMO_MEMBERS.redeemSaved) {
   const dio = AppDio.getInstance();
   setAuthorization(dio, member.token);
   const vm = new RewardsViewModel(new RewardsRepositoryImpl(new RewardsDataSourceImpl(dio)));
@@ -36,30 +38,72 @@ async function signedIn() {
     headers: { 'content-type': 'application/json' },
     body: jsonEncode({ mobile: member.mobile, otp: '24680' }),
   });
+  await vm.getTransactionDetails();
   await vm.generateOtpRedeem();
   return vm;
 }
 
-describe('a payment whose reply did not come', () => {
-  it.each<[string, Partial<FaultSpec>, string]>([
-    ['taken, its reply lost: found in process and not sent again', { replyLost: true }, 'inProcess'],
-    ['dropped before the back end saw it: sent again', { close: true }, 'answered'],
-    ['answered by a proxy page: sent again', { status: 502, kind: 'html' }, 'answered'],
-  ])('%s; the back end takes it once', async (_n, fault, again) => {
+const pendingPoints = async (vm: RewardsViewModel) => {
+  await vm.getUserPoints();
+  return vm.userPointsData.pendingRedeemPoints;
+};
+
+describe('a payment whose answer did not come', () => {
+  it.each<[string, Partial<FaultSpec>, string[]]>([
+    ['taken, its answer lost: found in process at once', { replyLost: true }, ['inProcess']],
+    ['dropped before the back end saw it: failed, then sent again', { close: true }, ['failed', 'answered']],
+    ['answered by a proxy page: failed, then sent again', { status: 502, kind: 'html' }, ['failed', 'answered']],
+  ])('%s; the back end takes it once', async (_n, fault, outcomes) => {
     const vm = await signedIn();
     await s.fault({ path: PAYMENT, ...fault });
-    expect((await pay(vm, now, request, false)).kind).toBe('failed');
-    expect((await pay(vm, now, request, true)).kind).toBe(again);
+    const seen = [];
+    for (const _ of outcomes) seen.push((await pay(vm, now, request())).kind);
+    expect(seen).toEqual(outcomes);
+    expect(vm.paymentInDoubt).toBeUndefined();
     // Requests that reached the route: one payment, whichever try it was.
     expect(await s.requests(PAYMENT)).toHaveLength(1);
-    await vm.getUserPoints();
-    expect(vm.userPointsData.pendingRedeemPoints).toBe(150);
+    expect(await pendingPoints(vm)).toBe(150);
   });
 
-  it('a failed look at the transactions sends nothing', async () => {
+  it('a repeat the back end refuses, after it took the payment, is shown as the payment in process', async () => {
+    // What a browser does when the connection closes before the answer: the same payment again.
     const vm = await signedIn();
-    await s.fault({ path: '/backend/service/admin/TransactionDetail', status: 500 });
-    expect(await pay(vm, now, request, true)).toEqual({ kind: 'failed', message: expect.any(String) });
+    expect((await vm.initiatePayment(request())).isSuccess()).toBe(true);
+    expect(await pay(vm, now, request())).toEqual({ kind: 'inProcess' });
+    expect(await pendingPoints(vm)).toBe(150);
+  });
+
+  it.each<[string, { mobile: string; token: string }, number, string, string]>([
+    ['a wrong OTP', REWARDS_DEMO_MEMBERS.redeemSaved, 150, '11111', 'Invalid OTP'],
+    // The look before this payment saw that redemption: it is not this one.
+    [
+      'a redemption of that amount in process from before',
+      REWARDS_DEMO_MEMBERS.pending,
+      200,
+      '24680',
+      'Your previous transaction is pending',
+    ],
+  ])('a plain refusal, %s, is shown with its message and leaves nothing in doubt', async (_n, m, amount, otp, text) => {
+    const vm = await signedIn(m);
+    const before = await pendingPoints(vm);
+    expect(await pay(vm, now, request(amount, otp))).toEqual({ kind: 'refused', message: text });
+    expect(vm.paymentInDoubt).toBeUndefined();
+    expect(await pendingPoints(vm)).toBe(before);
+  });
+
+  it('in doubt, a failed look at the transactions sends nothing', async () => {
+    const vm = await signedIn();
+    vm.paymentInDoubt = { before: undefined };
+    await s.fault({ path: TRANSACTIONS, status: 500 });
+    expect(await pay(vm, now, request())).toEqual({ kind: 'failed', message: expect.any(String) });
     expect(await s.requests(PAYMENT)).toHaveLength(0);
+    expect(vm.paymentInDoubt).toEqual({ before: undefined });
+  });
+
+  it('the doubt ends with the member', async () => {
+    const vm = await signedIn();
+    vm.paymentInDoubt = { before: 3 };
+    vm.clearMemberState();
+    expect(vm.paymentInDoubt).toBeUndefined();
   });
 });

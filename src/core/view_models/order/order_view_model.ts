@@ -16,6 +16,7 @@ interface Results {
   orderCreateResponse: Result<OrderCreateResponse>;
   getOrdersResponse: Result<GetOrdersResponse>;
   orderDetailsResponse: Result<GetOrdersResponse>;
+  recentOrdersResponse: Result<GetOrdersResponse>;
 }
 
 /** The sum of the cart's values (their points texts read as numbers). */
@@ -33,6 +34,11 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
   lastOrdersResponse = new GetOrdersResponse();
   orderList: Order[] = [];
   totalEarnedPoints = 0;
+  /**
+   * An order went without a readable answer, so the back end may have taken it: the next try looks
+   * at the member's orders before sending. Outlives the earn screen, not the member.
+   */
+  orderInDoubt = false;
 
   constructor(
     private readonly repository: OrderRepository,
@@ -58,6 +64,7 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
     this.lastOrdersResponse = new GetOrdersResponse();
     this.orderList = [];
     this.totalEarnedPoints = 0;
+    this.orderInDoubt = false;
     this.notifyListeners();
   }
 
@@ -93,6 +100,11 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
     return this.run('orderDetails()', 'orderDetailsResponse', () => this.repository.orderDetails(id));
   }
 
+  /** The member's latest orders, for what an order in doubt did; the paged list is left as it is. */
+  recentOrders() {
+    return this.run('recentOrders()', 'recentOrdersResponse', () => this.repository.getOrders(1, ''));
+  }
+
   orderCreate(request: OrderCreateRequest) {
     return this.run('orderCreate()', 'orderCreateResponse', () => this.repository.orderCreate(request));
   }
@@ -115,6 +127,11 @@ export class OrderViewModel extends ResultKeepingViewModel<Results> {
   /** Empties the cart without a notification (after an answered order; the caller notifies). */
   clearCart(): void {
     this.cartItems = [];
+  }
+
+  /** Takes these codes out of the cart without a notification (an order took them; the caller notifies). */
+  dropFromCart(codes: readonly string[]): void {
+    this.cartItems = this.cartItems.filter((i) => !codes.includes(i.serialNumber));
   }
 
   async getCart(): Promise<void> {

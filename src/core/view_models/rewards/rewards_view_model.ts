@@ -54,6 +54,12 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
   pointsPerRupee = 0;
   minRedeemAmount = 0;
   userPointsData = new UserPointsData();
+  /**
+   * A payment went without a readable answer, so the back end may have taken it: the next try
+   * reads the latest transaction before sending. `before` is the latest transaction known ahead of
+   * that payment. Outlives the OTP screen, not the member.
+   */
+  paymentInDoubt: { before: number | undefined } | undefined = undefined;
 
   constructor(private readonly repository: RewardsRepository) {
     super('RewardsViewModel');
@@ -84,6 +90,13 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
     return this.kept('newCouponCodeResponse');
   }
 
+  /** The id of the latest transaction the last look found; undefined when unknown or none. */
+  get latestKnownTransactionId(): number | undefined {
+    if (!this.has('getTransactionDetailsResponse')) return undefined;
+    const r = this.getTransactionDetailsResponse;
+    return r.isSuccess() ? (r.data.data?.[0]?.id ?? undefined) : undefined;
+  }
+
   /** Whether a minimum answered with "success" true has arrived. */
   get hasMinRedeemAmount(): boolean {
     return this.has('minRedeemAmountResponse') && this.minRedeemAmountResponse.isSuccess();
@@ -97,6 +110,7 @@ export class RewardsViewModel extends ResultKeepingViewModel<Results> {
     this.pointsPerRupee = 0;
     this.minRedeemAmount = 0;
     this.userPointsData = new UserPointsData();
+    this.paymentInDoubt = undefined;
     this.notifyListeners();
   }
 
