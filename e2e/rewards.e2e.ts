@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { API_URL, keepScreenshot, launchBrowser } from './harness.ts';
+import { API_URL, keepScreenshot, launchBrowser, standIn } from './harness.ts';
 import { openSignedIn, pushNamed, submitSignIn } from './session.ts';
 import { fakeCameraArgs, writeQrFilm } from './fake_camera.ts';
 import { REWARDS_DEMO_MEMBERS } from '../server/modules/rewards.ts';
@@ -264,5 +264,154 @@ describe('the reward catalogue and the next member', () => {
     await page.getByTestId('back-button').last().click();
     await page.getByTestId('dashboard').last().getByTestId('shortcut-reward-catalogue').click();
     await expect.poll(() => page.getByTestId('catalogue-points').last().textContent()).toBe('0');
+  });
+});
+
+describe('a payment or an order whose answer is lost', () => {
+  const A = '/backend/service/admin/';
+  /** The page's own sends of a POST (a browser's silent repeat of one is not among them). */
+  const sends = (page: Page, path: string) => {
+    const seen = { count: 0 };
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === path) seen.count++;
+    });
+    return seen;
+  };
+  const offline = (page: Page) => page.getByTestId('no-internet').last();
+
+  /** From the dashboard to the OTP entered: the amount the slider's keys chose. */
+  async function toOtp(page: Page, mobile: string, keys: string[]) {
+    // Lower pages stay in the page: each step marks those it had and waits for a new one.
+    const next = async (id: string, step: () => Promise<void>) => {
+      await page.evaluate((t) => {
+        for (const e of document.querySelectorAll(`[data-testid="${t}"]`)) e.setAttribute('data-seen', '');
+      }, id);
+      await step();
+      const fresh = page.locator(`[data-testid="${id}"]:not([data-seen])`);
+      await fresh.waitFor({ timeout: 15000 });
+      return fresh;
+    };
+    const screen = await next('redeem-points', () =>
+      page.getByTestId('dashboard').last().getByTestId('redeem-tile').click(),
+    );
+    const slider = screen.getByTestId('circular-slider');
+    await expect.poll(() => slider.getAttribute('aria-disabled')).toBe('false');
+    await slider.focus();
+    for (const k of keys) await page.keyboard.press(k);
+    const amount = Number((await screen.getByTestId('redeem-selected').textContent())?.split(' / ')[0]);
+    const form = await next('bank-account-details', () => screen.getByTestId('redeem-button').click());
+    await form.getByTestId('saved-account-number').waitFor();
+    await post('/__test/rewards/next-otp', { mobile, otp: '24680' });
+    // The second redemption's OTP comes within the resend cooldown of the first.
+    await standIn.forgetOtpLimits(mobile);
+    const otp = await next('otp-verify-redeem', () => form.getByTestId('bank-proceed').click());
+    await otp.getByTestId('redeem-otp').fill('24680');
+    return amount;
+  }
+
+  it('a payment taken, its answer lost: the member sees it in process, also after "Try Again"; it is taken once', async () => {
+    const member = REWARDS_DEMO_MEMBERS.lostPayment;
+    const browser = await launchBrowser();
+    browsers.push(browser);
+    const { page } = await openSignedIn(browser, member.mobile);
+    const payments = sends(page, `${A}InitiatePayment`);
+    const transactions = async () =>
+      ((await api('TransactionDetail', member.token)) as unknown as { data: { amount: string; status: string }[] })
+        .data;
+    const inProcess = async () => {
+      const done = page.getByTestId('general-dialog').last();
+      await expect.poll(() => done.textContent(), { timeout: 15000 }).toContain('Your transaction is being initiated');
+    };
+
+    // The browser sends the payment again on a new connection; the back end refuses that repeat.
+    const first = await toOtp(page, member.mobile, ['PageUp', 'PageUp', 'PageUp']);
+    expect(first).toBeGreaterThanOrEqual(100);
+    await standIn.fault({ path: `${A}InitiatePayment`, replyLost: true });
+    await page.getByTestId('redeem-otp-submit').last().click();
+    await inProcess();
+    await keepScreenshot(page, 'rewards-lost-payment-in-process');
+    await page.getByTestId('dialog-confirm').last().click();
+    await expect.poll(() => page.getByTestId('custom-bottom-navigator').count()).toBeGreaterThan(1);
+    expect(payments.count).toBe(1);
+    expect((await api('getPoints', member.token)).data.pending_redeem_points).toBe(first);
+    expect(await transactions()).toMatchObject([{ amount: String(first), status: 'Initiated' }]);
+
+    // Both answers lost and the look after them too: the no-connection page, whose retry looks again.
+    await post('/__test/rewards/settle', { mobile: member.mobile, outcome: 'succeeded' });
+    const second = await toOtp(page, member.mobile, ['End']);
+    expect(second).toBe(600 - first);
+    // A browser sends a request again on each connection it keeps open: enough faults for all.
+    await standIn.fault({ path: `${A}InitiatePayment`, replyLost: true, times: 12 });
+    await standIn.fault({ path: `${A}TransactionDetail`, close: true, times: 12 });
+    await page.getByTestId('redeem-otp-submit').last().click();
+    await offline(page).waitFor({ timeout: 15000 });
+    await standIn.clearFaults();
+    await offline(page).locator('.no-internet-retry').click();
+    await inProcess();
+    expect(payments.count).toBe(2);
+    expect((await api('getPoints', member.token)).data).toMatchObject({
+      pending_redeem_points: second,
+      total_available_points: 0,
+    });
+    expect((await transactions()).map((t) => t.amount)).toEqual([String(second), String(first)]);
+  });
+
+  it('an order taken, its answer lost: the cart empties as submitted, also on the next visit; points credited once; a dropped code check keeps its retry', async () => {
+    const member = REWARDS_DEMO_MEMBERS.lostOrder;
+    const browser = await launchBrowser();
+    browsers.push(browser);
+    const { page } = await openSignedIn(browser, member.mobile);
+    const orders = sends(page, `${A}OrderCreate`);
+    const earn = (code?: string) => pushNamed(page, '/earn_reward_status', code ? { couponCode: code } : undefined);
+    const shells = () => page.getByTestId('custom-bottom-navigator').count();
+    const submitted = async (before: number) => {
+      await message(page, 'Your order was submitted');
+      await expect.poll(shells, { timeout: 15000 }).toBe(before + 1);
+    };
+
+    // A code's check dropped: the warning's "OK" leaves the no-connection page, whose retry checks again.
+    await standIn.fault({ path: `${A}OrvanCouponCodeValidation`, close: true, times: 12 });
+    await earn('STX10025');
+    const warning = page.getByTestId('general-dialog').last();
+    await expect.poll(() => warning.textContent(), { timeout: 15000 }).toContain('Something went wrong');
+    await warning.getByTestId('dialog-confirm').click();
+    await standIn.clearFaults();
+    await offline(page).locator('.no-internet-retry').click();
+    await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(1);
+
+    // The browser sends the order again; the back end refuses it (its code claimed).
+    await expect.poll(() => page.getByTestId('general-dialog').allTextContents()).toEqual([]);
+    await standIn.fault({ path: `${A}OrderCreate`, replyLost: true });
+    let before = await shells();
+    await page.getByTestId('earn-submit').last().click();
+    await submitted(before);
+    expect(orders.count).toBe(1);
+    expect((await api('getPoints', member.token)).data.total_available_points).toBe(125);
+
+    // Answers and the look lost: the member leaves the no-connection page; the next visit's submit
+    // finds the order and sends nothing.
+    await earn('STX20025');
+    await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(1);
+    await standIn.fault({ path: `${A}OrderCreate`, replyLost: true, times: 12 });
+    await standIn.fault({ path: `${A}GetOrderDetail`, close: true, times: 12 });
+    await page.getByTestId('earn-submit').last().click();
+    await offline(page).waitFor({ timeout: 15000 });
+    await standIn.clearFaults();
+    await keepScreenshot(page, 'rewards-lost-order-offline');
+    await page.evaluate(() => {
+      (window as unknown as { __stellixNav: { pop(): void } }).__stellixNav.pop();
+    });
+    // The no-connection flag outlives the screen, so the next one opens on that page too.
+    await earn();
+    await offline(page).locator('.no-internet-retry').click();
+    await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(1);
+    before = await shells();
+    await page.getByTestId('earn-submit').last().click();
+    await submitted(before);
+    await keepScreenshot(page, 'rewards-lost-order-submitted');
+    expect(orders.count).toBe(2);
+    expect((await api('getPoints', member.token)).data.total_available_points).toBe(185);
+    await earn();
+    await page.getByTestId('earn-empty-cart').last().waitFor();
   });
 });
