@@ -99,11 +99,4 @@ describe('a payment whose answer did not come', () => {
     expect(await s.requests(PAYMENT)).toHaveLength(0);
     expect(vm.paymentInDoubt).toEqual({ before: undefined });
   });
-
-  it('the doubt ends with the member', async () => {
-    const vm = await signedIn();
-    vm.paymentInDoubt = { before: 3 };
-    vm.clearMemberState();
-    expect(vm.paymentInDoubt).toBeUndefined();
-  });
 });

@@ -88,7 +88,8 @@ describe('the cart', () => {
     expect(new PreferenceUtils().getString(PreferenceKeys.cart)).toBe('[]');
     expect(() => vm.deleteItem(0)).toThrow(RangeError);
     await vm.addItem(item('C3', '5'));
+    vm.orderInDoubt = true;
     vm.clearMemberState();
-    expect([vm.cartItems.length, vm.totalEarnedPoints, vm.orderList.length]).toEqual([0, 0, 0]);
+    expect([vm.cartItems.length, vm.totalEarnedPoints, vm.orderList.length, vm.orderInDoubt]).toEqual([0, 0, 0, false]);
   });
 });

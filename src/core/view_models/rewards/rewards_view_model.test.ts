@@ -112,8 +112,9 @@ describe('RewardsViewModel', () => {
     await vm.getBankDetails();
     expect(vm.getBankDetailsResponse).toBeInstanceOf(Failure);
     await vm.getMaterPoints();
+    vm.paymentInDoubt = { before: 3 };
     vm.clearMemberState();
-    expect([vm.amountPerPoint, vm.pointsPerRupee, vm.minRedeemAmount]).toEqual([0, 0, 0]);
+    expect([vm.amountPerPoint, vm.pointsPerRupee, vm.minRedeemAmount, vm.paymentInDoubt]).toEqual([0, 0, 0, undefined]);
     expect(vm.pointsData.equals(new PointsData())).toBe(true);
     expect(() => vm.getBankDetailsResponse).toThrow();
   });
