@@ -83,7 +83,7 @@ describe('rewards', () => {
 
 describe('rewards in Hindi', () => {
   it('the earn screen and a new account form draw every control in the app faces', async () => {
-    const { page, context } = await openSignedIn(browser, R.redeemNew.mobile, { ...PHONE, locale: 'hi-IN' });
+    const { page, context } = await openSignedIn(browser, R.formsLook.mobile, { ...PHONE, locale: 'hi-IN' });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
     await pushNamed(page, '/earn_reward_status', { couponCode: 'STX20022' });
     await page.getByTestId('earn-reward-status').last().getByTestId('earn-store').waitFor({ timeout: 15000 });

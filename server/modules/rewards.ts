@@ -22,6 +22,7 @@ export const REWARDS_DEMO_MEMBERS = {
   fractionalPending: { mobile: '9000000408', token: 'demo-token-rewards-fractional', points: 300, approve: true },
   lostPayment: { mobile: '9000000409', token: 'demo-token-rewards-lost-payment', points: 600, approve: true },
   lostOrder: { mobile: '9000000410', token: 'demo-token-rewards-lost-order', points: 0, approve: true },
+  formsLook: { mobile: '9000000411', token: 'demo-token-rewards-forms-look', points: 400, approve: true },
 } as const;
 
 /** Points held by a redemption in process at the start, per member. */
@@ -42,6 +43,7 @@ const NAMES: Record<keyof typeof REWARDS_DEMO_MEMBERS, [string, string]> = {
   fractionalPending: ['Farah Khan', 'Khan Auto Care'],
   lostPayment: ['Arjun Reddy', 'Reddy Bike Point'],
   lostOrder: ['Lata Menon', 'Menon Motors'],
+  formsLook: ['Nisha Verma', 'Verma Auto Spares'],
 };
 
 function populateMembers(db: Db) {
