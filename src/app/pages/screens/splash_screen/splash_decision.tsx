@@ -19,17 +19,21 @@ import type { StartOutcome } from './start_decision.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import { openScreen } from '../dashboard/open_screens.tsx';
 import { CustomBottomNavigator } from '../dashboard/lazy.ts';
+import { preloadRouteTable } from '#app/pages/routes/route_page.tsx';
 
 export { runStartDecision } from './start_decision.ts';
 
 const home = (nav: NavigatorState) => void openScreen.homeInstead(nav);
 
 /**
- * Most starts of a member signed in here lead home: the home shell's chunk loads while the decision
- * waits on the back end, so the dashboard draws as soon as it is followed, before the route table
- * and the other late chunks start.
+ * Most starts of a member signed in here lead home: the home shell's chunk and the route table the
+ * home is opened through load while the decision waits on the back end, so the dashboard draws as
+ * soon as it is followed, without a loading page in between, before the other late chunks start.
  */
-export const prepareHome = () => CustomBottomNavigator.preload();
+export const prepareHome = () => {
+  CustomBottomNavigator.preload();
+  preloadRouteTable();
+};
 
 export async function checkBiometricAuthentication(nav: NavigatorState) {
   const supported = await canAuthenticate();
