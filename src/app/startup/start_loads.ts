@@ -91,7 +91,10 @@ export function startLoads(then: () => void) {
     // Only a member signed in here needs the decision and the data layer now; for the others they
     // would compete with the sign-in screen for a slow phone's processor. Its requests ask for them.
     // The sign-in screen, in turn, would compete with the decision of a member who rarely sees it.
-    memberStored().then((stored): Promise<unknown> => (stored ? splashDecision() : loginScreen())),
+    // The home such a member is led to opens through the route table: it loads beside the decision.
+    memberStored().then((stored): Promise<unknown> =>
+      stored ? Promise.all([splashDecision(), routeTable()]) : loginScreen(),
+    ),
   ].map((load) => load.catch(noted));
   void Promise.all(first)
     .then(() => Promise.race([splashHasLedOn, wait(3000)]))
