@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import type { FaultSpec } from '../server/test_controls.ts';
-import { API_URL, launchBrowser, openApp, standIn } from './harness.ts';
+import { API_URL, launchBrowser, openApp, standIn, type StoredState } from './harness.ts';
 import { signInAs } from './session.ts';
 import { SWEEP_SCREENS, type SweepRequest, type SweepScreen } from './fault_sweep_screens.ts';
 
@@ -68,8 +68,53 @@ afterAll(() => browser?.close());
 
 interface SweepWindow {
   __sweepMessages: string[];
+  __sweepPending: number;
   __stellixNav: { routes: { key: number }[]; pop(): boolean };
 }
+
+/**
+ * Counts the page's requests still to be answered, each until a task after its handlers ran: a
+ * count of 0 means every reply so far has been read and acted on (its message queued, its page
+ * moved), which the sweep waits for instead of guessing a time.
+ */
+function countPendingRequests() {
+  const w = window as unknown as SweepWindow;
+  w.__sweepPending = 0;
+  const done = () => setTimeout(() => (w.__sweepPending -= 1), 0);
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+    w.__sweepPending += 1;
+    this.addEventListener('loadend', done, { once: true });
+    return send.call(this, body);
+  };
+  const fetch = window.fetch;
+  window.fetch = (...args) => {
+    w.__sweepPending += 1;
+    return fetch(...args).finally(done);
+  };
+}
+
+/** Two frames drawn: what the last change asked for is on screen. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** Every request answered and acted on, no message bar on its way out (the next one shows after it). */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as SweepWindow).__sweepPending === 0 &&
+      !document.querySelector('[data-testid^=message-].kit-leaving'),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await drawn(page);
+}
+
+/** The next request the page sends for `req`. */
+const nextRequest = (page: Page, req: SweepRequest) =>
+  page.waitForRequest((r: Request) => r.method() === req.method && new URL(r.url()).pathname === req.path, {
+    timeout: 10_000,
+  });
 
 /** Every message bar's text from now on, read by the page itself (bars come and go between polls). */
 async function recordMessages(page: Page) {
@@ -101,23 +146,26 @@ const stack = (page: Page) =>
 
 /** Swipes away the bar on show, and any waiting behind it, so the next case starts with none. */
 async function dismissMessages(page: Page) {
-  for (let i = 0; i < 6; i++) {
-    const bar = page.locator(
-      '[data-testid=message-error], [data-testid=message-success], [data-testid=message-warning]',
-    );
-    if ((await bar.count()) === 0) {
-      // One may be on its way in.
-      await page.waitForTimeout(300);
-      if ((await bar.count()) === 0) return;
-    }
-    const box = await bar.first().boundingBox();
-    if (!box) return;
+  const bars = page.locator(
+    ':is([data-testid=message-error], [data-testid=message-success], [data-testid=message-warning]):not(.kit-leaving)',
+  );
+  for (let i = 0; i < 8; i++) {
+    await settled(page);
+    if ((await bars.count()) === 0) return;
+    const bar = await bars
+      .first()
+      .elementHandle({ timeout: 1000 })
+      .catch(() => null);
+    if (!bar) continue;
+    const box = await bar.boundingBox();
+    if (!box) continue;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 10, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.8, y, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(350);
+    // Gone once its slide out has ended; a bar whose time ran out meanwhile goes the same way.
+    await page.waitForFunction((b) => !b.isConnected, bar, { timeout: 2000 }).catch(() => undefined);
   }
 }
 
@@ -141,7 +189,6 @@ async function backToHome(page: Page, depth: number, screen: SweepScreen) {
     const nav = (window as unknown as SweepWindow).__stellixNav;
     while (nav.routes.length > d) nav.pop();
   }, depth);
-  await page.waitForTimeout(250);
   await standIn.clearFaults();
   await dismissMessages(page);
   await forgetMessages(page);
@@ -154,7 +201,7 @@ async function answerDialog(page: Page) {
   const ok = page.getByTestId('general-dialog').last().getByTestId('dialog-confirm');
   if (await ok.isVisible()) {
     await ok.click();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
 }
 
@@ -207,16 +254,44 @@ async function toldOf(page: Page, screen: SweepScreen, fault: Fault) {
   await onlyReadable(page, screen, fault);
 }
 
+/**
+ * Each member's last sign-in as the browser keeps it, and its language: a start applies the
+ * language the member last signed in with, so a row in another language signs in again.
+ */
+const signedIn = new Map<string, { locale: string; state: StoredState }>();
+
 async function session(screen: SweepScreen) {
-  const { page, context } = await openApp(browser, { width: 360, height: 800, ...screen.app });
-  if (screen.locale === 'hi') {
-    await page.getByTestId('login-screen').waitFor();
-    await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
-    await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
+  const last = screen.start || screen.signedOut ? undefined : signedIn.get(screen.member);
+  const stored = last?.locale === screen.locale ? last.state : undefined;
+  const { page, context } = await openApp(browser, {
+    width: 360,
+    height: 800,
+    ...screen.app,
+    storageState: stored,
+    prepare: async (c) => {
+      await c.addInitScript(countPendingRequests);
+      if (screen.clock) await c.clock.install();
+    },
+  });
+  if (stored) await page.getByTestId('dashboard').waitFor();
+  else {
+    if (screen.locale === 'hi') {
+      await page.getByTestId('login-screen').waitFor();
+      await expect.poll(() => page.getByTestId('language-select').locator('option').count()).toBeGreaterThan(2);
+      await page.getByTestId('language-select').selectOption({ label: 'हिन्दी' });
+    }
+    if (screen.start) {
+      await screen.start(page);
+      // Its own sign-in, if any, set the member's language.
+      signedIn.delete(screen.member);
+    } else if (screen.signedOut) await page.getByTestId('login-screen').waitFor();
+    else {
+      await signInAs(page, screen.member);
+      signedIn.set(screen.member, { locale: screen.locale, state: await context.storageState() });
+    }
   }
-  if (screen.start) await screen.start(page);
-  else if (screen.signedOut) await page.getByTestId('login-screen').waitFor();
-  else await signInAs(page, screen.member);
+  // The row's language, whichever way the start went.
+  expect(await page.evaluate(() => document.documentElement.lang), screen.name).toBe(`${screen.locale}-IN`);
   await recordMessages(page);
   const depth = await page.evaluate(() => (window as unknown as SweepWindow).__stellixNav.routes.length);
   return { page, context, depth };
@@ -230,6 +305,35 @@ async function memberId(): Promise<number> {
     headers: { authorization: String(token) },
   });
   return ((await reply.json()) as { data: { id: number }[] }).data[0].id;
+}
+
+/** How long a late reply is held: long enough for the back to be done before it. */
+const LATE_MS = 1500;
+
+/**
+ * The member taps back while the request `req` (sent by `send`) is on its way: the back cancels
+ * it or closes the page, and its late reply moves no page. `whileAsked` checks the page meanwhile.
+ */
+async function backBeforeReply(
+  page: Page,
+  screen: SweepScreen,
+  req: SweepRequest,
+  send: () => Promise<void>,
+  whileAsked?: () => Promise<void>,
+) {
+  const asked = nextRequest(page, req);
+  await send();
+  const request = await asked;
+  let answered = false;
+  void request.response().then((r) => (answered = r !== null));
+  await drawn(page);
+  await whileAsked?.();
+  await page.goBack();
+  await drawn(page);
+  const afterBack = await stack(page);
+  expect(answered, `${screen.name}: the late reply came before the back was done`).toBe(false);
+  await settled(page);
+  expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
 }
 
 describe('fault sweep', () => {
@@ -252,7 +356,9 @@ describe('fault sweep', () => {
     for (const load of loads) {
       for (const fault of FAULTS) {
         await standIn.fault({ method: load.method, path: load.path, ...specFor(fault, load) });
+        const asked = nextRequest(page, load);
         await screen.go(page);
+        await asked;
         if (fault.arranged.kind === 'empty' && load.emptyIsNone) {
           await load.emptyIsNone(page).waitFor();
           await backToHome(page, depth, screen);
@@ -260,7 +366,7 @@ describe('fault sweep', () => {
         }
         // A dropped connection may still bring the no-connection page, whose retry is then checked.
         if (quietFor(load, fault)) {
-          await page.waitForTimeout(1200);
+          await settled(page);
           if (!(await offline(page).isVisible())) {
             await quietly(page, screen, fault);
             await backToHome(page, depth, screen);
@@ -279,18 +385,19 @@ describe('fault sweep', () => {
       }
 
       // A late reply after the back: the back cancels it or closes the page, and the reply changes nothing.
-      await standIn.fault({ method: load.method, path: load.path, delayMs: 1500, pass: true });
-      await screen.go(page);
-      await page.waitForTimeout(300);
-      if (await page.getByTestId('loading-screen').last().isVisible()) {
-        // The overlay covers the page's own controls, its app bar's back included.
-        expect(await backCovered(page), `${screen.name}: the back button above the overlay`).toBe(true);
-      }
-      await page.goBack();
-      await page.waitForTimeout(300);
-      const afterBack = await stack(page);
-      await page.waitForTimeout(2000);
-      expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
+      await standIn.fault({ method: load.method, path: load.path, delayMs: LATE_MS, pass: true });
+      await backBeforeReply(
+        page,
+        screen,
+        load,
+        () => screen.go(page),
+        async () => {
+          if (await page.getByTestId('loading-screen').last().isVisible()) {
+            // The overlay covers the page's own controls, its app bar's back included.
+            expect(await backCovered(page), `${screen.name}: the back button above the overlay`).toBe(true);
+          }
+        },
+      );
       for (const m of await messages(page)) for (const f of FORBIDDEN) expect(m).not.toContain(f);
       await backToHome(page, depth, screen);
     }
@@ -301,6 +408,8 @@ describe('fault sweep', () => {
         await screen.go(page);
         await screen.ready(page).waitFor();
         await action.before?.(page);
+        // What the way in told is no outcome of the case.
+        await dismissMessages(page);
         await forgetMessages(page);
       };
       for (const fault of FAULTS) {
@@ -319,6 +428,7 @@ describe('fault sweep', () => {
             .poll(async () => sent(action) === before + 1 || (await screen.ready(page).isVisible()))
             .toBe(true);
           await expect.poll(() => offline(page).isVisible()).toBe(false);
+          await settled(page);
           expect(sent(action)).toBeLessThanOrEqual(before + 1);
         }
         await backToHome(page, depth, screen);
@@ -329,22 +439,21 @@ describe('fault sweep', () => {
         await ready();
         await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 600, times: 2 });
         const before = sent(action);
+        const asked = nextRequest(page, action);
         await action.button(page).dblclick();
-        await page.waitForTimeout(1500);
+        await asked;
+        // A second request would have gone while the first was on its way.
+        await settled(page);
         expect(sent(action), `${screen.name}: requests for one double tap`).toBe(before + 1);
         await backToHome(page, depth, screen);
       }
 
       // A late reply after the back changes no page.
       await ready();
-      await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: 1500 });
-      await (action.send ? action.send(page) : action.button(page).click());
-      await page.waitForTimeout(300);
-      await page.goBack();
-      await page.waitForTimeout(300);
-      const afterBack = await stack(page);
-      await page.waitForTimeout(2000);
-      expect(await stack(page), `${screen.name}: a page moved after the back`).toBe(afterBack);
+      await standIn.fault({ method: action.method, path: action.path, ...ok, delayMs: LATE_MS });
+      await backBeforeReply(page, screen, action, () =>
+        action.send ? action.send(page) : action.button(page).click(),
+      );
       await backToHome(page, depth, screen);
     }
     await context.close();

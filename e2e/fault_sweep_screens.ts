@@ -55,6 +55,8 @@ export interface SweepScreen {
   start?: (page: Page) => Promise<void>;
   /** The browser's grants (a position) where the screen needs them. */
   app?: AppOptions;
+  /** The page runs on Playwright's clock, so a countdown (the OTP resend's) can be moved on. */
+  clock?: true;
   /** Hindi screens check the generic text in the member's language. */
   locale: 'en' | 'hi';
   go: (page: Page) => Promise<void>;

@@ -49,7 +49,13 @@ export interface AppOptions {
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
   timezoneId?: string;
+  /** What the browser holds at the start (a sign-in saved with `context.storageState()`). */
+  storageState?: StoredState;
+  /** Runs on the new context before the page opens (init scripts, a clock). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
+
+export type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 export async function openApp(
   browser: Browser,
@@ -63,7 +69,9 @@ export async function openApp(
     timezoneId: opts.timezoneId,
     deviceScaleFactor: 1,
     hasTouch: true,
+    storageState: opts.storageState,
   });
+  await opts.prepare?.(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(APP_URL);
