@@ -13,6 +13,9 @@ export class PincodeDetails extends defineRecord('PincodeDetails', {
 export class PincodeResponseInternal extends defineRecord('PincodeResponseInternal', {
   status: f.string('Status'),
   data: f.list('data', t.record(PincodeDetails)),
+  // A refusal's: {"success": false, "message": …} in place of the list.
+  success: f.bool('success'),
+  message: f.string('message'),
 }) {}
 
 /** One element of the parts-stock service's answer for a PIN code. */

@@ -1,4 +1,5 @@
 import { ResultKeepingViewModel } from '../result_keeping_view_model.ts';
+import { refusal } from '#core/error/failure.ts';
 import { PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import type { Result } from '#core/error/result.ts';
 import type { AuthRepository } from '#core/repository/auth/auth_repository.ts';
@@ -125,7 +126,10 @@ export class AuthViewModel extends ResultKeepingViewModel<Results> {
   }
 
   getPincodedetail(pincode: string) {
-    return this.run('getPincodedetail()', 'pincodeDetailResponse', () => this.repository.getPincodedetail(pincode));
+    return this.run('getPincodedetail()', 'pincodeDetailResponse', async () => {
+      const r = await this.repository.getPincodedetail(pincode);
+      return r.isSuccess() && r.data?.success === false ? refusal(r.data.message) : r;
+    });
   }
 
   getPincodeDataOrvan(pincode: string) {

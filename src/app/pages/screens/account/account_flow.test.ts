@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeOf } from '#platform/_adapter/adapter.ts';
+import { fakeOf, useFake } from '#platform/_adapter/adapter.ts';
 import { openTestPreferences } from '#core/preferences/testing.ts';
 import { PreferenceKeys, PreferenceUtils } from '#core/preferences/preference_utils.ts';
 import { AppError } from '#core/error/app_error.ts';
@@ -12,7 +12,11 @@ import { GeneralResponse } from '#core/models/common/general_response.ts';
 import { AccountDetailsResponse } from '#core/models/account/account_details_response.ts';
 import { AccountViewModel } from '#core/view_models/account/account_view_model.ts';
 import type { AccountRepository } from '#core/repository/account/account_repository.ts';
-import { errorText, logout, profileRequest } from './account_flow.ts';
+import { PincodeDetails, PincodeResponseInternal } from '#core/models/auth/pincode_response.ts';
+import { initLocalization } from '#ui/localization/i18n.ts';
+import { Preferences } from '#platform/preferences/index.ts';
+import { FakePreferences } from '#platform/preferences/fake.ts';
+import { errorText, logout, lookUpPincode, profileRequest } from './account_flow.ts';
 
 const failure = <T>(message: string): Result<T> => {
   const e = new AppError(undefined);
@@ -65,5 +69,32 @@ describe('the account details a form opens with', () => {
       (x: unknown) => x,
     );
     expect(errorText(e)).toBe(shown);
+  });
+});
+
+describe("the address form's PIN-code lookup", () => {
+  beforeEach(async () => {
+    useFake(Preferences, new FakePreferences()).data.set('locale', 'en_IN');
+    await initLocalization();
+  });
+  const reply = (json: object) => new Success(PincodeResponseInternal.fromJson(json));
+  it.each([
+    ['a known code', reply({ Status: 'Success', data: [{ id: 7, city: 'New Delhi' }] }), { kind: 'found' }],
+    ['an unknown code', reply({ Status: 'Failed', data: [] }), { kind: 'none', message: 'No record found' }],
+    [
+      'a refusal, by its reason',
+      reply({ success: false, message: 'Lookups paused' }),
+      { kind: 'none', message: 'Lookups paused' },
+    ],
+    [
+      'a failed request, by its text',
+      failure<PincodeResponseInternal>('Offline'),
+      { kind: 'none', message: 'Offline' },
+    ],
+  ])('%s', async (_name, answer, outcome) => {
+    const auth = new AuthViewModel(fakeOf<AuthRepository>('AuthRepository', { getPincodedetail: async () => answer }));
+    const o = await lookUpPincode({ auth, loading: new LoadingStateViewModel() }, '110001');
+    expect(o).toMatchObject(outcome);
+    if (o.kind === 'found') expect(o.details).toBeInstanceOf(PincodeDetails);
   });
 });

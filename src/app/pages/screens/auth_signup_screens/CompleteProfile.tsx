@@ -94,9 +94,12 @@ export function CompleteProfile() {
       pincodeId.current = outcome.id;
       lookedUpPin.current = outcome.id ? text : '';
       fill(outcome.details);
-    } else {
+    } else if (outcome.kind === 'notFound') {
       showErrorMessage(tr('noRecord'));
-      if (outcome.kind === 'notFound') fill(undefined);
+      fill(undefined);
+    } else {
+      // A failed lookup is told as itself (the back end's words or the generic text), not as "no record".
+      showErrorMessage(outcome.message);
     }
     refresh();
   };

@@ -59,6 +59,18 @@ describe('complete profile: the PIN-code lookup', () => {
       { path: `${A}/PincodeDetails/110001`, status: 503, body: { message: 'Lookup is down' } },
       () => ({ kind: 'failed', message: 'Lookup is down' }),
     ],
+    [
+      'a refusal, by its reason',
+      '110001',
+      { path: `${A}/PincodeDetails/110001`, status: 200, body: { success: false, message: 'Lookups paused' } },
+      () => ({ kind: 'failed', message: 'Lookups paused' }),
+    ],
+    [
+      'a failure without words, by the generic text',
+      '110001',
+      { path: `${A}/PincodeDetails/110001`, status: 500, body: {} },
+      () => ({ kind: 'failed', message: 'Something went wrong' }),
+    ],
   ])('%s', async (_n, pin, fault, outcome) => {
     if (fault) await s.fault(fault);
     expect(await pincodeStep(loading, pin)).toEqual(outcome(pincodeIdOf('110001')));

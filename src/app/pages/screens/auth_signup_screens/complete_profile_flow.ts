@@ -10,7 +10,10 @@ import { failureText } from '#core/error/failure.ts';
 
 export type PincodeOutcome =
   /** `id` 0 when the entry came without one: the address is filled, the code does not count. */
-  { kind: 'found'; id: number; details: PincodeDetails } | { kind: 'notFound' } | { kind: 'failed'; message?: string };
+  | { kind: 'found'; id: number; details: PincodeDetails }
+  | { kind: 'notFound' }
+  /** `message`: the back end's own words, else the generic text. */
+  | { kind: 'failed'; message: string };
 
 /** The back end's entry for a six-digit PIN code, under the overlay. */
 export async function pincodeStep(loading: LoadingStateViewModel, pincode: string): Promise<PincodeOutcome> {

@@ -55,12 +55,14 @@ let policyAnswer = true;
 const getPincodedetail = vi.fn(
   async (pin: string) =>
     new Success(
-      new PincodeResponseInternal({
-        data:
-          pin === '110001'
-            ? [new PincodeDetails({ id: 7, city: 'New Delhi', state: 'Delhi', district: 'Central Delhi' })]
-            : [],
-      }),
+      pin === '560001'
+        ? new PincodeResponseInternal({ success: false, message: 'Lookups paused' })
+        : new PincodeResponseInternal({
+            data:
+              pin === '110001'
+                ? [new PincodeDetails({ id: 7, city: 'New Delhi', state: 'Delhi', district: 'Central Delhi' })]
+                : [],
+          }),
     ),
 );
 
@@ -258,6 +260,17 @@ describe('complete-profile PIN code', () => {
     expect(active()).toBe('false');
     expect((screen.getByTestId('city-field') as HTMLInputElement).value).toBe('');
     expect(getPincodedetail.mock.calls.map((c) => c[0])).toEqual(['110001', '999999']);
+  });
+
+  it('a refused lookup is told by its reason, not as "no record", and the address stays', async () => {
+    await openTestPreferences();
+    await renderPage(<CompleteProfile />);
+    type('pincode-field', '110001');
+    await vi.waitFor(() => expect((screen.getByTestId('city-field') as HTMLInputElement).value).toBe('New Delhi'));
+    type('pincode-field', '560001');
+    await screen.findByText('Lookups paused');
+    expect(screen.queryByText('No record found')).toBeNull();
+    expect((screen.getByTestId('city-field') as HTMLInputElement).value).toBe('New Delhi');
   });
 });
 
