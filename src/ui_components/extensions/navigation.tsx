@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { makeRoute, withName, type NavigatorState, type Transition } from '#core/navigation/navigator.ts';
 import type { RouteArgsOf, RouteName } from '#core/navigation/route_names.ts';
-import { network } from '#core/network/no_internet.ts';
+import { connectionBack } from '#core/network/no_internet.ts';
 import { useNavigator } from '../navigation/NavigatorView.tsx';
 // Its own picture, not through the kit's catalogue of pictures: that is no part of the first script.
 import backArrow from '../assets/icon/arroow.svg?url';
@@ -89,8 +89,9 @@ export function navigationPushReplacementUntil<R = unknown>(
 /** The retry of the no-connection page: a fresh `page` replaces the current one. */
 export function onRefresh(context: NavigatorState, page: ReactNode, name?: string): void {
   // The fresh page must draw its own parts to send their loads: under the flag a part inside a
-  // second loading wrapper would stay behind the no-connection page and send nothing.
-  network.noInternet = false;
+  // second loading wrapper would stay behind the no-connection page and send nothing. The pages
+  // below draw theirs again too, or going back would show them still without a connection.
+  connectionBack();
   void context.pushReplacement(makeRoute(page, { name }, standardTransition));
 }
 

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { useViewModel } from '../hooks/use_view_model.ts';
 import { loadingStateProvider } from '#core/view_models/loading/loading_state_view_model.ts';
-import { network } from '#core/network/no_internet.ts';
+import { network, onConnectionBack } from '#core/network/no_internet.ts';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { NoInternet } from './NoInternet.tsx';
 import './loading.css';
@@ -12,6 +12,12 @@ interface Props {
   onRefresh?: () => void;
 }
 
+/** A retry cleared the flag: the wrapper reads it again. */
+function useRedrawOnConnectionBack() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => onConnectionBack(redraw), []);
+}
+
 /**
  * Every screen's wrapper: the page (or, after a request failed for want of a connection and with a
  * retry action given, the no-connection page) under the see-through loading overlay. The flag is
@@ -19,6 +25,7 @@ interface Props {
  */
 export function ContainerWithLoading({ children, onRefresh }: Props) {
   const loading = useViewModel(loadingStateProvider);
+  useRedrawOnConnectionBack();
   return (
     <div className="container-with-loading">
       {onRefresh && network.noInternet ? <NoInternet onRefresh={onRefresh} /> : children}
@@ -30,6 +37,7 @@ export function ContainerWithLoading({ children, onRefresh }: Props) {
 /** The same with a white overlay; the no-connection page shows whenever the flag is set. */
 export function ContainerWithLoadingOpaque({ children, onRefresh }: Props) {
   const loading = useViewModel(loadingStateProvider);
+  useRedrawOnConnectionBack();
   return (
     <div className="container-with-loading">
       {network.noInternet ? <NoInternet onRefresh={onRefresh} /> : children}

@@ -8,6 +8,7 @@ import { loadingStateProvider } from '#core/view_models/loading/loading_state_vi
 import { network } from '#core/network/no_internet.ts';
 import { ContainerWithLoading, ContainerWithLoadingOpaque } from './ContainerWithLoading.tsx';
 import { NoInternet } from './NoInternet.tsx';
+import { onRefresh } from '../extensions/navigation.tsx';
 
 const still = { kind: 'none', enterMs: 0, exitMs: 0 } as const;
 
@@ -79,6 +80,36 @@ describe('loading wrappers', () => {
       expect(screen.getByTestId('no-internet')).toBeTruthy();
     },
   );
+
+  it('the rebuild retry of the top page gives the pages below their own page back too', async () => {
+    network.noInternet = true;
+    const nav = new NavigatorState();
+    const page = (text: string, retry: () => void) => (
+      <ContainerWithLoading onRefresh={retry}>
+        <p>{text}</p>
+      </ContainerWithLoading>
+    );
+    nav.push(
+      makeRoute(
+        page('the page below', () => {}),
+        { name: '/below' },
+        still,
+      ),
+    );
+    nav.push(
+      makeRoute(
+        page('the page', () => onRefresh(nav, <p>the fresh page</p>)),
+        { name: '/page' },
+        still,
+      ),
+    );
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getAllByTestId('no-internet')).toHaveLength(2);
+    act(() => fireEvent.click(screen.getAllByText('Try Again').at(-1)!));
+    expect(await screen.findByText('the fresh page')).toBeTruthy();
+    expect(screen.getByText('the page below')).toBeTruthy();
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+  });
 
   it('the back key on the no-connection page closes it with false', async () => {
     const nav = show(<NoInternet onRefresh={() => {}} />);
