@@ -4,6 +4,7 @@ import { openScreen, pushNamed, signInAs, submitSignIn } from './session.ts';
 import { standIn, type AppOptions } from './harness.ts';
 import { STORE_DEMO_MEMBERS } from '../server/modules/stores.ts';
 import { ACCOUNT_DEMO_MEMBERS } from '../server/modules/account.ts';
+import { REWARDS_DEMO_MEMBERS } from '../server/modules/rewards.ts';
 import { SEARCH_PATH } from '../server/modules/parts_stock.ts';
 
 /**
@@ -414,6 +415,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
   },
   ...FORM_SCREENS(),
   ...HOME_AND_MONEY_SCREENS,
+  ...LOOKUP_RESEND_AND_RECOVERY_SCREENS(),
 ];
 
 /*
@@ -707,6 +709,174 @@ function FORM_SCREENS(): SweepScreen[] {
           ok: { success: true, message: 'Answer verified' },
         },
       ],
+    },
+  ];
+}
+
+/*
+ * The second steps of forms: the PIN-code lookup of the address forms, the OTP resends (once the
+ * countdown is over), the new passcode after a recovered one, and the statement's account details.
+ */
+function LOOKUP_RESEND_AND_RECOVERY_SCREENS(): SweepScreen[] {
+  const NEW_MEMBER = '9845600956';
+  const NEW_NUMBER = '9000000956';
+  const ADDRESS = ACCOUNT_DEMO_MEMBERS.sweepAddress.mobile;
+  const REDEEMER = REWARDS_DEMO_MEMBERS.redeemSaved.mobile;
+  const PIN = '110001';
+  const countdownOver = (page: Page) => page.clock.runFor(121_000);
+  /** The PIN code typed afresh, and looked up: the lookup's own tap is the sweep's. */
+  const typePin = async (page: Page, form: Locator) => {
+    const pin = form.getByTestId('pincode-field');
+    await pin.fill('');
+    const looked = page.waitForResponse((r) => new URL(r.url()).pathname === `${A}PincodeDetails/${PIN}`);
+    await pin.fill(PIN);
+    await looked;
+    await expect.poll(() => form.getByTestId('city-field').inputValue()).toBe('New Delhi');
+  };
+  const found = {
+    Status: 'Success',
+    data: [{ id: 7, city: 'New Delhi', state: 'Delhi', pincode: PIN, district: 'Central Delhi', country: 'India' }],
+  };
+  return [
+    {
+      name: 'profile PIN code',
+      way: 'a first sign-in of a new number, the terms accepted, the PIN code typed',
+      member: NEW_MEMBER,
+      locale: 'en',
+      start: async (page) => {
+        await submitSignIn(page, NEW_MEMBER);
+        await page.getByTestId('terms-dialog').waitFor();
+        await page.getByTestId('terms-tick').click();
+        await page.getByTestId('terms-accept').click();
+      },
+      go: async () => {},
+      ready: (page) => top(page, 'complete-profile-screen').getByTestId('pincode-field'),
+      loads: [],
+      actions: [
+        {
+          method: 'GET',
+          path: `${A}PincodeDetails/${PIN}`,
+          before: (page) => typePin(page, top(page, 'complete-profile-screen')),
+          // A tap on a field holding six digits looks the code up again.
+          button: (page) => top(page, 'complete-profile-screen').getByTestId('pincode-field'),
+          ok: found,
+        },
+      ],
+    },
+    {
+      name: 'address PIN code',
+      way: 'my account, the address\'s edit, "Edit", the PIN code typed',
+      member: ADDRESS,
+      locale: 'hi',
+      go: async (page) => {
+        await pushNamed(page, '/currentAddress');
+        await top(page, 'current-address').getByTestId('address-edit').click();
+      },
+      ready: (page) => top(page, 'update-address').getByTestId('pincode-field'),
+      loads: [],
+      actions: [
+        {
+          method: 'GET',
+          path: `${A}PincodeDetails/${PIN}`,
+          before: (page) => typePin(page, top(page, 'update-address')),
+          button: (page) => top(page, 'update-address').getByTestId('pincode-field'),
+          ok: found,
+        },
+      ],
+    },
+    {
+      name: 'sign-in OTP resend',
+      way: 'the sign-in screen, a mobile number, "Verify", the countdown over, "Resend OTP"',
+      member: NEW_NUMBER,
+      signedOut: true,
+      clock: true,
+      locale: 'hi',
+      go: async (page) => {
+        await page.getByTestId('mobile-field').fill(NEW_NUMBER);
+        await standIn.forgetOtpLimits(NEW_NUMBER);
+        await page.getByTestId('verify-button').click();
+      },
+      ready: (page) => top(page, 'otp-verify-screen').getByTestId('otp-resend'),
+      loads: [],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}v1/GenerateOTP`,
+          before: countdownOver,
+          button: (page) => top(page, 'otp-verify-screen').getByTestId('otp-resend'),
+          ok: { reference_id: 'a1b2c3', success: true, message: 'OTP sent successfully' },
+        },
+      ],
+    },
+    {
+      name: 'redemption OTP resend',
+      way: 'redemption, 150 points to the saved account, "Proceed", the countdown over, "Resend OTP"',
+      member: REDEEMER,
+      clock: true,
+      locale: 'hi',
+      go: async (page) => {
+        await pushNamed(page, '/bankAccountDetail', { redeemPoints: 150, totalReward: 600 });
+        const form = top(page, 'bank-account-details');
+        await form.getByTestId('saved-account-number').waitFor();
+        // The first OTP is the stand-in's word alone: the member's codes stay as they are.
+        await standIn.fault({
+          method: 'POST',
+          path: `${A}GenerateUserOtp`,
+          status: 200,
+          kind: 'json',
+          body: { success: true, message: 'OTP sent' },
+        });
+        await form.getByTestId('bank-proceed').click();
+      },
+      ready: (page) => top(page, 'otp-verify-redeem').getByTestId('redeem-otp-resend'),
+      loads: [],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}GenerateUserOtp`,
+          before: countdownOver,
+          button: (page) => top(page, 'otp-verify-redeem').getByTestId('redeem-otp-resend'),
+          ok: { success: true, message: 'OTP sent' },
+        },
+      ],
+    },
+    {
+      name: 'new passcode',
+      way: 'the passcode entry, "Forgot passcode", the answer verified',
+      member: '9000000701',
+      locale: 'en',
+      start: askedForPasscode,
+      go: async (page) => {
+        await top(page, 'login-passcode-screen').getByTestId('forgot-passcode').click();
+        const verify = top(page, 'verify-answer-screen');
+        await verify.getByTestId('answer-field').fill('green');
+        await verify.getByTestId('submit-answer').click();
+      },
+      ready: (page) => top(page, 'forgot-passcode-screen').getByTestId('submit-passcode'),
+      loads: [],
+      actions: [
+        {
+          method: 'PUT',
+          path: `${A}ForgotPasscode`,
+          before: async (page) => {
+            const form = top(page, 'forgot-passcode-screen');
+            await form.getByTestId('new-passcode-field').fill('8642');
+            await form.getByTestId('confirm-passcode-field').fill('8642');
+          },
+          button: (page) => top(page, 'forgot-passcode-screen').getByTestId('submit-passcode'),
+          ok: { success: true, message: 'Passcode updated' },
+        },
+      ],
+    },
+    {
+      name: 'statement account details',
+      way: 'dashboard, "Statement"',
+      member: '9000000600',
+      locale: 'hi',
+      go: (page) => top(page, 'dashboard').getByTestId('statement-link').click(),
+      ready: (page) => top(page, 'statement').getByTestId('statement-total-value'),
+      loads: [{ method: 'GET', path: `${A}AccountDetails/:id` }],
+      actions: [],
     },
   ];
 }
