@@ -194,7 +194,8 @@ async function backToHome(page: Page, depth: number, screen: SweepScreen) {
   await forgetMessages(page);
 }
 
-const offline = (page: Page) => page.getByTestId('no-internet').last();
+/** The top page's no-connection page: one a page below still shows is covered, no member sees it. */
+const offline = (page: Page) => page.locator('.nav-page:not([inert])').last().getByTestId('no-internet');
 
 /** The member answers a dialog that told of the failure; its "OK" may also leave the screen. */
 async function answerDialog(page: Page) {
