@@ -215,17 +215,7 @@ const HOME_AND_MONEY_SCREENS: SweepScreen[] = [
     way: 'route "/earn_reward_status" with a scanned code (the scanner, a code read)',
     member: SAVER,
     locale: 'en',
-    go: async (page) => {
-      await pushNamed(page, '/earn_reward_status');
-      const cart = top(page, 'earn-reward-status');
-      await cart.locator('[data-testid=earn-empty-cart], [data-testid=earn-row]').first().waitFor();
-      // The cart outlives the screen: a code already in it is never asked about again.
-      while ((await cart.getByTestId('earn-row-tick').count()) > 0) {
-        await cart.getByTestId('earn-row-tick').first().click();
-        await cart.getByTestId('earn-row-delete').first().click();
-      }
-      await pushNamed(page, '/earn_reward_status', { couponCode: 'STX40021' });
-    },
+    go: earnWithOneCode,
     ready: (page) => top(page, 'earn-reward-status').getByTestId('earn-row').first(),
     loads: [{ method: 'POST', path: `${A}OrvanCouponCodeValidation` }],
     actions: [],
@@ -416,6 +406,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
   ...FORM_SCREENS(),
   ...HOME_AND_MONEY_SCREENS,
   ...LOOKUP_RESEND_AND_RECOVERY_SCREENS(),
+  ...REDEMPTION_BANK_SCREENS(),
 ];
 
 /*
@@ -877,6 +868,96 @@ function LOOKUP_RESEND_AND_RECOVERY_SCREENS(): SweepScreen[] {
       ready: (page) => top(page, 'statement').getByTestId('statement-total-value'),
       loads: [{ method: 'GET', path: `${A}AccountDetails/:id` }],
       actions: [],
+    },
+  ];
+}
+
+/** The earn screen with one code the back end knows, in a cart emptied first. */
+async function earnWithOneCode(page: Page) {
+  await pushNamed(page, '/earn_reward_status');
+  const cart = top(page, 'earn-reward-status');
+  await cart.locator('[data-testid=earn-empty-cart], [data-testid=earn-row]').first().waitFor();
+  // The cart outlives the screen: a code already in it is never asked about again.
+  while ((await cart.getByTestId('earn-row-tick').count()) > 0) {
+    await cart.getByTestId('earn-row-tick').first().click();
+    await cart.getByTestId('earn-row-delete').first().click();
+  }
+  await pushNamed(page, '/earn_reward_status', { couponCode: 'STX40021' });
+}
+
+function REDEMPTION_BANK_SCREENS(): SweepScreen[] {
+  return [
+    {
+      name: 'redemption bank account',
+      way: 'redemption, 150 points to the saved account',
+      member: REWARDS_DEMO_MEMBERS.redeemSaved.mobile,
+      locale: 'hi',
+      go: (page) => pushNamed(page, '/bankAccountDetail', { redeemPoints: 150, totalReward: 600 }),
+      ready: (page) => top(page, 'bank-account-details').getByTestId('saved-account-number'),
+      loads: [
+        { method: 'GET', path: `${A}BankDetails` },
+        { method: 'GET', path: `${A}DocumentType` },
+      ],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}GenerateUserOtp`,
+          button: (page) => top(page, 'bank-account-details').getByTestId('bank-proceed'),
+          // The stand-in's word alone: the member's codes stay as they are.
+          ok: { success: true, message: 'OTP sent' },
+        },
+      ],
+    },
+    {
+      name: 'redemption OTP',
+      way: 'redemption, 150 points to the saved account, "Proceed", the OTP typed',
+      member: REWARDS_DEMO_MEMBERS.redeemSaved.mobile,
+      locale: 'hi',
+      go: async (page) => {
+        await pushNamed(page, '/bankAccountDetail', { redeemPoints: 150, totalReward: 600 });
+        const form = top(page, 'bank-account-details');
+        await form.getByTestId('saved-account-number').waitFor();
+        await standIn.fault({
+          method: 'POST',
+          path: `${A}GenerateUserOtp`,
+          status: 200,
+          kind: 'json',
+          body: { success: true, message: 'OTP sent' },
+        });
+        await form.getByTestId('bank-proceed').click();
+        await top(page, 'otp-verify-redeem').getByTestId('redeem-otp').fill('24680');
+      },
+      ready: (page) => top(page, 'otp-verify-redeem').getByTestId('redeem-otp-submit'),
+      loads: [],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}InitiatePayment`,
+          button: (page) => top(page, 'otp-verify-redeem').getByTestId('redeem-otp-submit'),
+          // No payment is made: every answer is the stand-in's word; the look at the latest
+          // transaction after a failure is real, and finds none of this amount.
+          ok: { success: true, message: 'Payment initiated' },
+        },
+      ],
+    },
+    {
+      name: 'earn order',
+      way: 'route "/earn_reward_status" with a scanned code, "Submit"',
+      member: SAVER,
+      locale: 'en',
+      go: earnWithOneCode,
+      ready: (page) => top(page, 'earn-reward-status').getByTestId('earn-row').first(),
+      loads: [],
+      actions: [
+        {
+          method: 'POST',
+          path: `${A}OrderCreate`,
+          reasonKey: 'msg',
+          button: (page) => top(page, 'earn-reward-status').getByTestId('earn-submit'),
+          // No order is made: the look at the latest orders after a failure is real, and finds none.
+          ok: { success: true, msg: 'Order created' },
+        },
+      ],
     },
   ];
 }

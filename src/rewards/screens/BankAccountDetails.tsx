@@ -30,7 +30,7 @@ import {
 } from './bank_form.ts';
 import { RewardsPage } from './RewardsPage.tsx';
 import './rewards.css';
-import { failureText } from '#core/error/failure.ts';
+import { failureText, refusal } from '#core/error/failure.ts';
 
 const ALL_GOOD: BankFormCheck = {
   idType: true,
@@ -66,7 +66,7 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
       .whileLoading(() => rewards.getBankDetails())
       .then((r) => {
         if (r.isFailure()) return showErrorMessage(failureText(r.error));
-        if (r.data.success === false) return showErrorMessage(tr('somethingWentWrong'));
+        if (r.data.success === false) return showErrorMessage(failureText(refusal(r.data.message).error));
         const account = savedAccountOf(r);
         setSaved(account);
         setDocType(account.documentType);
@@ -81,7 +81,10 @@ export function BankAccountDetails({ redeemPoints, totalReward }: { redeemPoints
     auth
       .getDocumentType()
       .then((r) => {
-        if (r.isSuccess() && r.data.data) setDocTypes(r.data.data.filter((d): d is DocumentType => d !== null));
+        // Without the types no new account can be sent, so a failure is told.
+        if (r.isFailure()) return showErrorMessage(failureText(r.error));
+        if (r.data.success === false) return showErrorMessage(failureText(refusal(r.data.message).error));
+        if (r.data.data) setDocTypes(r.data.data.filter((d): d is DocumentType => d !== null));
       })
       .catch(reportUnexpected('BankAccountDetails.getDocumentType'));
     logRewardsEvent('add_bank_details');
