@@ -6,6 +6,8 @@ import { backEndOrigin, contentSecurityPolicy } from './src/settings/content_sec
 import { ADDRESS_DEFAULTS } from './src/settings/build_defaults.ts';
 import { readFileSync } from 'node:fs';
 import { compileHints } from './scripts/compile_hints.ts';
+import { startChunkNamer } from './scripts/start_chunks.ts';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -39,6 +41,24 @@ const START_MODULES = [
   /\/core\/core_manager\.ts$/,
 ];
 
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const screens = (path: string) => src(`app/pages/screens/${path}`);
+const startChunk = startChunkNamer({
+  kept: [
+    { name: 'shell', roots: [src('main.tsx')] },
+    { name: 'i18n', roots: [src('ui_components/localization/i18n.ts')] },
+  ],
+  groups: [
+    { name: 'LoginScreen', roots: [screens('auth_signup_screens/LoginScreen.tsx')] },
+    { name: 'splash_decision', roots: [screens('splash_screen/splash_decision.tsx'), src('core/core_manager.ts')] },
+    // Before the home shell: the sign-in path loads the table after its screen, without the home.
+    { name: 'routes', roots: [src('app/pages/routes/routes.tsx')] },
+    { name: 'HomeShell', roots: [screens('dashboard/HomeShell.tsx')] },
+  ],
+  signIn: 'LoginScreen',
+  sharedName: 'start_shared',
+});
+
 const config = {
   plugins: [react(), compileHints(START_MODULES)],
   // The browser build's app version (phones ask the platform).
@@ -52,6 +72,22 @@ const config = {
     // Android's WebView and Safari 17 on have modulepreload; an older iOS WebView only loads a
     // chunk's imports one after the other. The polyfill would cost every start its evaluation.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'start chunks',
+              // The groups hold their own modules' imports already; the shell's stay in the shell. The
+              // entry module itself stays the entry's chunk, which index.html names.
+              includeDependenciesRecursively: false,
+              name: (id: string, ctx: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }) =>
+                id === src('main.tsx') ? null : startChunk(id, (m) => ctx.getModuleInfo(m)),
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -147,6 +147,35 @@ describe('start-up chunks', () => {
     await context.close();
   });
 
+  it("the page itself draws the splash screen's picture before any script, and it is gone once the sign-in screen is there", async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 796 } });
+    const page = await context.newPage();
+    let scripts!: () => void;
+    const held = new Promise<void>((r) => (scripts = r));
+    await page.route(/\/assets\/[^/]+\.js$/, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    const picture = page.locator('#boot-splash img');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    // What a member sees first, and the start's largest paint.
+    const largest = await page.evaluate(
+      () =>
+        new Promise<string | undefined>((ok) =>
+          new PerformanceObserver((l) => ok((l.getEntries().at(-1) as { url?: string } | undefined)?.url)).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          }),
+        ),
+    );
+    expect(largest).toBe(await picture.evaluate((i: HTMLImageElement) => i.src));
+    scripts();
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => page.locator('#boot-splash').count()).toBe(0);
+    await context.close();
+  });
+
   it('the scripts a start runs at once ask the browser to compile them while they arrive; a later page does not', async () => {
     const { page, context } = await openApp(browser);
     await page.getByTestId('login-screen').waitFor();

@@ -48,20 +48,17 @@ describe('UI kit in the browser', () => {
       ].pop()!;
       const [top, bottom] = [...bg.children].map((c) => c.getBoundingClientRect());
       const col = document.querySelector('[data-testid=app-column]')!.getBoundingClientRect();
-      // The rectangles are drawn backgrounds: each picture named and arrived.
-      const imgs = [...bg.querySelectorAll(':scope > div > div')].map((d) => {
-        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(d).backgroundImage)?.[1];
-        const got = url ? (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined) : undefined;
-        return (got?.decodedBodySize ?? 0) > 0;
-      });
+      // Each corner a red and a blue turned rectangle.
+      const colors = [...bg.querySelectorAll(':scope > div > div')].map((d) => getComputedStyle(d).backgroundColor);
       return {
         top: { right: top.right, y: top.top, w: top.width },
         bottom: { x: bottom.left, bottom: bottom.bottom, w: bottom.width },
         col: { right: col.right, bottom: col.bottom },
-        imgs,
+        colors,
       };
     });
-    expect(boxes.imgs).toEqual([true, true, true, true]);
+    const [red, blue] = ['rgb(224, 52, 43)', 'rgb(52, 79, 159)'];
+    expect(boxes.colors).toEqual([red, blue, red, blue]);
     expect(boxes.top.right).toBeCloseTo(boxes.col.right, 0);
     expect(boxes.top.y).toBeCloseTo(0, 0);
     expect(boxes.top.w).toBeCloseTo((242 * width) / 412, 0);

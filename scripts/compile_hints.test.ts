@@ -21,6 +21,8 @@ const bundle = () => ({
   'i18n.js': chunk('i18n.js', { facadeModuleId: '/app/src/i18n.ts', imports: ['helper.js'] }),
   'helper.js': chunk('helper.js'),
   'Rewards.js': chunk('Rewards.js', { facadeModuleId: '/app/src/Rewards.tsx', imports: ['runtime.js'] }),
+  // A chunk of several modules, one of them a start-up module, has no facade.
+  'home.js': chunk('home.js', { moduleIds: ['/app/src/Home.tsx', '/app/src/Bar.tsx'], imports: ['helper.js'] }),
   'icon.png': { type: 'asset' as const },
 });
 
@@ -29,6 +31,7 @@ describe('start-up compile hints', () => {
     { starts: [/\/LoginScreen\.tsx$/], hinted: ['LoginScreen.js', 'helper.js', 'i18n.js', 'index.js', 'runtime.js'] },
     { starts: [], hinted: ['index.js', 'runtime.js'] },
     { starts: [/\/i18n\.ts$/], hinted: ['helper.js', 'i18n.js', 'index.js', 'runtime.js'] },
+    { starts: [/\/Home\.tsx$/], hinted: ['helper.js', 'home.js', 'index.js', 'runtime.js'] },
   ])('hints the entry, the start-up modules and what they import: $starts', ({ starts, hinted }) => {
     const names = [...hintedChunks(bundle(), starts)].map((c) => c.fileName).sort();
     expect(names).toEqual(hinted);

@@ -13,6 +13,8 @@ export interface HintableChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** The modules the chunk holds; a chunk of several (scripts/start_chunks.ts) has no facade module. */
+  moduleIds?: string[];
   imports: string[];
   code: string;
   map: { mappings: string } | null;
@@ -25,7 +27,9 @@ export interface HintableChunk {
 export function hintedChunks(bundle: Record<string, HintableChunk | { type: 'asset' }>, startModules: RegExp[]) {
   const chunks = Object.values(bundle).filter((c): c is HintableChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const pending = chunks.filter((c) => c.isEntry || startModules.some((m) => m.test(c.facadeModuleId ?? '')));
+  const holdsStart = (c: HintableChunk) =>
+    startModules.some((m) => m.test(c.facadeModuleId ?? '') || (c.moduleIds ?? []).some((id) => m.test(id)));
+  const pending = chunks.filter((c) => c.isEntry || holdsStart(c));
   const hinted = new Set<HintableChunk>();
   for (let c = pending.pop(); c; c = pending.pop()) {
     if (hinted.has(c)) continue;

@@ -4,6 +4,7 @@ import { NavigatorView } from '../ui_components/navigation/NavigatorView.tsx';
 import { ChunkBoundary } from '#ui/navigation/chunk_boundary.tsx';
 import { columnWidth, scaleVariables, setScreenSize } from '../ui_components/scale/screen_util.ts';
 import { interceptBack } from './startup/back_interceptor.ts';
+import { removeBootSplashOnLeave } from './startup/boot_splash.ts';
 import { AppShell } from '../platform/app_shell/index.ts';
 import { buildRouteLazily } from './pages/routes/route_page.tsx';
 import { SplashScreen } from './pages/screens/splash_screen/SplashScreen.tsx';
@@ -53,6 +54,7 @@ export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; 
     document.documentElement.dataset.appReady = 'true';
     performance.mark('first-screen');
     document.title = F.title;
+    const stopBootSplash = removeBootSplashOnLeave(nav);
     let remove: (() => void) | undefined;
     let cancelled = false;
     void AppShell.onBackButton(() => {
@@ -64,6 +66,7 @@ export function App({ navigator, onFirstScreen }: { navigator?: NavigatorState; 
     }).then((r) => (cancelled ? r() : (remove = r)));
     return () => {
       cancelled = true;
+      stopBootSplash();
       remove?.();
     };
   }, [nav]);

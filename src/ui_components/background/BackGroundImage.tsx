@@ -1,20 +1,21 @@
 import type { CSSProperties } from 'react';
-import { BitmapAssets } from '../gen/assets.gen.tsx';
-import { assetUrl } from '../gen/asset_url.ts';
 
 const w = (n: number) => `calc(${n}px * var(--sw, 1))`;
 const h = (n: number) => `calc(${n}px * var(--sh, 1))`;
 
-// A drawn background rather than an <img>: the rectangles stretch with the width and height
-// factors apart, which a picture element would report as a distorted image.
-function Rect({ src, size, place }: { src: string; size: number; place: CSSProperties }) {
+// The design's rectangle pictures are one colour each: drawn as coloured boxes they stretch with
+// the width and height factors apart, and no picture of them becomes the page's largest paint.
+const RED = '#E0342B';
+const BLUE = '#344F9F';
+
+function Rect({ color, size, place }: { color: string; size: number; place: CSSProperties }) {
   return (
     <div
       style={{
         position: 'absolute',
         width: w(size),
         height: h(size),
-        background: `url("${assetUrl(src)}") 0 0 / 100% 100% no-repeat`,
+        background: color,
         transform: 'rotate(2deg)',
         ...place,
       }}
@@ -24,8 +25,6 @@ function Rect({ src, size, place }: { src: string; size: number; place: CSSPrope
 
 /** The light grey page with a red and blue pair of turned rectangles at two corners. */
 export function BackGroundImage() {
-  const red = BitmapAssets.rectangleRed;
-  const blue = BitmapAssets.rectangleBlue;
   return (
     <div
       data-testid="background-image"
@@ -50,8 +49,8 @@ export function BackGroundImage() {
           flex: 'none',
         }}
       >
-        <Rect src={red} size={470} place={{ left: w(-9), top: h(-142) }} />
-        <Rect src={blue} size={470} place={{ left: w(4), top: h(-145) }} />
+        <Rect color={RED} size={470} place={{ left: w(-9), top: h(-142) }} />
+        <Rect color={BLUE} size={470} place={{ left: w(4), top: h(-145) }} />
       </div>
       <div
         style={{
@@ -63,8 +62,8 @@ export function BackGroundImage() {
           flex: 'none',
         }}
       >
-        <Rect src={red} size={525} place={{ right: w(-9), bottom: h(-120) }} />
-        <Rect src={blue} size={525} place={{ right: w(4), bottom: h(-123) }} />
+        <Rect color={RED} size={525} place={{ right: w(-9), bottom: h(-120) }} />
+        <Rect color={BLUE} size={525} place={{ right: w(4), bottom: h(-123) }} />
       </div>
     </div>
   );

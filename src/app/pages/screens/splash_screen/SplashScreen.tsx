@@ -16,6 +16,7 @@ import {
   splashDecision,
   splashHasLed,
 } from '#app/startup/start_loads.ts';
+import { removeBootSplash } from '#app/startup/boot_splash.ts';
 import type { StartOutcome } from './start_decision.ts';
 
 // The newest splash screen is the one that decides; an older one beneath it stops listening.
@@ -70,7 +71,11 @@ export function SplashScreen() {
       if (signIn) void navigationPushReplacement(nav, <signIn.LoginScreen />, '/home');
       else if (decision && outcome) decision.follow(nav, outcome);
       splashHasLed();
-      if (outcome?.kind === 'failed' && outcome.then === 'stay') setFailed(true);
+      if (outcome?.kind === 'failed' && outcome.then === 'stay') {
+        // Its way on is drawn by this screen, under the page's own picture.
+        removeBootSplash();
+        setFailed(true);
+      }
     };
     retry.current = () => {
       setFailed(false);
