@@ -34,11 +34,12 @@ export default defineConfig(({ mode, command }) => {
 });
 
 // What a start runs at once besides the shell: the sign-in screen, and for a member signed in here
-// the splash screen's decision with the data layer.
+// the splash screen's decision with the data layer, and the home shell with the dashboard it leads to.
 const START_MODULES = [
   /\/auth_signup_screens\/LoginScreen\.tsx$/,
   /\/splash_screen\/splash_decision\.tsx$/,
   /\/core\/core_manager\.ts$/,
+  /\/dashboard\/HomeShell\.tsx$/,
 ];
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));

@@ -100,7 +100,7 @@ describe('start-up chunks', () => {
     await context.close();
   });
 
-  it("a member signed in here: the home shell's chunk is asked for before the decision's request to the back end", async () => {
+  it("a member signed in here: the home shell's chunk is asked for before the decision's request to the back end, and compiled while it arrives", async () => {
     const context = await storedMember();
     const page = await context.newPage();
     const asked: string[] = [];
@@ -111,6 +111,9 @@ describe('start-up chunks', () => {
     const profile = asked.findIndex((p) => p.endsWith('/get_user_profile'));
     expect(shell).toBeGreaterThanOrEqual(0);
     expect(shell).toBeLessThan(profile);
+    // Nearly all of it runs at once: compiled while it arrives, like the decision's.
+    const code = await (await context.request.get(new URL(asked[shell], APP_URL).href)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     await context.close();
   });
 

@@ -138,6 +138,10 @@ describe('UI kit in the browser', () => {
     await img.waitFor();
     expect(await img.evaluate((i) => (i as HTMLImageElement).src.startsWith('blob:'))).toBe(true);
     expect(await count()).toBe(before + 1);
+    // SQLite runs in a worker of its own, off the page's thread.
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
+      expect.stringMatching(/\/assets\/sqlite_worker-[\w-]+\.js$/),
+    );
     await keepScreenshot(page, 'ui-kit-cached-image');
 
     await page.reload();

@@ -1,50 +1,69 @@
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { SqlitePlugin } from './definitions.ts';
-import { SqlJsDatabase } from './sqljs_database.ts';
+import type { SqlitePlugin, SqliteDatabase, SqlRow, SqlValue } from './definitions.ts';
+import type { WithoutId, WorkerReply, WorkerRequest } from './worker_protocol.ts';
 
-// The browser runs SQLite as WebAssembly (bundled, served from the app's own origin); the file is
-// kept in IndexedDB so it survives a reload.
-const IDB_NAME = 'stellix-sqlite';
-const STORE = 'files';
+// The browser runs SQLite as WebAssembly in a worker of its own (bundled, served from the app's own
+// origin); each file is kept in IndexedDB so it survives a reload.
+let worker: Worker | undefined;
+let next = 0;
+const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
-function idb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(IDB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+function failAll(error: Error) {
+  for (const w of waiting.values()) w.reject(error);
+  waiting.clear();
+}
+
+function start(): Worker {
+  const w = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  w.onmessage = (e: MessageEvent<WorkerReply>) => {
+    const pending = waiting.get(e.data.id);
+    if (!pending) return;
+    waiting.delete(e.data.id);
+    if (e.data.ok) pending.resolve(e.data.value);
+    else pending.reject(new Error(e.data.error));
+  };
+  // A worker that did not start (its script failed to load) or broke: what waits fails, the next
+  // call starts a new one.
+  w.onerror = (e) => {
+    e.preventDefault();
+    worker = undefined;
+    w.terminate();
+    failAll(new Error(`the SQLite worker failed: ${e.message || 'not loaded'}`));
+  };
+  return w;
+}
+
+function call<T>(request: WithoutId<WorkerRequest>): Promise<T> {
+  worker ??= start();
+  const id = ++next;
+  const w = worker;
+  return new Promise<T>((resolve, reject) => {
+    waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    w.postMessage({ ...request, id });
   });
 }
 
-async function readFile(name: string): Promise<Uint8Array | null> {
-  const db = await idb();
-  return new Promise((resolve, reject) => {
-    const req = db.transaction(STORE).objectStore(STORE).get(name);
-    req.onsuccess = () => resolve((req.result as Uint8Array | undefined) ?? null);
-    req.onerror = () => reject(req.error);
-  });
-}
+class WorkerDatabase implements SqliteDatabase {
+  constructor(private readonly db: number) {}
 
-async function writeFile(name: string, bytes: Uint8Array): Promise<void> {
-  const db = await idb();
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(bytes, name);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
-}
+  execute(sql: string) {
+    return call<void>({ op: 'execute', db: this.db, sql });
+  }
 
-let sql: ReturnType<typeof initSqlJs> | undefined;
+  run(sql: string, params: SqlValue[] = []) {
+    return call<void>({ op: 'run', db: this.db, sql, params });
+  }
+
+  query<T extends SqlRow = SqlRow>(sql: string, params: SqlValue[] = []) {
+    return call<T[]>({ op: 'query', db: this.db, sql, params });
+  }
+
+  close() {
+    return call<void>({ op: 'close', db: this.db });
+  }
+}
 
 export const webSqlite: SqlitePlugin = {
   async open(name) {
-    sql ??= initSqlJs({ locateFile: () => wasmUrl });
-    const SQL = await sql;
-    // Writes are saved in order; each save holds the whole file as it was after that change.
-    let chain = Promise.resolve();
-    const persist = (bytes: Uint8Array) => (chain = chain.then(() => writeFile(name, bytes)));
-    return SqlJsDatabase.create(SQL, await readFile(name), persist);
+    return new WorkerDatabase(await call<number>({ op: 'open', name }));
   },
 };
