@@ -52,6 +52,17 @@ describe('a screen in a chunk of its own', () => {
     expect(Screen.name).toBe('Details');
   });
 
+  it('loaded() settles once the chunk is there, and the screen then draws without a loading page; a failed chunk settles it too', async () => {
+    const Screen = lazyScreen<{ id: number }>('Details', () => Promise.resolve(Details));
+    await expect(Screen.loaded()).resolves.toBeUndefined();
+    await open(<Screen id={3} />);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByText('details 3')).toBeTruthy();
+    // The opening that follows shows the failure.
+    const Gone = lazyScreen('Gone', () => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(Gone.loaded()).resolves.toBeUndefined();
+  });
+
   it.each([
     [
       'the chunk of a lazy screen',

@@ -20,12 +20,14 @@ export class ChunkLoadFailure extends Error {
  *
  *   const NearbyStore = lazyScreen('NearbyStore', async () => (await import('./NearbyStore.tsx')).NearbyStore);
  *
- * `preload()` fetches the chunk ahead of the first opening (a failure is left to that opening).
+ * `preload()` fetches the chunk ahead of the first opening (a failure is left to that opening);
+ * `loaded()` settles once the chunk is there or has failed, for an opening that would rather draw
+ * the screen at once than a loading page first.
  */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { preload: () => void } {
+): ComponentType<P> & { preload: () => void; loaded: () => Promise<void> } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const get = () =>
@@ -58,5 +60,11 @@ export function lazyScreen<P extends object>(
   Object.defineProperty(Screen, 'name', { value: name });
   return Object.assign(Screen, {
     preload: () => void get().catch((e: unknown) => logger.info(`${name} not preloaded:`, e)),
+    // A failure is the opening's to show (its page's ChunkBoundary).
+    loaded: () =>
+      get().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }

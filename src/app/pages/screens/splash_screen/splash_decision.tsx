@@ -23,7 +23,15 @@ import { preloadRouteTable } from '#app/pages/routes/route_page.tsx';
 
 export { runStartDecision } from './start_decision.ts';
 
-const home = (nav: NavigatorState) => void openScreen.homeInstead(nav);
+// Once the home shell's chunk is there (it loads while the decision waits on the back end): the home
+// then draws at once, without a loading page in between.
+// A page that replaced this one meanwhile (the 401 rule) stays.
+const home = (nav: NavigatorState) => {
+  const from = nav.top;
+  void CustomBottomNavigator.loaded().then(() => {
+    if (nav.top === from) void openScreen.homeInstead(nav);
+  });
+};
 
 /**
  * Most starts of a member signed in here lead home: the home shell's chunk and the route table the

@@ -55,7 +55,8 @@ describe("the start decision's biometric prompt", () => {
     const { nav } = await renderPage(<div />, '/');
     await act(() => checkBiometricAuthentication(nav));
     await settle();
-    expect(nav.top?.settings.name).toBe(top);
+    // The home opens once its chunk is there.
+    await vi.waitFor(() => expect(nav.top?.settings.name).toBe(top));
     expect(shell.exits).toBe(exits);
     expect(bio.reasons).toEqual(top === '/customNavigator' || exits ? ['Use your fingerprint to continue'] : []);
   });
