@@ -117,10 +117,12 @@ describe('the stand-in and the app, as a new user sees them', () => {
     // dashboard reads the profile as it opens: its requests end before the fault is armed.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    // Chromium retries a dropped GET on each kept-alive connection.
-    await standIn.fault({ path: `${A}v1/get_user_profile`, close: true, times: 6 });
+    // Chromium retries a dropped GET on each kept-alive connection (the dashboard's loads and the
+    // page's preconnect leave several): more than it can use, and what is left cleared.
+    await standIn.fault({ path: `${A}v1/get_user_profile`, close: true, times: 12 });
     await page.reload();
     await page.getByTestId('no-internet').waitFor();
+    await standIn.clearFaults();
     expect(await textInFallbackFaces(page)).toEqual([]);
     await keepScreenshot(page, 'faults-no-internet');
     await context.close();
